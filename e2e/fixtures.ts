@@ -1,0 +1,83 @@
+/**
+ * Each worker gets its own stand-in server (own in-memory state) that serves the
+ * e2e build, so tests can reset and seed without stepping on each other.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { resolve } from 'node:path'
+
+export interface StandInControl {
+  url: string
+  /** Calls a test-control endpoint (`/__test/<name>`) and returns its `data`. */
+  control<T = any>(name: string, body?: unknown, query?: Record<string, string>): Promise<T>
+  reset(): Promise<void>
+}
+
+async function startStandIn(): Promise<{ proc: ChildProcess; url: string }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: resolve('dist-e2e') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const url = await new Promise<string>((ok, fail) => {
+    let out = ''
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 20_000)
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString()
+      const m = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        ok(m[1])
+      }
+    })
+    proc.on('exit', (code) => fail(new Error(`stand-in exited ${code}: ${out}`)))
+  })
+  return { proc, url }
+}
+
+export const test = base.extend<{ standIn: StandInControl }, { standInWorker: StandInControl }>({
+  standInWorker: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { proc, url } = await startStandIn()
+      const control: StandInControl = {
+        url,
+        async control(name, body, query) {
+          const qs = query ? `?${new URLSearchParams(query)}` : ''
+          const res = await fetch(`${url}/__test/${name}${qs}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          })
+          const json = (await res.json()) as { ok: boolean; data: any; error?: string }
+          if (!json.ok) throw new Error(`control ${name}: ${json.error}`)
+          return json.data
+        },
+        async reset() {
+          await this.control('reset')
+        },
+      }
+      await use(control)
+      proc.kill()
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ standInWorker }, use) => {
+    await standInWorker.reset()
+    await use(standInWorker)
+  },
+  baseURL: async ({ standInWorker }, use) => {
+    await use(standInWorker.url)
+  },
+})
+
+/** Puts a logged-in session into the page's storage before the app starts. */
+export async function seedSession(page: Page, session: { token: string; userInfo: Record<string, unknown> }): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('$userInfo', JSON.stringify(s.userInfo))
+  }, session)
+}
+
+export { expect }

@@ -1,0 +1,72 @@
+/**
+ * Test-control endpoints (`/__test/<name>`), served only in development and test mode.
+ * Feature modules add their own with `control(name, handler)`.
+ */
+import type { IncomingHttpHeaders } from 'node:http'
+import { resetState, onReset } from './state'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: IncomingHttpHeaders
+  body: unknown
+  time: number
+}
+
+export interface ScriptedFailure {
+  /** HTTP status to answer instead of the operation (a transport failure when not 2xx). */
+  status?: number
+  /** A whole envelope to answer instead of the operation. */
+  envelope?: unknown
+  /** Delay before answering (ms); with neither status nor envelope the operation then runs. */
+  delayMs?: number
+  body?: string
+  /** How many calls it applies to (1 by default). */
+  times?: number
+}
+
+type ControlHandler = (body: any, query: Record<string, string>) => unknown
+
+export const controls = new Map<string, ControlHandler>()
+export const requestLog: LoggedRequest[] = []
+const scripted = new Map<string, ScriptedFailure[]>()
+
+export function control(name: string, handler: ControlHandler): void {
+  controls.set(name, handler)
+}
+
+/** A scripted failure matches a path that ends with the given path. */
+export function takeScriptedFailure(path: string): ScriptedFailure | null {
+  for (const [key, queue] of scripted) {
+    if (!path.endsWith(key) || queue.length === 0) continue
+    const head = queue[0]
+    head.times = (head.times ?? 1) - 1
+    if (head.times <= 0) queue.shift()
+    return head
+  }
+  return null
+}
+
+onReset('control', () => {
+  requestLog.length = 0
+  scripted.clear()
+})
+
+control('reset', () => {
+  resetState()
+})
+control('log', (_body, query) => {
+  const path = query.path
+  return path ? requestLog.filter((r) => r.path.endsWith(path)) : requestLog
+})
+control('clear-log', () => {
+  requestLog.length = 0
+})
+control('fail', (body: { path: string } & ScriptedFailure) => {
+  if (!body?.path) throw new Error('path required')
+  const { path, ...rest } = body
+  const queue = scripted.get(path) ?? []
+  queue.push(rest)
+  scripted.set(path, queue)
+})

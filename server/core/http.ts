@@ -1,0 +1,264 @@
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { readFileSync, existsSync, statSync } from 'node:fs'
+import { join, normalize, extname } from 'node:path'
+import { failure, ok, Fail, NOT_BUILT, ENVELOPE, type Envelope } from './envelope'
+import { findRoute, type Method, type OpContext } from './registry'
+import { userForToken } from './sessions'
+import { signatureValid } from './signature'
+import { standInConfig } from './config'
+import { resetState } from './state'
+import { controls, requestLog, takeScriptedFailure, type LoggedRequest } from './control'
+
+export type Mode = 'development' | 'test' | 'production'
+
+export interface StandInOptions {
+  mode: Mode
+  port?: number
+  /** A built app to serve beside the API (single-page fallback to index.html). */
+  staticDir?: string
+}
+
+type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+const upgrades = new Map<string, UpgradeHandler>()
+
+/** Lets a feature (the chat service) take over WebSocket upgrades on a path. */
+export function onUpgrade(path: string, handler: UpgradeHandler): void {
+  upgrades.set(path, handler)
+}
+
+const MAX_BODY = 30 * 1024 * 1024
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Fail('请求体过大', '413'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': type })
+  res.end(data)
+}
+
+function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+  const safe = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
+  let file = join(dir, safe)
+  if (!file.startsWith(dir)) return false
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
+  if (!existsSync(file)) return false
+  const ext = extname(file)
+  res.writeHead(200, {
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+  })
+  res.end(readFileSync(file))
+  return true
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mode: Mode): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase() as Method
+  const found = findRoute(method, url.pathname)
+  if (!found) {
+    send(res, 404, failure('接口不存在', '404'))
+    return
+  }
+  const raw = await readBody(req)
+  const contentType = req.headers['content-type'] ?? ''
+  let body: any = {}
+  let files: OpContext['files'] = []
+  if (contentType.includes('multipart/form-data')) {
+    const { parseMultipart } = await import('./multipart')
+    const parsed = parseMultipart(raw, contentType)
+    body = parsed.fields
+    files = parsed.files
+  } else if (raw.length) {
+    try {
+      body = JSON.parse(raw.toString('utf8'))
+    } catch {
+      send(res, 200, failure('请求体不是JSON', '400'))
+      return
+    }
+  }
+  const query = Object.fromEntries(url.searchParams.entries())
+  const token = typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined
+  const userId = userForToken(token)
+
+  if (mode !== 'production') {
+    const entry: LoggedRequest = {
+      method,
+      path: url.pathname,
+      query,
+      headers: { ...req.headers },
+      body: contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body,
+      time: Date.now(),
+    }
+    requestLog.push(entry)
+    const scripted = takeScriptedFailure(url.pathname)
+    if (scripted) {
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))
+      if (scripted.status && scripted.status !== 200) {
+        send(res, scripted.status, scripted.body ?? 'scripted failure', 'text/plain')
+        return
+      }
+      if (scripted.envelope) {
+        send(res, 200, scripted.envelope)
+        return
+      }
+    }
+  }
+
+  const { route, params } = found
+  if (!route.options.unsigned) {
+    const h = req.headers as Record<string, string | undefined>
+    if (!signatureValid(h, standInConfig.appKey, standInConfig.appSecret, standInConfig.signWindowMs)) {
+      send(res, 200, failure('签名校验失败', '401'))
+      return
+    }
+  }
+  if (!route.handler) {
+    send(res, 200, failure(NOT_BUILT, '501'))
+    return
+  }
+  if (!route.options.public && userId === null) {
+    send(res, 200, failure('登录已过期，请重新登录', '401'))
+    return
+  }
+  const ctx: OpContext = {
+    method,
+    path: url.pathname,
+    query,
+    params,
+    body,
+    files,
+    headers: req.headers,
+    userId,
+    requireUser() {
+      if (userId === null) throw new Fail('登录已过期，请重新登录', '401')
+      return userId
+    },
+  }
+  try {
+    const result = await route.handler(ctx)
+    if (route.options.raw) {
+      const r = result as { status?: number; type?: string; body: string | Buffer }
+      send(res, r.status ?? 200, r.body, r.type ?? 'text/html; charset=utf-8')
+      return
+    }
+    send(res, 200, isEnvelope(result) ? result : ok(result ?? null))
+  } catch (e) {
+    if (e instanceof Fail) send(res, 200, failure(e.message, e.code, e.data))
+    else {
+      console.error('[stand-in]', route.method, route.path, e)
+      send(res, 500, failure('服务器内部错误', '500'))
+    }
+  }
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return !!v && typeof v === 'object' && (v as Record<symbol, unknown>)[ENVELOPE] === true
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const name = url.pathname.slice('/__test/'.length)
+  const handler = controls.get(name)
+  if (!handler) {
+    send(res, 404, { error: `no control ${name}` })
+    return
+  }
+  const raw = await readBody(req)
+  let body: any = {}
+  if (raw.length) body = JSON.parse(raw.toString('utf8'))
+  try {
+    send(res, 200, { ok: true, data: (await handler(body, Object.fromEntries(url.searchParams))) ?? null })
+  } catch (e) {
+    send(res, 400, { ok: false, error: String((e as Error).message ?? e) })
+  }
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  server: Server
+  close(): Promise<void>
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const { mode } = options
+  await import('./load-ops').then((m) => m.loadOps())
+  resetState()
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const origin = req.headers.origin
+    if (origin && mode !== 'production' && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, appKey, timestamp, sign, appVersion, Content-Type')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const done = (p: Promise<void>) =>
+      p.catch((e) => {
+        if (!res.headersSent) send(res, e instanceof Fail ? 413 : 500, failure(String((e as Error).message)))
+      })
+    if (url.pathname.startsWith('/__test/')) {
+      if (mode === 'production') send(res, 404, failure('接口不存在', '404'))
+      else done(handleControl(req, res, url))
+      return
+    }
+    if (url.pathname.startsWith('/vorsel-') || url.pathname.startsWith('/__')) {
+      done(handleApi(req, res, url, mode))
+      return
+    }
+    if (options.staticDir && serveStatic(options.staticDir, url.pathname, res)) return
+    send(res, 404, 'not found', 'text/plain')
+  })
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    const handler = upgrades.get(path)
+    if (handler) handler(req, socket, head)
+    else socket.destroy()
+  })
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * Seeded users of the stand-in. Passwords are kept as salted scrypt hashes.
+ * Feature modules read users through these helpers and may add fields.
+ */
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
+import { defineTable } from '../core/state'
+
+export interface UserRow {
+  userId: number
+  /** Chat id (also the push registration id); empty for a user without chat. */
+  userSign: string
+  phonenumber: string
+  nickName: string
+  avatar: string
+  sex: string
+  userCode: string
+  isRealNameAuth: boolean
+  isBindBankCard: boolean
+  loginRole: string
+  passwordHash: string
+  regionProvince?: string
+  regionCity?: string
+  regionArea?: string
+  briefIntroduction?: string
+  birthday?: string
+  /** A cancelled account. */
+  cancelled?: boolean
+  [extra: string]: unknown
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(8).toString('hex')
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(row: UserRow, password: string): boolean {
+  if (!row.passwordHash) return false
+  const [salt, hash] = row.passwordHash.split(':')
+  const given = scryptSync(password, salt, 32)
+  const stored = Buffer.from(hash, 'hex')
+  return stored.length === given.length && timingSafeEqual(stored, given)
+}
+
+/** The demo accounts (listed in the README). Hashing is done once per process. */
+const SEED_PASSWORD = 'Quvana123'
+let seedHash = ''
+function seedPasswordHash(): string {
+  seedHash ||= hashPassword(SEED_PASSWORD)
+  return seedHash
+}
+
+function seedUsers(): UserRow[] {
+  const base = (n: number, over: Partial<UserRow>): UserRow => ({
+    userId: n,
+    userSign: `qv${n}`,
+    phonenumber: '',
+    nickName: `用户${n}`,
+    avatar: '',
+    sex: '0',
+    userCode: `QV${100000 + n}`,
+    isRealNameAuth: false,
+    isBindBankCard: false,
+    loginRole: '01',
+    passwordHash: seedPasswordHash(),
+    ...over,
+  })
+  return [
+    base(1, { phonenumber: '13800000001', nickName: '小趣', isRealNameAuth: true, isBindBankCard: true }),
+    base(2, { phonenumber: '13800000002', nickName: '阿瓦', isRealNameAuth: true }),
+    base(3, { phonenumber: '13800000003', nickName: '新人小白' }),
+    base(4, { phonenumber: '', nickName: '未绑手机', userSign: 'qv4' }),
+    base(5, { phonenumber: '13800000005', nickName: '无聊天号', userSign: '' }),
+    base(6, { phonenumber: '13800000006', nickName: '已注销', cancelled: true }),
+  ]
+}
+
+export const users = defineTable<UserRow>('users', seedUsers)
+
+export function findUser(userId: number | string): UserRow | undefined {
+  return users.find((u) => u.userId === Number(userId))
+}
+
+export function findUserByPhone(phone: string): UserRow | undefined {
+  return phone ? users.find((u) => u.phonenumber === phone) : undefined
+}
+
+export function findUserBySign(userSign: string): UserRow | undefined {
+  return userSign ? users.find((u) => u.userSign === userSign) : undefined
+}
+
+/** The user record the server answers with (`qvUser` of a login answer); never the hash. */
+export function publicUser(row: UserRow): Record<string, unknown> {
+  const { passwordHash: _hash, cancelled: _c, ...rest } = row
+  return rest
+}
+
+export { SEED_PASSWORD }

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_QV_REQUEST_APP_KEY?: string
   readonly VITE_QV_REQUEST_APP_SECRET?: string
   readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_EMULATED_INSTALLED_APPS?: string
 }

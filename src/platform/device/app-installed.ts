@@ -1,0 +1,58 @@
+/**
+ * Whether another app is installed on the device. The phone shell answers by Android package
+ * name or iOS URL scheme; in a browser the answer comes from a setting, so the outside-login
+ * buttons can be shown or hidden on purpose in development and tests.
+ *
+ * Setting: `VITE_EMULATED_INSTALLED_APPS`, a comma-separated list of package names and/or URL
+ * schemes (e.g. "com.tencent.mm,weixin://"); empty means nothing is installed.
+ */
+import { Capacitor } from '@capacitor/core'
+
+export interface InstalledAppQuery {
+  /** Android package name, e.g. "com.tencent.mm". */
+  packageName: string
+  /** iOS URL scheme, e.g. "weixin://". */
+  urlScheme: string
+}
+
+export type InstalledAppProbe = (query: InstalledAppQuery, platform: 'android' | 'ios' | 'web') => Promise<boolean>
+
+function parseSetting(raw: string | undefined): Set<string> {
+  return new Set(
+    (raw ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
+}
+
+let emulatedApps = parseSetting(import.meta.env.VITE_EMULATED_INSTALLED_APPS)
+let nativeProbe: InstalledAppProbe | null = null
+
+/** Replaces the browser's list of "installed" apps (tests, development). */
+export function setEmulatedInstalledApps(names: string[]): void {
+  emulatedApps = new Set(names.map((s) => s.trim()).filter(Boolean))
+}
+
+/** The phone shell plugs its native query in here at start-up. */
+export function setInstalledAppProbe(probe: InstalledAppProbe | null): void {
+  nativeProbe = probe
+}
+
+function currentPlatform(): 'android' | 'ios' | 'web' {
+  const p = Capacitor.getPlatform()
+  return p === 'android' || p === 'ios' ? p : 'web'
+}
+
+export async function isAppInstalled(query: InstalledAppQuery, platform = currentPlatform()): Promise<boolean> {
+  if (nativeProbe && platform !== 'web') {
+    try {
+      return await nativeProbe(query, platform)
+    } catch {
+      return false
+    }
+  }
+  if (platform === 'ios') return emulatedApps.has(query.urlScheme)
+  if (platform === 'android') return emulatedApps.has(query.packageName)
+  return emulatedApps.has(query.packageName) || emulatedApps.has(query.urlScheme)
+}

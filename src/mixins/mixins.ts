@@ -1,0 +1,162 @@
+/**
+ * Paging for a list component that scrolls inside its own scroll view (or waterfall) with a
+ * pull-to-refresh area; pages hold 10 items. The host binds its scroll list's refresher to
+ * `triggered`, its refresh event to `onFresh`, its reach-end event to `onScroll` and the footer
+ * to `loading`.
+ *
+ *   const props = defineProps(mixinsProps)
+ *   const paging = useMixins<Row>({ fetchers: { getList }, status: () => props.status })
+ *   async function getList(req: PageRequest) {
+ *     try {
+ *       const rows = await queryRows({ ...paging.page, status: props.status })
+ *       paging.setPagedata('', 'datalist', rows, 'getList', false, req)
+ *     } catch {
+ *       paging.setPageFailed(req)
+ *     }
+ *   }
+ */
+import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, watch, type PropType, type Ref } from 'vue'
+import {
+  LoadStates,
+  RequestTickets,
+  callFetcher,
+  loadStateOf,
+  recordRange as addRange,
+  type LoadState,
+  type PageRequest,
+  type PagingHostOptions,
+} from './paging-core'
+
+export const MIXINS_PAGE_SIZE = 10
+/** The refresh spinner stays this long after the answer. */
+export const REFRESH_CLOSE_MS = 500
+
+/** The input property every host declares (a list filter whose change reloads the list). */
+export const mixinsProps = {
+  status: { type: [String, Number] as PropType<string | number>, default: '' },
+}
+
+export interface MixinsOptions extends PagingHostOptions {
+  /** The host's `status` input; a change resets paging and calls the host's `getList`. */
+  status?: () => string | number
+}
+
+export interface Mixins<T> {
+  listInitData: Ref<T[]>
+  hasMore: Ref<boolean>
+  distinguish: Ref<'fresh' | 'more'>
+  triggered: Ref<boolean>
+  datalist: Ref<T[]>
+  page: { pageNum: number; pageSize: number }
+  loading: Ref<LoadState>
+  fn: Ref<string>
+  reset(): void
+  onFresh(): void
+  onScroll(): void
+  setPagedata(
+    rangesKey: string,
+    listKey: string,
+    items: readonly T[] | null | undefined,
+    fetchName: string,
+    recordRange?: boolean,
+    request?: PageRequest,
+  ): void
+  /** The host's failure hook: closes the refresher; page 1 shows the network error, a later page can be retried. */
+  setPageFailed(request?: PageRequest): void
+  /** Calls a fetch method (default the last named one, else `getList`) with a fresh request. */
+  fetch(name?: string): void
+}
+
+export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
+  const listInitData = shallowRef<T[]>([]) as Ref<T[]>
+  const hasMore = ref(true)
+  const distinguish = ref<'fresh' | 'more'>('fresh')
+  const triggered = ref(false)
+  const datalist = shallowRef<T[]>([]) as Ref<T[]>
+  const page = reactive({ pageNum: 1, pageSize: MIXINS_PAGE_SIZE })
+  const loading = ref<LoadState>(LoadStates.loading)
+  const fn = ref('')
+  const tickets = new RequestTickets()
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+
+  function fetch(name = fn.value || 'getList'): void {
+    callFetcher(options.fetchers, name, tickets.issue(page.pageNum), setPageFailed)
+  }
+
+  function reset(): void {
+    hasMore.value = true
+    page.pageNum = 1
+    page.pageSize = MIXINS_PAGE_SIZE
+  }
+
+  function closeRefresherLater(): void {
+    clearTimeout(closeTimer)
+    closeTimer = setTimeout(() => {
+      triggered.value = false
+    }, REFRESH_CLOSE_MS)
+  }
+
+  function onFresh(): void {
+    distinguish.value = 'fresh'
+    reset()
+    triggered.value = true
+    fetch()
+  }
+
+  function onScroll(): void {
+    if (loading.value !== LoadStates.more) return
+    distinguish.value = 'more'
+    loading.value = LoadStates.loading
+    page.pageNum += 1
+    fetch()
+  }
+
+  function setPagedata(
+    rangesKey: string,
+    _listKey: string,
+    items: readonly T[] | null | undefined,
+    fetchName: string,
+    recordRange = true,
+    request?: PageRequest,
+  ): void {
+    if (!tickets.isCurrent(request)) return
+    const rows = Array.isArray(items) ? [...items] : []
+    const p = request?.page ?? page.pageNum
+    const replace = distinguish.value === 'fresh'
+    const begin = replace ? 0 : datalist.value.length
+    datalist.value = replace ? rows : [...datalist.value, ...rows]
+    if (recordRange) addRange(options.ranges, rangesKey, begin, rows.length)
+    if (p === 1) listInitData.value = rows
+    closeRefresherLater()
+    loading.value = loadStateOf(p, rows.length, MIXINS_PAGE_SIZE)
+    fn.value = fetchName
+  }
+
+  function setPageFailed(request?: PageRequest): void {
+    if (!tickets.isCurrent(request)) return
+    const p = request?.page ?? page.pageNum
+    clearTimeout(closeTimer)
+    triggered.value = false
+    if (p <= 1) {
+      loading.value = LoadStates.networkError
+    } else {
+      page.pageNum = p - 1
+      loading.value = LoadStates.more
+    }
+  }
+
+  const status = options.status
+  if (status) {
+    watch(status, () => {
+      reset()
+      distinguish.value = 'fresh'
+      fetch('getList')
+    })
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(closeTimer))
+
+  return {
+    listInitData, hasMore, distinguish, triggered, datalist, page, loading, fn,
+    reset, onFresh, onScroll, setPagedata, setPageFailed, fetch,
+  }
+}

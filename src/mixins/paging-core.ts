@@ -1,0 +1,108 @@
+/**
+ * What every paged list shares: the load states of the list footer, the rule that turns one
+ * page's answer into a state, and the request tickets that let a list drop the answer of a
+ * request that a newer one (a refresh) has superseded.
+ */
+import type { Ref } from 'vue'
+
+/** 1 loading, 2 no more, 3 empty, 4 more available, 5 network error. */
+export type LoadState = 1 | 2 | 3 | 4 | 5
+
+export const LoadStates = {
+  loading: 1,
+  noMore: 2,
+  empty: 3,
+  more: 4,
+  networkError: 5,
+} as const satisfies Record<string, LoadState>
+
+/** State after page `page` (from 1) brought `count` items with page size `limit`. */
+export function loadStateOf(page: number, count: number, limit: number): LoadState {
+  if (count < limit) {
+    if (page === 1) return count === 0 ? LoadStates.empty : LoadStates.noMore
+    return LoadStates.noMore
+  }
+  return LoadStates.more
+}
+
+/** Positions that one page's items take in a list, `end` exclusive. */
+export interface PageRange {
+  begin: number
+  end: number
+}
+
+/** One page request, handed to the host's fetch method and back with its answer. */
+export interface PageRequest {
+  readonly seq: number
+  readonly page: number
+}
+
+/** Issues request tickets; only the newest ticket's answer counts. */
+export class RequestTickets {
+  private seq = 0
+
+  issue(page: number): PageRequest {
+    this.seq += 1
+    return { seq: this.seq, page }
+  }
+
+  /** An answer without a ticket (a host that calls its fetch method itself) is always taken. */
+  isCurrent(request?: PageRequest | null): boolean {
+    return !request || request.seq === this.seq
+  }
+}
+
+/** A host fetch method: reads the request's page, calls its server operation, hands the rows back. */
+export type FetchMethod = (request: PageRequest) => unknown
+
+export interface PagingHostOptions {
+  /** The host's fetch methods by name; `setPagedata` names the one later pages call. */
+  fetchers: Record<string, FetchMethod>
+  /** Lists that receive range records, by the `rangesKey` the host passes. */
+  ranges?: Record<string, Ref<PageRange[]>>
+}
+
+export function recordRange(
+  ranges: PagingHostOptions['ranges'],
+  rangesKey: string,
+  begin: number,
+  count: number,
+): void {
+  const target = ranges?.[rangesKey]
+  if (!target) {
+    console.warn(`[paging] no range list named "${rangesKey}"`)
+    return
+  }
+  target.value = [...target.value, { begin, end: begin + count }]
+}
+
+/**
+ * Runs a fetch method. When it returns a promise that rejects, the page counts as failed, so a
+ * host that forgot its failure hook still does not leave the footer spinning.
+ */
+export function callFetcher(
+  fetchers: Record<string, FetchMethod>,
+  name: string,
+  request: PageRequest,
+  onFail: (request: PageRequest) => void,
+): void {
+  const fetcher = fetchers[name]
+  if (!fetcher) {
+    console.warn(`[paging] no fetch method named "${name}"`)
+    return
+  }
+  let result: unknown
+  try {
+    result = fetcher(request)
+  } catch (e) {
+    console.error(`[paging] ${name} failed`, e)
+    onFail(request)
+    return
+  }
+  if (result && typeof (result as Promise<unknown>).then === 'function') {
+    ;(result as Promise<unknown>).then(undefined, (e: unknown) => {
+      console.error(`[paging] ${name} failed`, e)
+      onFail(request)
+    })
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * Paging for a whole page whose list scrolls with the page: the page's own reach-bottom and
+ * pull-down-refresh events drive it, pages hold 16 items.
+ *
+ *   const paging = useUnique<Row>({ fetchers: { getList } })
+ *   async function getList(req: PageRequest) {
+ *     try {
+ *       const rows = await queryRows({ currentPage: req.page, pageSize: paging.limit })
+ *       paging.setPagedata('', 'datalist', rows, 'getList', false, req)
+ *     } catch {
+ *       paging.setPageFailed(req)
+ *     }
+ *   }
+ *   onLoad(() => paging.init_fn('getList'))
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import {
+  LoadStates,
+  RequestTickets,
+  callFetcher,
+  loadStateOf,
+  recordRange as addRange,
+  type LoadState,
+  type PageRequest,
+  type PagingHostOptions,
+} from './paging-core'
+import { bindPageEvents, type PagingPageBindings } from './page-bindings'
+
+export const UNIQUE_PAGE_SIZE = 16
+/** How long the pull-down animation stays, whether or not the answer has come. */
+export const PULL_DOWN_STOP_MS = 500
+
+export interface UniqueOptions extends PagingHostOptions {
+  /** Page events and page scrolling; the page framework's by default, `false` for none. */
+  page?: PagingPageBindings | false
+}
+
+export interface Unique<T> {
+  page: Ref<number>
+  fn: Ref<string>
+  datalist: Ref<T[]>
+  isFresh: Ref<boolean>
+  limit: number
+  loading: Ref<LoadState>
+  setPagedata(
+    rangesKey: string,
+    listKey: string,
+    items: readonly T[] | null | undefined,
+    fetchName: string,
+    recordRange?: boolean,
+    request?: PageRequest,
+  ): void
+  /** The host's failure hook: page 1 shows the network error, a later page can be retried. */
+  setPageFailed(request?: PageRequest): void
+  /** Calls a fetch method (default the last named one) with a fresh request for the current page. */
+  fetch(name?: string): void
+  pageInit(): void
+  init_fn(name: string): void
+  /** What the page's reach-bottom event does. */
+  reachBottom(): void
+  /** What the page's pull-down-refresh event does. */
+  pullDownRefresh(): void
+}
+
+export function useUnique<T = unknown>(options: UniqueOptions): Unique<T> {
+  const page = ref(1)
+  const fn = ref('')
+  const datalist = shallowRef<T[]>([]) as Ref<T[]>
+  const isFresh = ref(false)
+  const limit = UNIQUE_PAGE_SIZE
+  const loading = ref<LoadState>(LoadStates.loading)
+  const tickets = new RequestTickets()
+  const bindings = options.page === false ? null : bindPageEvents(options.page)
+
+  function fetch(name = fn.value): void {
+    if (!name) return
+    callFetcher(options.fetchers, name, tickets.issue(page.value), setPageFailed)
+  }
+
+  function setPagedata(
+    rangesKey: string,
+    listKey: string,
+    items: readonly T[] | null | undefined,
+    fetchName: string,
+    recordRange = true,
+    request?: PageRequest,
+  ): void {
+    if (!tickets.isCurrent(request)) return
+    const rows = Array.isArray(items) ? [...items] : []
+    const p = request?.page ?? page.value
+    const begin = p === 1 ? 0 : datalist.value.length
+    datalist.value = p === 1 ? rows : [...datalist.value, ...rows]
+    if (recordRange) addRange(options.ranges, rangesKey, begin, rows.length)
+    loading.value = loadStateOf(p, rows.length, limit)
+    fn.value = fetchName
+  }
+
+  function setPageFailed(request?: PageRequest): void {
+    if (!tickets.isCurrent(request)) return
+    const p = request?.page ?? page.value
+    if (p <= 1) {
+      loading.value = LoadStates.networkError
+    } else {
+      // Step back so the next reach-bottom asks for the same page again.
+      page.value = p - 1
+      loading.value = LoadStates.more
+    }
+  }
+
+  function reachBottom(): void {
+    if (loading.value !== LoadStates.more) return
+    loading.value = LoadStates.loading
+    page.value += 1
+    fetch()
+  }
+
+  function pullDownRefresh(): void {
+    page.value = 1
+    datalist.value = []
+    fetch()
+    setTimeout(() => bindings?.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+  }
+
+  function pageInit(): void {
+    bindings?.pageScrollTo({ scrollTop: 0, duration: 300 })
+    page.value = 1
+    fetch()
+  }
+
+  function init_fn(name: string): void {
+    fn.value = name
+    page.value = 1
+    datalist.value = []
+    fetch()
+  }
+
+  bindings?.onReachBottom(reachBottom)
+  bindings?.onPullDownRefresh(pullDownRefresh)
+
+  return {
+    page, fn, datalist, isFresh, limit, loading,
+    setPagedata, setPageFailed, fetch, pageInit, init_fn, reachBottom, pullDownRefresh,
+  }
+}

@@ -5,9 +5,17 @@ declare module '*.vue' {
   export default component
 }
 interface ImportMetaEnv {
-  readonly VITE_API_BASE?: string
+  /** Server environment key (see src/config); empty = the build mode's default. */
+  readonly VITE_QV_ENV?: string
   readonly VITE_QV_REQUEST_APP_KEY?: string
   readonly VITE_QV_REQUEST_APP_SECRET?: string
   readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_PUSH_APP_KEY?: string
+  readonly VITE_POLYV_APP_ID?: string
+  readonly VITE_POLYV_APP_SECRET?: string
+  readonly VITE_POLYV_SCREEN_SHARE_GROUP_ID?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_WXPAY_APP_ID?: string
+  readonly VITE_WXPAY_PARTNER_ID?: string
   readonly VITE_EMULATED_INSTALLED_APPS?: string
 }

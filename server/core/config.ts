@@ -1,15 +1,18 @@
 /**
  * Settings the stand-in shares with the app's development build. Each has an
- * environment override; the defaults are development values only.
+ * environment override (the same variable the app build reads); the defaults
+ * are the development values of `src/config/dev-defaults.json`.
  */
+import devDefaults from '../../src/config/dev-defaults.json'
+
+const env = process.env
+
 export const standInConfig = {
-  appKey: process.env.QV_REQUEST_APP_KEY || 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
-  appSecret:
-    process.env.QV_REQUEST_APP_SECRET ||
-    '0F1E2D3C4B5A69788796A5B4C3D2E1F00F1E2D3C4B5A69788796A5B4C3D2E1F0',
+  appKey: env.QV_REQUEST_APP_KEY || env.VITE_QV_REQUEST_APP_KEY || devDefaults.appKey,
+  appSecret: env.QV_REQUEST_APP_SECRET || env.VITE_QV_REQUEST_APP_SECRET || devDefaults.appSecret,
   /** Key for the chat login signatures (HMAC); never leaves the server. */
-  chatSigKey: process.env.QV_CHAT_SIG_KEY || 'dev-chat-signature-key-change-me',
-  chatAppId: Number(process.env.VITE_CHAT_APP_ID || 1400000001),
+  chatSigKey: env.QV_CHAT_SIG_KEY || 'dev-chat-signature-key-change-me',
+  chatAppId: Number(env.VITE_CHAT_APP_ID || devDefaults.chatAppId),
   /** A signed request older or newer than this is refused (ms). */
   signWindowMs: 10 * 60 * 1000,
 }

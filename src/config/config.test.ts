@@ -1,0 +1,44 @@
+import { describe, it, expect, vi } from 'vitest'
+import * as config from '@/config'
+import { ENV_TABLE, DEVELOPMENT_KEYS, chooseEnvKey } from '@/config'
+import devDefaults from './dev-defaults.json'
+
+describe('server configuration', () => {
+  it('uses https for every entry that is not a local development one', () => {
+    for (const [key, entry] of Object.entries(ENV_TABLE)) {
+      if ((DEVELOPMENT_KEYS as string[]).includes(key)) expect(entry.app === '' || /^http:\/\/127\.0\.0\.1:\d+$/.test(entry.app)).toBe(true)
+      else expect(entry.app).toMatch(/^https:\/\/[a-z0-9.-]+$/)
+    }
+  })
+
+  it('addresses the local server (same origin) outside production and QV_NEW in production', () => {
+    expect(config.BASE_API_URL).toBe('')
+    expect(chooseEnvKey('', true)).toBe('QV_DEV')
+    expect(chooseEnvKey('', false)).toBe('QV_NEW')
+    expect(chooseEnvKey('QV_TEST', false)).toBe('QV_TEST')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(chooseEnvKey('NOPE', false)).toBe('QV_NEW')
+  })
+
+  it('ends only the video prefix with a slash', () => {
+    const prefixes = Object.entries(config).filter(([k]) => /PREFIX$|^VORSEL_/.test(k))
+    expect(prefixes.length).toBe(8)
+    for (const [key, value] of prefixes) {
+      expect(String(value).startsWith('/vorsel-')).toBe(true)
+      expect(String(value).endsWith('/')).toBe(key === 'FEED_VIDEO_PREFIX')
+    }
+  })
+
+  it('defaults the ids and secrets to the development values in their documented forms', () => {
+    expect(config.QV_REQUEST_APP_KEY).toBe(devDefaults.appKey)
+    expect(config.QV_REQUEST_APP_KEY).toMatch(/^[0-9A-F]{32}$/)
+    expect(config.QV_REQUEST_APP_SECRET).toMatch(/^[0-9A-F]{64}$/)
+    expect(String(config.CHAT_APP_ID)).toMatch(/^\d{10}$/)
+    expect(config.PUSH_APP_KEY).toMatch(/^[A-Za-z0-9]{64}$/)
+    expect(config.POLYV_APP_ID).toMatch(/^[A-Za-z0-9]{10}$/)
+    expect(config.POLYV_APP_SECRET).toMatch(/^[0-9a-f]{32}$/)
+    expect(config.ALIPAY_APP_ID).toMatch(/^\d{16}$/)
+    expect(config.WXPAY_APP_ID).toMatch(/^wx[0-9a-f]{16}$/)
+    expect(config.WXPAY_PARTNER_ID).toMatch(/^\d{10}$/)
+  })
+})

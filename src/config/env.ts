@@ -1,0 +1,35 @@
+/**
+ * Build-time settings. Every id, key and secret comes from a `VITE_` variable;
+ * without one the development value applies, which the stand-in server shares
+ * (`dev-defaults.json` is read by both).
+ */
+import devDefaults from './dev-defaults.json'
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  const v = value?.trim()
+  return v ? v : fallback
+}
+
+function whole(value: string | undefined, fallback: number): number {
+  const n = Number(value?.trim())
+  return value?.trim() && Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
+export const settings = {
+  /** Environment key of the server table; empty picks the mode's default. */
+  envKey: text(env.VITE_QV_ENV, ''),
+  /** Whether this build runs against a local (development or test) server. */
+  localBuild: env.MODE !== 'production',
+  requestAppKey: text(env.VITE_QV_REQUEST_APP_KEY, devDefaults.appKey),
+  requestAppSecret: text(env.VITE_QV_REQUEST_APP_SECRET, devDefaults.appSecret),
+  chatAppId: whole(env.VITE_CHAT_APP_ID, devDefaults.chatAppId),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY, devDefaults.pushAppKey),
+  polyvAppId: text(env.VITE_POLYV_APP_ID, devDefaults.polyvAppId),
+  polyvAppSecret: text(env.VITE_POLYV_APP_SECRET, devDefaults.polyvAppSecret),
+  polyvScreenShareGroupId: text(env.VITE_POLYV_SCREEN_SHARE_GROUP_ID, devDefaults.polyvScreenShareGroupId),
+  alipayAppId: text(env.VITE_ALIPAY_APP_ID, devDefaults.alipayAppId),
+  wxpayAppId: text(env.VITE_WXPAY_APP_ID, devDefaults.wxpayAppId),
+  wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, devDefaults.wxpayPartnerId),
+} as const

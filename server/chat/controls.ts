@@ -1,0 +1,117 @@
+/** Test controls of the chat service (served in development and test mode only). */
+import { control } from '../core/control'
+import { createSession } from '../core/sessions'
+import { makeChatSig } from '../core/chat-sig'
+import { findUser, publicUser } from '../data/users'
+import * as hub from './hub'
+import { createGroup, setGroupMemberRole } from './groups'
+import { conversationList, deliver, messagesOf, postSystemMessage, totalUnread } from './messages'
+import { conversations, groups, profileOverrides, threads } from './state'
+import { CLOSE_SERVICE_RESET } from './socket'
+import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from './wire'
+
+interface SeedGroup {
+  owner: string
+  name: string
+  members?: string[]
+  admins?: string[]
+  inviteOption?: string
+  joinOption?: string
+  groupCustomField?: { key: string; value: string }[]
+}
+
+interface SeedMessage {
+  from: string
+  to: string
+  conversationType?: ConvType
+  text?: string
+  type?: string
+  payload?: Record<string, unknown>
+  receiverList?: string[]
+  excludedFromUnreadCount?: boolean
+}
+
+function need(v: unknown, name: string): string {
+  if (typeof v !== 'string' || !v) throw new Error(`${name} required`)
+  return v
+}
+
+export function resetChat(): void {
+  hub.closeAll(CLOSE_SERVICE_RESET, 'reset')
+  threads.clear()
+  conversations.clear()
+  groups.clear()
+  profileOverrides.clear()
+}
+
+control('chat-reset', () => resetChat())
+
+/** Groups (with roles) and messages; answers the new group ids in order. */
+control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[] }) => {
+  const groupIDs: string[] = []
+  for (const g of body?.groups ?? []) {
+    const made = createGroup(need(g.owner, 'owner'), {
+      name: g.name,
+      memberList: [...(g.members ?? []), ...(g.admins ?? [])].map((userID) => ({ userID })),
+      inviteOption: g.inviteOption,
+      joinOption: g.joinOption,
+      groupCustomField: g.groupCustomField,
+    })
+    for (const a of g.admins ?? []) setGroupMemberRole(g.owner, { groupID: made.groupID, userID: a, role: ROLES.GRP_MBR_ROLE_ADMIN })
+    groupIDs.push(made.groupID)
+  }
+  const messages = (body?.messages ?? []).map((m) =>
+    deliver({
+      from: need(m.from, 'from'),
+      to: need(m.to, 'to'),
+      conversationType: m.conversationType ?? CONV_TYPES.CONV_C2C,
+      type: m.type ?? MSG_TYPES.MSG_TEXT,
+      payload: m.payload ?? { text: m.text ?? '' },
+      receiverList: m.receiverList,
+      excludedFromUnreadCount: m.excludedFromUnreadCount,
+    }),
+  )
+  return { groupIDs, messageIDs: messages.map((m) => m.ID) }
+})
+
+/** Messages of a conversation as `viewer` sees them. */
+control('chat-messages', (body: { viewer?: string; conversationID?: string }, query) =>
+  messagesOf(need(body?.viewer ?? query.viewer, 'viewer'), need(body?.conversationID ?? query.conversationID, 'conversationID')),
+)
+
+control('chat-conversations', (body: { viewer?: string }, query) => {
+  const viewer = need(body?.viewer ?? query.viewer, 'viewer')
+  return { conversationList: conversationList(viewer), totalUnread: totalUnread(viewer) }
+})
+
+control('chat-group', (body: { groupID?: string }) => {
+  const g = groups.get(need(body?.groupID, 'groupID'))
+  if (!g) return null
+  return {
+    ...g,
+    custom: Object.fromEntries(g.custom),
+    members: [...g.members.values()],
+  }
+})
+
+/** A server-posted message, e.g. a red envelope, from the reserved system sender unless `from` is given. */
+control('chat-post', (body: SeedMessage & { from?: string }) =>
+  postSystemMessage({
+    from: body.from || undefined,
+    to: need(body.to, 'to'),
+    conversationType: body.conversationType ?? CONV_TYPES.CONV_C2C,
+    type: body.type ?? MSG_TYPES.MSG_CUSTOM,
+    payload: body.payload ?? {},
+    receiverList: body.receiverList,
+  }),
+)
+
+/** A logged-in session for a seeded user, with the chat signature the login answer carries. */
+control('chat-session', (body: { userId?: number }) => {
+  const row = findUser(Number(body?.userId))
+  if (!row) throw new Error('no such user')
+  return {
+    token: createSession(row.userId),
+    userInfo: { ...publicUser(row), imUserSig: row.userSign ? makeChatSig(row.userSign) : '' },
+  }
+})

@@ -1,0 +1,597 @@
+/**
+ * Conversations and messages of the chat service. Every function takes the
+ * acting chat id from the logged-in connection, never from the request.
+ */
+import { ChatError } from './errors'
+import * as hub from './hub'
+import type { Connection } from './hub'
+import {
+  c2cThread,
+  chatUserExists,
+  conversations,
+  convsOf,
+  groups,
+  groupThread,
+  nextMessageId,
+  nextSequence,
+  profileOf,
+  threads,
+  type ConvState,
+  type GroupState,
+  type StoredMessage,
+} from './state'
+import {
+  CHAT_ERROR,
+  CONV_TYPES,
+  MAX_PAYLOAD_BYTES,
+  MSG_TYPES,
+  REMIND_TYPES,
+  SERVER_EVENTS,
+  SERVER_ONLY_BUSINESS_IDS,
+  SYSTEM_SENDER_ID,
+  type ConvType,
+  type WireConversation,
+  type WireGroup,
+  type WireLastMessage,
+  type WireMessage,
+} from './wire'
+
+const CLIENT_TYPES = new Set<string>([
+  MSG_TYPES.MSG_TEXT,
+  MSG_TYPES.MSG_IMAGE,
+  MSG_TYPES.MSG_AUDIO,
+  MSG_TYPES.MSG_VIDEO,
+  MSG_TYPES.MSG_FILE,
+  MSG_TYPES.MSG_FACE,
+  MSG_TYPES.MSG_LOCATION,
+  MSG_TYPES.MSG_MERGER,
+  MSG_TYPES.MSG_CUSTOM,
+])
+
+// ---- views ----
+
+const SHOW_TEXT: Record<string, string> = {
+  [MSG_TYPES.MSG_IMAGE]: '[图片]',
+  [MSG_TYPES.MSG_AUDIO]: '[语音]',
+  [MSG_TYPES.MSG_VIDEO]: '[视频]',
+  [MSG_TYPES.MSG_FILE]: '[文件]',
+  [MSG_TYPES.MSG_FACE]: '[动画表情]',
+  [MSG_TYPES.MSG_LOCATION]: '[位置]',
+  [MSG_TYPES.MSG_MERGER]: '[聊天记录]',
+  [MSG_TYPES.MSG_CUSTOM]: '[自定义消息]',
+  [MSG_TYPES.MSG_GRP_TIP]: '[群提示消息]',
+}
+
+function messageForShow(m: StoredMessage): string {
+  if (m.isRevoked) return '消息已撤回'
+  if (m.type === MSG_TYPES.MSG_TEXT) return String(m.payload.text ?? '')
+  if (m.type === MSG_TYPES.MSG_CUSTOM && typeof m.payload.description === 'string' && m.payload.description)
+    return m.payload.description
+  return SHOW_TEXT[m.type] ?? ''
+}
+
+export function conversationIdFor(m: StoredMessage, viewer: string): string {
+  if (m.conversationType === CONV_TYPES.CONV_GROUP) return `${CONV_TYPES.CONV_GROUP}${m.to}`
+  return `${CONV_TYPES.CONV_C2C}${m.from === viewer ? m.to : m.from}`
+}
+
+function nameCardOf(m: StoredMessage): string {
+  if (m.conversationType !== CONV_TYPES.CONV_GROUP) return ''
+  return groups.get(m.to)?.members.get(m.from)?.nameCard ?? ''
+}
+
+export function viewMessage(m: StoredMessage, viewer: string): WireMessage {
+  const sender = profileOf(m.from)
+  const view: WireMessage = {
+    ID: m.ID,
+    conversationID: conversationIdFor(m, viewer),
+    conversationType: m.conversationType,
+    to: m.to,
+    from: m.from,
+    nick: sender.nick,
+    avatar: sender.avatar,
+    nameCard: nameCardOf(m),
+    flow: m.from === viewer ? 'out' : 'in',
+    time: m.time,
+    clientTime: m.clientTime,
+    sequence: m.sequence,
+    type: m.type,
+    payload: m.isRevoked ? {} : m.payload,
+    status: 'success',
+    isRevoked: m.isRevoked,
+    isDeleted: m.deletedFor.has(viewer),
+    isRead: m.from === viewer,
+    needReadReceipt: m.needReadReceipt,
+    hasRiskContent: false,
+    cloudCustomData: m.cloudCustomData,
+    atUserList: m.atUserList,
+    excludedFromUnreadCount: m.excludedFromUnreadCount,
+  }
+  if (m.receiverList) view.receiverList = [...m.receiverList]
+  return view
+}
+
+function lastMessageView(m: StoredMessage): WireLastMessage {
+  return {
+    ID: m.ID,
+    lastTime: m.time,
+    lastSequence: m.sequence,
+    type: m.type,
+    payload: m.isRevoked ? {} : m.payload,
+    nick: profileOf(m.from).nick,
+    fromAccount: m.from,
+    isRevoked: m.isRevoked,
+    messageForShow: messageForShow(m),
+  }
+}
+
+function findMessage(thread: string, id: string | null): StoredMessage | undefined {
+  if (!id) return undefined
+  return threads.get(thread)?.find((m) => m.ID === id)
+}
+
+function threadOfConv(viewer: string, conv: ConvState): string {
+  return conv.type === CONV_TYPES.CONV_GROUP ? groupThread(conv.target) : c2cThread(viewer, conv.target)
+}
+
+export function viewGroup(g: GroupState, viewer: string): WireGroup {
+  const self = g.members.get(viewer)
+  const conv = convsOf(viewer).get(`${CONV_TYPES.CONV_GROUP}${g.groupID}`)
+  const last = conv ? findMessage(groupThread(g.groupID), conv.lastMessageID) : undefined
+  return {
+    groupID: g.groupID,
+    name: g.name,
+    type: g.type,
+    avatar: g.avatar,
+    introduction: g.introduction,
+    notification: g.notification,
+    ownerID: g.ownerID,
+    createTime: g.createTime,
+    memberCount: g.members.size,
+    maxMemberCount: g.maxMemberCount,
+    inviteOption: g.inviteOption,
+    joinOption: g.joinOption,
+    groupCustomField: [...g.custom].map(([key, value]) => ({ key, value })),
+    muteAllMembers: g.muteAllMembers,
+    lastMessage: last ? lastMessageView(last) : null,
+    selfInfo: self
+      ? {
+          userID: self.userID,
+          role: self.role,
+          nameCard: self.nameCard,
+          nick: profileOf(self.userID).nick,
+          joinTime: self.joinTime,
+          messageRemindType: conv?.messageRemindType ?? REMIND_TYPES.MSG_REMIND_ACPT_AND_NOTE,
+        }
+      : { userID: '', role: '', nameCard: '', nick: '', joinTime: 0, messageRemindType: '' },
+  }
+}
+
+export function viewConversation(conv: ConvState, viewer: string): WireConversation {
+  const last = findMessage(threadOfConv(viewer, conv), conv.lastMessageID)
+  const view: WireConversation = {
+    conversationID: conv.conversationID,
+    type: conv.type,
+    unreadCount: conv.unreadCount,
+    isPinned: conv.isPinned,
+    messageRemindType: conv.messageRemindType,
+    lastMessage: last ? lastMessageView(last) : null,
+    operationType: conv.operationType,
+    groupAtInfoList: [...conv.atInfo],
+  }
+  if (conv.type === CONV_TYPES.CONV_GROUP) {
+    const g = groups.get(conv.target)
+    view.groupProfile = g
+      ? viewGroup(g, viewer)
+      : viewGroup(placeholderGroup(conv.target), viewer)
+  } else {
+    view.userProfile = profileOf(conv.target)
+  }
+  return view
+}
+
+function placeholderGroup(groupID: string): GroupState {
+  return {
+    groupID,
+    name: '',
+    type: '',
+    avatar: '',
+    introduction: '',
+    notification: '',
+    ownerID: '',
+    createTime: 0,
+    inviteOption: '',
+    joinOption: '',
+    muteAllMembers: false,
+    custom: new Map(),
+    members: new Map(),
+    applications: [],
+    dismissed: true,
+    maxMemberCount: 0,
+  }
+}
+
+export function conversationList(viewer: string): WireConversation[] {
+  const list = [...convsOf(viewer).values()].filter((c) => !c.deleted)
+  const views = list.map((c) => viewConversation(c, viewer))
+  return views.sort(
+    (a, b) =>
+      Number(b.isPinned) - Number(a.isPinned) ||
+      (b.lastMessage?.lastSequence ?? 0) - (a.lastMessage?.lastSequence ?? 0),
+  )
+}
+
+function counts(c: ConvState): boolean {
+  return !c.deleted && c.messageRemindType === REMIND_TYPES.MSG_REMIND_ACPT_AND_NOTE
+}
+
+/** Unread over all conversations; muted conversations keep their own count but add nothing here. */
+export function totalUnread(viewer: string): number {
+  let total = 0
+  for (const c of convsOf(viewer).values()) if (counts(c)) total += c.unreadCount
+  return total
+}
+
+/** Users who hold a one-to-one conversation with this user. */
+export function contactsOf(chatId: string): string[] {
+  const out: string[] = []
+  for (const [owner, map] of conversations) if (map.has(`${CONV_TYPES.CONV_C2C}${chatId}`)) out.push(owner)
+  return out
+}
+
+// ---- conversation state ----
+
+export function ensureConv(owner: string, type: ConvType, target: string): ConvState {
+  const id = `${type}${target}`
+  const map = convsOf(owner)
+  let conv = map.get(id)
+  if (!conv) {
+    conv = {
+      conversationID: id,
+      type,
+      target,
+      unreadCount: 0,
+      isPinned: false,
+      messageRemindType: REMIND_TYPES.MSG_REMIND_ACPT_AND_NOTE,
+      lastMessageID: null,
+      deleted: false,
+      operationType: 0,
+      clearedBefore: 0,
+      atInfo: [],
+    }
+    map.set(id, conv)
+  }
+  return conv
+}
+
+/** Tells a user's connections that their list and total changed. */
+export function pushListOf(chatId: string): void {
+  hub.push(chatId, SERVER_EVENTS.CONVERSATION_LIST_UPDATED, conversationList(chatId))
+  hub.push(chatId, SERVER_EVENTS.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, totalUnread(chatId))
+}
+
+export function parseConversationId(id: unknown): { type: ConvType; target: string } {
+  const text = typeof id === 'string' ? id : ''
+  if (text.startsWith(CONV_TYPES.CONV_C2C) && text.length > 3) return { type: 'C2C', target: text.slice(3) }
+  if (text.startsWith(CONV_TYPES.CONV_GROUP) && text.length > 5) return { type: 'GROUP', target: text.slice(5) }
+  throw new ChatError(CHAT_ERROR.BAD_PARAMS, '会话ID不合法')
+}
+
+function ownConv(actor: string, conversationID: unknown): ConvState {
+  const { type, target } = parseConversationId(conversationID)
+  const conv = convsOf(actor).get(`${type}${target}`)
+  if (conv) return conv
+  if (type === 'C2C' && !chatUserExists(target)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
+  if (type === 'GROUP' && !groups.get(target)?.members.has(actor)) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
+  return ensureConv(actor, type, target)
+}
+
+export function getConversationProfile(actor: string, conversationID: unknown): WireConversation {
+  return viewConversation(ownConv(actor, conversationID), actor)
+}
+
+export function setMessageRead(actor: string, conversationID: unknown): void {
+  const conv = ownConv(actor, conversationID)
+  if (conv.unreadCount === 0 && conv.atInfo.length === 0) return
+  conv.unreadCount = 0
+  conv.atInfo = []
+  pushListOf(actor)
+}
+
+export function setAllMessageRead(actor: string): void {
+  for (const c of convsOf(actor).values()) {
+    c.unreadCount = 0
+    c.atInfo = []
+  }
+  pushListOf(actor)
+}
+
+export function pinConversation(actor: string, conversationID: unknown, isPinned: unknown): void {
+  const conv = ownConv(actor, conversationID)
+  conv.isPinned = isPinned === true
+  pushListOf(actor)
+}
+
+export function deleteConversation(actor: string, conversationID: unknown): void {
+  const conv = ownConv(actor, conversationID)
+  conv.deleted = true
+  conv.unreadCount = 0
+  conv.atInfo = []
+  conv.clearedBefore = nextSequence()
+  pushListOf(actor)
+}
+
+const REMIND_VALUES = new Set<string>(Object.values(REMIND_TYPES))
+
+export function setMessageRemindType(
+  actor: string,
+  params: { groupID?: unknown; userIDList?: unknown; messageRemindType?: unknown },
+): void {
+  const type = String(params.messageRemindType ?? '')
+  if (!REMIND_VALUES.has(type)) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '提醒类型不合法')
+  const targets: ConvState[] = []
+  if (typeof params.groupID === 'string' && params.groupID) {
+    const g = groups.get(params.groupID)
+    if (!g || g.dismissed) throw new ChatError(CHAT_ERROR.GROUP_NOT_FOUND)
+    if (!g.members.has(actor)) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
+    targets.push(ensureConv(actor, 'GROUP', g.groupID))
+  } else if (Array.isArray(params.userIDList) && params.userIDList.length) {
+    for (const id of params.userIDList) {
+      if (typeof id !== 'string' || !chatUserExists(id)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
+      targets.push(ensureConv(actor, 'C2C', id))
+    }
+  } else throw new ChatError(CHAT_ERROR.BAD_PARAMS, '缺少 groupID 或 userIDList')
+  for (const c of targets) c.messageRemindType = type
+  pushListOf(actor)
+  if (params.groupID) hub.push(actor, SERVER_EVENTS.GROUP_LIST_UPDATED, null)
+}
+
+// ---- sending ----
+
+export interface SendParams {
+  to?: unknown
+  conversationType?: unknown
+  type?: unknown
+  payload?: unknown
+  needReadReceipt?: unknown
+  receiverList?: unknown
+  cloudCustomData?: unknown
+  atUserList?: unknown
+  from?: unknown
+  messageControlInfo?: unknown
+  clientTime?: unknown
+}
+
+type SendGuard = (from: string, to: string, type: string, payload: Record<string, unknown>) => ChatError | null
+const c2cGuards: SendGuard[] = []
+
+/** Lets another feature refuse one-to-one messages (e.g. a follow rule); the guard returns the refusal. */
+export function addC2CSendGuard(guard: SendGuard): void {
+  c2cGuards.push(guard)
+}
+
+function businessIdOf(payload: Record<string, unknown>): string {
+  const data = payload.data
+  try {
+    const record = typeof data === 'string' ? JSON.parse(data) : data
+    return record && typeof record === 'object' ? String((record as Record<string, unknown>).businessID ?? '') : ''
+  } catch {
+    return ''
+  }
+}
+
+function cleanIdList(v: unknown): string[] {
+  if (!Array.isArray(v)) return []
+  return [...new Set(v.filter((x): x is string => typeof x === 'string' && x.trim() !== '').map((x) => x.trim()))]
+}
+
+function checkPayload(type: string, payload: unknown): Record<string, unknown> {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload))
+    throw new ChatError(CHAT_ERROR.BAD_PARAMS, '消息内容不合法')
+  const p = payload as Record<string, unknown>
+  if (Buffer.byteLength(JSON.stringify(p)) > MAX_PAYLOAD_BYTES) throw new ChatError(CHAT_ERROR.MSG_TOO_LONG)
+  if (type === MSG_TYPES.MSG_TEXT && (typeof p.text !== 'string' || p.text === ''))
+    throw new ChatError(CHAT_ERROR.BAD_PARAMS, '消息内容不能为空')
+  if (type === MSG_TYPES.MSG_CUSTOM) {
+    for (const k of ['data', 'description', 'extension'])
+      if (p[k] !== undefined && typeof p[k] !== 'string') throw new ChatError(CHAT_ERROR.BAD_PARAMS, `自定义消息的 ${k} 必须是文本`)
+  }
+  return p
+}
+
+/** A message from a logged-in user. */
+export function sendMessage(actor: string, params: SendParams, origin?: Connection): WireMessage {
+  if (params.from !== undefined && params.from !== actor)
+    throw new ChatError(CHAT_ERROR.NO_PERMISSION, '只能以自己的身份发送消息')
+  const type = String(params.type ?? '')
+  if (!CLIENT_TYPES.has(type)) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '消息类型不合法')
+  const payload = checkPayload(type, params.payload)
+  if (type === MSG_TYPES.MSG_CUSTOM && SERVER_ONLY_BUSINESS_IDS.includes(businessIdOf(payload)))
+    throw new ChatError(CHAT_ERROR.SERVER_ONLY_KIND)
+  const to = typeof params.to === 'string' ? params.to : ''
+  const convType = params.conversationType
+  if (!to) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '缺少接收方')
+  if (convType === CONV_TYPES.CONV_C2C) {
+    if (to === actor) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '不能给自己发消息')
+    if (!chatUserExists(to)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
+    for (const guard of c2cGuards) {
+      const refusal = guard(actor, to, type, payload)
+      if (refusal) throw refusal
+    }
+  } else if (convType === CONV_TYPES.CONV_GROUP) {
+    const g = groups.get(to)
+    if (!g || g.dismissed) throw new ChatError(CHAT_ERROR.GROUP_NOT_FOUND)
+    if (!g.members.has(actor)) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
+  } else throw new ChatError(CHAT_ERROR.BAD_PARAMS, '会话类型不合法')
+  const control = (params.messageControlInfo ?? {}) as Record<string, unknown>
+  return deliver(
+    {
+      from: actor,
+      to,
+      conversationType: convType,
+      type,
+      payload,
+      needReadReceipt: params.needReadReceipt === true,
+      cloudCustomData: typeof params.cloudCustomData === 'string' ? params.cloudCustomData : '',
+      atUserList: cleanIdList(params.atUserList),
+      receiverList: params.receiverList === undefined ? undefined : cleanIdList(params.receiverList),
+      excludedFromUnreadCount: control.excludedFromUnreadCount === true,
+    },
+    origin,
+  )
+}
+
+export interface DeliverInput {
+  from: string
+  to: string
+  conversationType: ConvType
+  type: string
+  payload: Record<string, unknown>
+  needReadReceipt?: boolean
+  cloudCustomData?: string
+  atUserList?: string[]
+  receiverList?: string[]
+  excludedFromUnreadCount?: boolean
+}
+
+/** Who gets a group message: members, narrowed by the receiver list; the sender always. */
+function groupAudience(g: GroupState, from: string, receiverList?: string[]): string[] {
+  const members = [...g.members.keys()]
+  if (!receiverList) return members
+  const wanted = new Set([...receiverList, from])
+  return members.filter((m) => wanted.has(m))
+}
+
+/** Stores a message and hands it to everyone who may see it. */
+export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
+  const now = Date.now()
+  const isGroup = input.conversationType === CONV_TYPES.CONV_GROUP
+  const thread = isGroup ? groupThread(input.to) : c2cThread(input.from, input.to)
+  const stored: StoredMessage = {
+    ID: nextMessageId(),
+    thread,
+    conversationType: input.conversationType,
+    from: input.from,
+    to: input.to,
+    time: Math.floor(now / 1000),
+    clientTime: now,
+    sequence: nextSequence(),
+    type: input.type,
+    payload: input.payload,
+    needReadReceipt: input.needReadReceipt ?? false,
+    cloudCustomData: input.cloudCustomData ?? '',
+    atUserList: input.atUserList ?? [],
+    excludedFromUnreadCount: input.excludedFromUnreadCount ?? false,
+    isRevoked: false,
+    deletedFor: new Set(),
+  }
+  if (isGroup && input.receiverList && input.receiverList.length) stored.receiverList = input.receiverList
+  let list = threads.get(thread)
+  if (!list) threads.set(thread, (list = []))
+  list.push(stored)
+
+  let audience: string[]
+  if (isGroup) {
+    const g = groups.get(input.to)
+    audience = g ? groupAudience(g, input.from, stored.receiverList) : []
+  } else audience = [input.from, input.to]
+
+  const countsUnread = !stored.excludedFromUnreadCount && stored.type !== MSG_TYPES.MSG_GRP_TIP
+  for (const user of audience) {
+    if (user === SYSTEM_SENDER_ID) continue
+    const target = isGroup ? input.to : user === input.from ? input.to : input.from
+    const conv = ensureConv(user, input.conversationType, target)
+    if (conv.messageRemindType === REMIND_TYPES.MSG_REMIND_DISCARD && user !== input.from) continue
+    conv.deleted = false
+    conv.lastMessageID = stored.ID
+    if (user !== input.from && countsUnread) {
+      conv.unreadCount += 1
+      if (stored.atUserList.includes(user) || stored.atUserList.includes('__kImSDK_MesssageAtALL__'))
+        conv.atInfo.push({ messageSequence: stored.sequence, atType: stored.atUserList.includes(user) ? 1 : 2 })
+    }
+    hub.push(user, SERVER_EVENTS.MESSAGE_RECEIVED, [viewMessage(stored, user)], user === input.from ? origin : undefined)
+    pushListOf(user)
+  }
+  return viewMessage(stored, input.from)
+}
+
+/** A message the server posts itself (red envelopes), from the reserved system sender unless given. */
+export function postSystemMessage(input: Omit<DeliverInput, 'from'> & { from?: string }): WireMessage {
+  return deliver({ ...input, from: input.from ?? SYSTEM_SENDER_ID })
+}
+
+// ---- reading ----
+
+function visibleTo(m: StoredMessage, viewer: string, conv: ConvState): boolean {
+  if (m.sequence < conv.clearedBefore || m.deletedFor.has(viewer)) return false
+  if (conv.readableUntil !== undefined && m.sequence > conv.readableUntil) return false
+  if (m.receiverList && m.from !== viewer && !m.receiverList.includes(viewer)) return false
+  return true
+}
+
+export function getMessageList(
+  actor: string,
+  params: { conversationID?: unknown; nextReqMessageID?: unknown; count?: unknown },
+): { messageList: WireMessage[]; nextReqMessageID: string; isCompleted: boolean } {
+  const conv = ownConv(actor, params.conversationID)
+  const count = Math.min(Math.max(Number(params.count) || 15, 1), 100)
+  const all = (threads.get(threadOfConv(actor, conv)) ?? []).filter((m) => visibleTo(m, actor, conv))
+  const group = conv.type === 'GROUP' ? groups.get(conv.target) : undefined
+  const readable = conv.type === 'GROUP' && !group?.members.has(actor) && conv.operationType === 0 ? [] : all
+  let end = readable.length
+  if (typeof params.nextReqMessageID === 'string' && params.nextReqMessageID) {
+    const at = readable.findIndex((m) => m.ID === params.nextReqMessageID)
+    if (at >= 0) end = at
+  }
+  const start = Math.max(0, end - count)
+  const page = readable.slice(start, end)
+  return {
+    messageList: page.map((m) => viewMessage(m, actor)),
+    nextReqMessageID: page[0]?.ID ?? '',
+    isCompleted: start === 0,
+  }
+}
+
+function ownMessage(actor: string, id: unknown): StoredMessage {
+  for (const list of threads.values()) {
+    const m = list.find((x) => x.ID === id)
+    if (m) return m
+  }
+  throw new ChatError(CHAT_ERROR.BAD_PARAMS, '消息不存在')
+}
+
+function audienceOf(m: StoredMessage): string[] {
+  if (m.conversationType === 'C2C') return [m.from, m.to]
+  const g = groups.get(m.to)
+  return g ? groupAudience(g, m.from, m.receiverList) : [m.from]
+}
+
+export function revokeMessage(actor: string, messageID: unknown): WireMessage {
+  const m = ownMessage(actor, messageID)
+  if (m.from !== actor) throw new ChatError(CHAT_ERROR.NO_PERMISSION, '只能撤回自己的消息')
+  m.isRevoked = true
+  for (const user of audienceOf(m)) {
+    hub.push(user, SERVER_EVENTS.MESSAGE_REVOKED, [viewMessage(m, user)])
+    pushListOf(user)
+  }
+  return viewMessage(m, actor)
+}
+
+export function deleteMessages(actor: string, ids: unknown): void {
+  if (!Array.isArray(ids)) throw new ChatError(CHAT_ERROR.BAD_PARAMS)
+  for (const id of ids) {
+    const m = ownMessage(actor, id)
+    if (!audienceOf(m).includes(actor)) throw new ChatError(CHAT_ERROR.NO_PERMISSION)
+    m.deletedFor.add(actor)
+  }
+}
+
+/** Messages of a conversation as one user sees them (test control). */
+export function messagesOf(viewer: string, conversationID: string): WireMessage[] {
+  const { type, target } = parseConversationId(conversationID)
+  const thread = type === 'GROUP' ? groupThread(target) : c2cThread(viewer, target)
+  const conv = convsOf(viewer).get(conversationID)
+  return (threads.get(thread) ?? [])
+    .filter((m) => (conv ? visibleTo(m, viewer, conv) : !m.receiverList || m.from === viewer || m.receiverList.includes(viewer)))
+    .map((m) => viewMessage(m, viewer))
+}

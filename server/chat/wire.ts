@@ -1,0 +1,304 @@
+/**
+ * What the chat service and the app's chat SDK say to each other over the
+ * WebSocket at `/__chat`. Pure data and types only: the browser bundle imports
+ * this file too, so both sides use one set of constant values.
+ */
+
+export const CHAT_SOCKET_PATH = '/__chat'
+
+/** Conversation id prefixes, also the conversation types. */
+export const CONV_TYPES = {
+  CONV_C2C: 'C2C',
+  CONV_GROUP: 'GROUP',
+  CONV_SYSTEM: '@TIM#SYSTEM',
+} as const
+
+/** Message element types. */
+export const MSG_TYPES = {
+  MSG_TEXT: 'TIMTextElem',
+  MSG_IMAGE: 'TIMImageElem',
+  MSG_AUDIO: 'TIMSoundElem',
+  MSG_VIDEO: 'TIMVideoFileElem',
+  MSG_FILE: 'TIMFileElem',
+  MSG_FACE: 'TIMFaceElem',
+  MSG_LOCATION: 'TIMLocationElem',
+  MSG_MERGER: 'TIMRelayElem',
+  MSG_CUSTOM: 'TIMCustomElem',
+  MSG_GRP_TIP: 'TIMGroupTipElem',
+  MSG_GRP_SYS_NOTICE: 'TIMGroupSystemNoticeElem',
+} as const
+
+export const GROUP_TYPES = {
+  GRP_WORK: 'Private',
+  GRP_PUBLIC: 'Public',
+  GRP_MEETING: 'ChatRoom',
+} as const
+
+export const ROLES = {
+  GRP_MBR_ROLE_OWNER: 'Owner',
+  GRP_MBR_ROLE_ADMIN: 'Admin',
+  GRP_MBR_ROLE_MEMBER: 'Member',
+} as const
+
+export const INVITE_OPTIONS = {
+  INVITE_OPTIONS_FREE_ACCESS: 'FreeAccess',
+  INVITE_OPTIONS_NEED_PERMISSION: 'NeedPermission',
+  INVITE_OPTIONS_DISABLE_INVITE: 'DisableInvite',
+} as const
+
+export const JOIN_OPTIONS = {
+  JOIN_OPTIONS_FREE_ACCESS: 'FreeAccess',
+  JOIN_OPTIONS_NEED_PERMISSION: 'NeedPermission',
+  JOIN_OPTIONS_DISABLE_APPLY: 'DisableApply',
+} as const
+
+export const JOIN_STATUS = {
+  JOIN_STATUS_SUCCESS: 'JoinedSuccess',
+  JOIN_STATUS_WAIT_APPROVAL: 'WaitAdminApproval',
+  JOIN_STATUS_ALREADY_IN_GROUP: 'AlreadyInGroup',
+} as const
+
+export const REMIND_TYPES = {
+  MSG_REMIND_ACPT_AND_NOTE: 'AcceptAndNotify',
+  MSG_REMIND_ACPT_NOT_NOTE: 'AcceptNotNotify',
+  MSG_REMIND_DISCARD: 'Discard',
+} as const
+
+/** Group tip operation types (payload `operationType` of a `MSG_GRP_TIP`). */
+export const GRP_TIP = {
+  GRP_TIP_MBR_JOIN: 1,
+  GRP_TIP_MBR_QUIT: 2,
+  GRP_TIP_MBR_KICKED_OUT: 3,
+  GRP_TIP_MBR_SET_ADMIN: 4,
+  GRP_TIP_MBR_CANCELED_ADMIN: 5,
+  GRP_TIP_GRP_PROFILE_UPDATED: 6,
+  GRP_TIP_MBR_PROFILE_UPDATED: 7,
+} as const
+
+/** Why a group conversation no longer takes part (conversation `operationType`). */
+export const CONV_OPERATION = {
+  MEMBER: 0,
+  REMOVED: 4,
+  DISMISSED: 5,
+  QUIT: 8,
+} as const
+
+/** Group system notice types (application events the reviewers and applicants get). */
+export const GROUP_NOTICE = {
+  JOIN_APPLICATION: 1,
+  APPLICATION_ACCEPTED: 2,
+  APPLICATION_REFUSED: 3,
+  KICKED_OUT: 4,
+  DISMISSED: 5,
+  INVITED_PENDING: 15,
+} as const
+
+/** Error codes of the chat service (and the SDK's own, below 10000 and not in the service's list). */
+export const CHAT_ERROR = {
+  SDK_NOT_READY: 3005,
+  NOT_LOGGED_IN: 2024,
+  NETWORK: 2800,
+  MSG_TOO_LONG: 8001,
+  BAD_PARAMS: 10004,
+  NO_PERMISSION: 10007,
+  NOT_MEMBER: 10009,
+  GROUP_NOT_FOUND: 10010,
+  APPLY_DISABLED: 10011,
+  ALREADY_MEMBER: 10012,
+  WAIT_APPROVAL: 10013,
+  APPLICATION_NOT_FOUND: 10014,
+  SERVER_ONLY_KIND: 20010,
+  SIG_INVALID: 70001,
+  USER_NOT_FOUND: 70107,
+} as const
+
+export const CHAT_ERROR_TEXT: Record<number, string> = {
+  [CHAT_ERROR.SDK_NOT_READY]: 'sdk not ready',
+  [CHAT_ERROR.NOT_LOGGED_IN]: '用户已登出 (logged out)',
+  [CHAT_ERROR.NETWORK]: '网络连接失败',
+  [CHAT_ERROR.MSG_TOO_LONG]: '消息长度超出限制',
+  [CHAT_ERROR.BAD_PARAMS]: '参数错误',
+  [CHAT_ERROR.NO_PERMISSION]: '无权限操作',
+  [CHAT_ERROR.NOT_MEMBER]: '不是群成员',
+  [CHAT_ERROR.GROUP_NOT_FOUND]: '群组不存在或已解散',
+  [CHAT_ERROR.APPLY_DISABLED]: '该群禁止申请加入',
+  [CHAT_ERROR.ALREADY_MEMBER]: '已是群成员',
+  [CHAT_ERROR.WAIT_APPROVAL]: '邀请已提交，等待审批 (wait approval)',
+  [CHAT_ERROR.APPLICATION_NOT_FOUND]: '申请不存在或已处理',
+  [CHAT_ERROR.SERVER_ONLY_KIND]: '该消息类型只能由系统发送',
+  [CHAT_ERROR.SIG_INVALID]: '登录签名无效或已过期',
+  [CHAT_ERROR.USER_NOT_FOUND]: '用户不存在',
+}
+
+/** Business ids of custom messages that only the server may post. */
+export const SERVER_ONLY_BUSINESS_IDS = ['redPacket']
+
+/** Sender of messages the server posts itself (red envelopes). No user can log in as it. */
+export const SYSTEM_SENDER_ID = '@QV#SYSTEM'
+
+/** Longest text a message may carry (bytes of its payload as JSON). */
+export const MAX_PAYLOAD_BYTES = 12 * 1024
+
+// ---- records ----
+
+export type ConvType = 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+export type Flow = 'in' | 'out'
+
+export interface WireProfile {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+export interface WireMessage {
+  ID: string
+  conversationID: string
+  conversationType: ConvType
+  to: string
+  from: string
+  nick: string
+  avatar: string
+  nameCard: string
+  flow: Flow
+  time: number
+  /** Milliseconds; orders messages sent within one second. */
+  clientTime: number
+  sequence: number
+  type: string
+  payload: Record<string, unknown>
+  status: 'success' | 'fail' | 'unSend'
+  isRevoked: boolean
+  isDeleted: boolean
+  isRead: boolean
+  needReadReceipt: boolean
+  hasRiskContent: boolean
+  cloudCustomData: string
+  atUserList: string[]
+  /** Present on targeted group messages: only these members (and the sender) get it. */
+  receiverList?: string[]
+  excludedFromUnreadCount: boolean
+}
+
+export interface WireLastMessage {
+  ID: string
+  lastTime: number
+  lastSequence: number
+  type: string
+  payload: Record<string, unknown>
+  nick: string
+  fromAccount: string
+  isRevoked: boolean
+  messageForShow: string
+}
+
+export interface WireSelfInfo {
+  userID: string
+  role: string
+  nameCard: string
+  nick: string
+  joinTime: number
+  messageRemindType: string
+}
+
+export interface WireGroup {
+  groupID: string
+  name: string
+  type: string
+  avatar: string
+  introduction: string
+  notification: string
+  ownerID: string
+  createTime: number
+  memberCount: number
+  maxMemberCount: number
+  inviteOption: string
+  joinOption: string
+  groupCustomField: { key: string; value: string }[]
+  muteAllMembers: boolean
+  lastMessage: WireLastMessage | null
+  selfInfo: WireSelfInfo
+}
+
+export interface WireMember {
+  userID: string
+  nick: string
+  avatar: string
+  role: string
+  nameCard: string
+  joinTime: number
+}
+
+export interface WireConversation {
+  conversationID: string
+  type: ConvType
+  unreadCount: number
+  isPinned: boolean
+  messageRemindType: string
+  lastMessage: WireLastMessage | null
+  userProfile?: WireProfile
+  groupProfile?: WireGroup
+  /** 0 while a member; 4 removed, 5 dismissed, 8 quit. */
+  operationType: number
+  groupAtInfoList: { messageSequence: number; atType: number }[]
+}
+
+export interface WireApplication {
+  applicationID: string
+  groupID: string
+  groupName: string
+  /** 0 the applicant asks to join; 2 a member invited `userID` and it waits for review. */
+  applicationType: 0 | 2
+  applicant: string
+  applicantNick: string
+  userID: string
+  userNick: string
+  inviterId: string
+  inviteeId: string
+  inviterNick: string
+  note: string
+  createTime: number
+}
+
+export interface WireGroupNotice {
+  type: number
+  groupProfile: { groupID: string; name: string; avatar: string }
+  operatorID: string
+  application?: WireApplication
+  handleMessage?: string
+}
+
+// ---- frames ----
+
+export interface RequestFrame {
+  id: number
+  op: string
+  params?: Record<string, unknown>
+}
+
+export type ResponseFrame =
+  | { id: number; ok: true; data: unknown }
+  | { id: number; ok: false; code: number; message: string }
+
+export interface EventFrame {
+  event: string
+  data: unknown
+}
+
+/** Events the service pushes to a logged-in socket. */
+export const SERVER_EVENTS = {
+  MESSAGE_RECEIVED: 'messageReceived',
+  MESSAGE_REVOKED: 'messageRevoked',
+  MESSAGE_READ_BY_PEER: 'messageReadByPeer',
+  CONVERSATION_LIST_UPDATED: 'conversationListUpdated',
+  TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'totalUnreadMessageCountUpdated',
+  GROUP_LIST_UPDATED: 'groupListUpdated',
+  GROUP_SYSTEM_NOTICE_RECEIVED: 'groupSystemNoticeReceived',
+  GROUP_APPLICATION_LIST_UPDATED: 'groupApplicationListUpdated',
+  USER_STATUS_UPDATED: 'userStatusUpdated',
+  TYPING: 'typing',
+  KICKED_OUT: 'kickedOut',
+} as const
+
+export function conversationIdOf(type: ConvType, target: string): string {
+  return `${type}${target}`
+}

@@ -1,0 +1,101 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startStandIn, type StandIn } from '../core/http'
+import { computeSign } from '../core/signature'
+import { standInConfig } from '../core/config'
+import { resetState } from '../core/state'
+import { createSession } from '../core/sessions'
+import { SALE_MANAGE } from './prefixes'
+import { reports } from './report'
+
+let standIn: StandIn
+
+function headers(token?: string): Record<string, string> {
+  const timestamp = String(Date.now())
+  return {
+    appKey: standInConfig.appKey,
+    timestamp,
+    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
+    'Content-Type': 'application/json',
+    ...(token ? { Authorization: token } : {}),
+  }
+}
+
+async function call(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${standIn.url}${SALE_MANAGE}${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body ?? {}) })
+  return res.json()
+}
+
+const report = (over: Record<string, unknown> = {}) => ({
+  beReportUserId: 2,
+  businessId: 77,
+  businessContent: '搬家帮手',
+  businessType: '01',
+  reportReason: '虚假任务',
+  fileInfoDTOList: [],
+  ...over,
+})
+
+beforeAll(async () => {
+  standIn = await startStandIn({ mode: 'test' })
+})
+afterAll(() => standIn.close())
+beforeEach(() => resetState())
+
+describe('reportSave', () => {
+  it('stores the report for the token user with its pictures in order', async () => {
+    const token = createSession(1)
+    const files = [
+      { fileMark: 'upload/08/a.png', fileSort: '08', fileSeq: 0 },
+      { fileMark: 'upload/08/b.png', fileSort: '08', fileSeq: 1 },
+    ]
+    const answer = await call('/base/reportSave', report({ fileInfoDTOList: files, userId: 3 }), token)
+    expect(answer.code).toBe('1')
+    expect(reports).toHaveLength(1)
+    expect(reports[0]).toMatchObject({ userId: 1, beReportUserId: '2', businessId: '77', businessType: '01', reportReason: '虚假任务', handleResult: 0 })
+    expect(reports[0]!.files).toEqual(files)
+  })
+
+  it('needs a session', async () => {
+    const answer = await call('/base/reportSave', report())
+    expect(answer.code).not.toBe('1')
+    expect(reports).toHaveLength(0)
+  })
+
+  it.each([
+    ['an empty reason', { reportReason: '' }],
+    ['a reason over 200 characters', { reportReason: '长'.repeat(201) }],
+    ['an unknown business type', { businessType: '02' }],
+    ['four pictures', { fileInfoDTOList: [0, 1, 2, 3].map((i) => ({ fileMark: `f${i}.png`, fileSeq: i })) }],
+    ['a file id that climbs out of the file server', { fileInfoDTOList: [{ fileMark: '../secret', fileSeq: 0 }] }],
+    ['a picture list that is no list', { fileInfoDTOList: 'a.png' }],
+  ])('refuses %s and stores nothing', async (_name, over) => {
+    const answer = await call('/base/reportSave', report(over), createSession(1))
+    expect(answer.code).not.toBe('1')
+    expect(answer.msg).toBeTruthy()
+    expect(reports).toHaveLength(0)
+  })
+
+  it('keeps a reason of spaces as given', async () => {
+    expect((await call('/base/reportSave', report({ reportReason: '   ' }), createSession(1))).code).toBe('1')
+  })
+})
+
+describe('my reports', () => {
+  it('lists only the token user own reports, pending and handled apart, and reads one', async () => {
+    const mine = createSession(1)
+    await call('/base/reportSave', report({ fileInfoDTOList: [{ fileMark: 'x/a.png', fileSeq: 0 }] }), mine)
+    await call('/base/reportSave', report({ businessType: '05', businessContent: '阿瓦' }), mine)
+    await call('/base/reportSave', report({ reportReason: '别人的' }), createSession(2))
+    reports[1]!.handleResult = 1
+
+    const pending = await call('/base/myReportList', { pageSize: 16, currentPage: 1, isHandle: 0 }, mine)
+    expect(pending.data.records.map((r: any) => r.reportReason)).toEqual(['虚假任务'])
+    expect(pending.data.records[0].picUrls).toEqual(['/__files/x/a.png'])
+    const handled = await call('/base/myReportList', { pageSize: 16, currentPage: 1, isHandle: 1 }, mine)
+    expect(handled.data.records.map((r: any) => r.businessType)).toEqual(['05'])
+
+    const id = reports[0]!.reportId
+    expect((await call(`/base/reportProgress/${id}`, undefined, mine)).data.reportNum).toBe(reports[0]!.reportNum)
+    expect((await call(`/base/reportProgress/${id}`, undefined, createSession(2))).code).not.toBe('1')
+  })
+})

@@ -1,0 +1,139 @@
+/**
+ * Reports of tasks, posts, users and chats. Each report belongs to the user who made it (the
+ * token's user); a user lists and reads only their own.
+ */
+import dayjs from 'dayjs'
+import { op, Fail } from '../core/registry'
+import { defineTable, nextId } from '../core/state'
+import { control } from '../core/control'
+import { findUser, findUserBySign } from '../data/users'
+import { SALE_MANAGE } from './prefixes'
+
+export const REPORT_REASON_MAX = 200
+export const REPORT_PICTURES_MAX = 3
+const BUSINESS_TYPES = ['01', '03', '05', '06', '07']
+
+export interface ReportFile {
+  fileMark: string
+  fileSort: string
+  fileSeq: number
+}
+
+export interface ReportRow {
+  reportId: number
+  reportNum: string
+  /** The reporting user. */
+  userId: number
+  beReportUserId: string
+  businessId: string
+  businessType: string
+  businessContent: string
+  reportReason: string
+  files: ReportFile[]
+  reportTime: string
+  /** 0 pending, 1 upheld, 2 rejected. */
+  handleResult: number
+  handleTime: string
+  handleContent: string
+}
+
+export const reports = defineTable<ReportRow>('reports')
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+// A file id is a path relative to the file server: plain segments only.
+const SAFE_FILE_MARK = /^(?!.*(?:^|\/)\.\.?(?:\/|$))[\w.\-/]{1,200}$/
+
+function readFiles(list: unknown): ReportFile[] {
+  if (list == null) return []
+  if (!Array.isArray(list)) throw new Fail('图片信息格式错误')
+  if (list.length > REPORT_PICTURES_MAX) throw new Fail(`最多上传${REPORT_PICTURES_MAX}张图片`)
+  return list.map((entry, i) => {
+    const fileMark = text(entry?.fileMark)
+    if (!SAFE_FILE_MARK.test(fileMark)) throw new Fail('图片信息格式错误')
+    const seq = Number(entry?.fileSeq)
+    return { fileMark, fileSort: text(entry?.fileSort) || '08', fileSeq: Number.isInteger(seq) ? seq : i }
+  })
+}
+
+function record(row: ReportRow): Record<string, unknown> {
+  const reported = row.businessType === '06' ? findUserBySign(row.beReportUserId) : findUser(row.beReportUserId)
+  return {
+    reportId: row.reportId,
+    reportNum: row.reportNum,
+    businessType: row.businessType,
+    businessId: row.businessId,
+    businessContent: row.businessContent,
+    coverUrl: '',
+    avatar: reported?.avatar ?? '',
+    reportReason: row.reportReason,
+    reportTime: row.reportTime,
+    picUrls: [...row.files].sort((a, b) => a.fileSeq - b.fileSeq).map((f) => `/__files/${f.fileMark}`),
+    handleResult: row.handleResult,
+    handleTime: row.handleTime,
+    handleContent: row.handleContent,
+  }
+}
+
+op('POST', `${SALE_MANAGE}/base/reportSave`, (ctx) => {
+  const userId = ctx.requireUser()
+  const body = ctx.body ?? {}
+  const reason = text(body.reportReason)
+  if (!reason) throw new Fail('请填写举报原因')
+  if (reason.length > REPORT_REASON_MAX) throw new Fail(`举报原因不能超过${REPORT_REASON_MAX}个字`)
+  const businessType = text(body.businessType)
+  if (!BUSINESS_TYPES.includes(businessType)) throw new Fail('举报类型错误')
+  const files = readFiles(body.fileInfoDTOList)
+  const reportId = nextId()
+  const now = dayjs()
+  reports.push({
+    reportId,
+    reportNum: `JB${now.format('YYYYMMDD')}${String(reportId).padStart(6, '0')}`,
+    userId,
+    beReportUserId: text(body.beReportUserId),
+    businessId: text(body.businessId),
+    businessType,
+    businessContent: text(body.businessContent).slice(0, 200),
+    reportReason: reason,
+    files,
+    reportTime: now.format('YYYY-MM-DD HH:mm:ss'),
+    handleResult: 0,
+    handleTime: '',
+    handleContent: '',
+  })
+  return null
+})
+
+op('POST', `${SALE_MANAGE}/base/myReportList`, (ctx) => {
+  const userId = ctx.requireUser()
+  const body = ctx.body ?? {}
+  const handled = Number(body.isHandle) === 1
+  const pageSize = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
+  const currentPage = Math.max(Number(body.currentPage) || 1, 1)
+  const own = reports
+    .filter((r) => r.userId === userId && (r.handleResult === 1 || r.handleResult === 2) === handled)
+    .sort((a, b) => b.reportId - a.reportId)
+  const records = own.slice((currentPage - 1) * pageSize, currentPage * pageSize).map(record)
+  return { records, total: own.length, currentPage, pageSize }
+})
+
+op('POST', `${SALE_MANAGE}/base/reportProgress/:reportId`, (ctx) => {
+  const userId = ctx.requireUser()
+  const row = reports.find((r) => String(r.reportId) === ctx.params.reportId)
+  // Another user's report is answered like a missing one.
+  if (!row || row.userId !== userId) throw new Fail('举报记录不存在')
+  return record(row)
+})
+
+/** Every stored report, raw (tests read what reached the server). */
+control('reports', () => reports)
+
+/** Marks a report handled: `{ reportId, handleResult: 1 | 2, handleContent? }`. */
+control('handle-report', (body: { reportId: number; handleResult: number; handleContent?: string }) => {
+  const row = reports.find((r) => r.reportId === Number(body?.reportId))
+  if (!row) throw new Error('no such report')
+  if (body.handleResult !== 1 && body.handleResult !== 2) throw new Error('handleResult must be 1 or 2')
+  row.handleResult = body.handleResult
+  row.handleContent = body.handleContent ?? ''
+  row.handleTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+})

@@ -2,11 +2,40 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import type { Plugin } from 'vite'
+
+const staticRoot = fileURLToPath(new URL('./src/static', import.meta.url))
+const mimeTypes: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2', '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8', '.mp4': 'video/mp4', '.mp3': 'audio/mpeg',
+}
+
+/** src/static is the app's packaged resources, served and shipped at /static/. */
+function packagedStatic(): Plugin {
+  return {
+    name: 'quvana-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^([/\\]|\.\.)+/, '')
+        const file = join(staticRoot, rel)
+        if (!file.startsWith(staticRoot) || !existsSync(file) || statSync(file).isDirectory()) return next()
+        res.setHeader('Content-Type', mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    writeBundle(options) {
+      if (options.dir && existsSync(staticRoot)) cpSync(staticRoot, join(options.dir, 'static'), { recursive: true })
+    },
+  }
+}
 
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), packagedStatic()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,137 @@
 import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
-test('the app opens', async ({ page }) => {
-  await page.goto('/')
-  await expect(page.locator('#app')).toBeVisible()
+type Qv = {
+  router: typeof import('../src/platform/router')
+  lifecycles: { route: string; hook: string }[]
+}
+declare global {
+  interface Window {
+    __qv: Qv
+  }
+}
+
+const topPage = (page: Page) => page.locator('.qv-page:visible').last()
+const stackRoutes = (page: Page) => page.evaluate(() => window.__qv.router.getCurrentPages().map((p) => p.route))
+const hooksOf = (page: Page, route: string) =>
+  page.evaluate((r) => window.__qv.lifecycles.filter((l) => l.route === r).map((l) => l.hook), route)
+
+async function openApp(page: Page, hash = '') {
+  await page.goto(`/${hash}`)
+  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await page.waitForFunction(() => !!window.__qv)
+}
+
+test('opens on the home tab with four tabs and the raised button', async ({ page }) => {
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  const tabs = page.locator('.qv-tabbar [role=tab]')
+  await expect(tabs).toHaveText(['首页', '动态', '消息', '我的'])
+  await expect(tabs.first()).toHaveCSS('color', 'rgb(255, 58, 85)')
+  await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(85, 85, 85)')
+  const bar = await page.locator('.qv-tabbar').boundingBox()
+  expect(bar!.height).toBeGreaterThanOrEqual(48)
+  // five equal slots, the middle one raised above the bar
+  const slots = await page.locator('.qv-tabbar__item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+  expect(slots).toHaveLength(5)
+  for (const w of slots) expect(Math.abs(w - 75)).toBeLessThan(1)
+  const mid = await page.locator('.qv-tabbar__mid img').boundingBox()
+  expect(mid!.width).toBe(60)
+  expect(mid!.y).toBeLessThan(bar!.y)
+  expect(page.url()).toContain('#/pages/home/index')
+})
+
+test('switching tabs keeps each tab alive and selects its text', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '动态' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/feed/index')
+  await expect(page.getByRole('tab', { name: '动态' })).toHaveCSS('color', 'rgb(255, 58, 85)')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(await hooksOf(page, 'pages/home/index')).toEqual(['load', 'show', 'ready', 'hide', 'show'])
+  expect(await hooksOf(page, 'pages/feed/index')).toEqual(['load', 'show', 'ready', 'hide'])
+  expect(page.url()).toContain('#/pages/home/index')
+})
+
+test('navigate keeps the page below, redirect replaces the top, back shows the lower page again', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/setting/index', { from: 'home', n: 1 }))
+  expect(await stackRoutes(page)).toEqual(['pages/home/index', 'pages/my/setting/index'])
+  await expect(page.locator('.qv-tabbar')).toBeHidden()
+  expect(page.url()).toContain('#/pages/my/setting/index?from=home&n=1')
+
+  await page.evaluate(() => window.__qv.router.redirectTo('/pages/my/about-us'))
+  expect(await stackRoutes(page)).toEqual(['pages/home/index', 'pages/my/about-us'])
+  expect(await hooksOf(page, 'pages/my/setting/index')).toEqual(['load', 'show', 'ready', 'hide', 'unload'])
+
+  await page.evaluate(() => window.__qv.router.navigateBack())
+  expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  expect(await hooksOf(page, 'pages/home/index')).toEqual(['load', 'show', 'ready', 'hide', 'show'])
+  await expect(page.locator('.qv-tabbar')).toBeVisible()
+})
+
+test('navigate to a tab page and switch tab to a non-tab page are refused', async ({ page }) => {
+  await openApp(page)
+  const refusals = await page.evaluate(async () => {
+    const r = window.__qv.router
+    const outcome = (p: Promise<unknown>) => p.then(() => 'opened', (e: Error) => e.message)
+    return [
+      await outcome(r.navigateTo('/pages/feed/index')),
+      await outcome(r.redirectTo('/pages/my/index')),
+      await outcome(r.switchTab('/pages/login/login')),
+      await outcome(r.navigateTo('/pages/no/such-page')),
+    ]
+  })
+  expect(refusals[0]).toContain('navigateTo:fail')
+  expect(refusals[1]).toContain('redirectTo:fail')
+  expect(refusals[2]).toContain('switchTab:fail')
+  expect(refusals[3]).toContain('page not found')
+  expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+})
+
+test('a reload and a shared address land on the same page with its query', async ({ page }) => {
+  await openApp(page, '#/pages/my/about-us?id=42&name=%E5%B0%8F%E6%98%8E')
+  expect(await page.evaluate(() => window.__qv.router.getCurrentPages())).toEqual([
+    expect.objectContaining({ route: 'pages/my/about-us', query: { id: '42', name: '小明' } }),
+  ])
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/feedback-list', { q: 'a&b=c' }))
+  await page.reload()
+  await page.waitForFunction(() => window.__qv?.router.getCurrentPages().length === 1)
+  expect(await page.evaluate(() => window.__qv.router.getCurrentPages()[0])).toEqual(
+    expect.objectContaining({ route: 'pages/my/feedback-list', query: { q: 'a&b=c' } }),
+  )
+})
+
+test('the browser back closes the top page; a lone non-tab page goes back to home', async ({ page }) => {
+  await openApp(page, '#/pages/my/about-us')
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/feedback-list'))
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/about-us'])
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
+  await expect(page.locator('.qv-tabbar')).toBeVisible()
+})
+
+test('the top page gets show again when the app returns to the foreground', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/about-us'))
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  await setVisibility('visible')
+  expect(await hooksOf(page, 'pages/my/about-us')).toEqual(['load', 'show', 'ready', 'hide', 'show'])
+  expect((await hooksOf(page, 'pages/home/index')).filter((h) => h === 'show')).toHaveLength(1)
+})
+
+test('a route without a page file opens the shared not-built page', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/envelope/help'))
+  await expect(topPage(page)).toContainText('页面尚未建成')
+  await expect(topPage(page)).toContainText('pages/envelope/help')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
 })

@@ -1,0 +1,36 @@
+/**
+ * Start-up hook points. Features that run at launch or on show add their call in
+ * the matching function here; the order and the conditions live in app-lifecycle.ts.
+ */
+import type { App } from 'vue'
+
+/** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
+export function registerGlobalComponents(_app: App): void {
+  // app.component('iloading', ILoading)
+}
+
+/** Launch with a stored token: push registration (`initPushSdk`). */
+export function registerPush(): void {}
+
+/** Launch with a stored token: what runs when new launch arguments arrive (`checkArguments`). */
+export function handleNewIntent(): void {
+  checkLaunchArguments()
+}
+
+/** 10 ms after launch: open the page the launch arguments name (`checkArguments`). */
+export function checkLaunchArguments(): void {}
+
+/** Launch: lock the screen to portrait. */
+export function lockPortrait(): void {}
+
+/** Launch: close the splash screen. */
+export function closeSplash(): void {}
+
+/** Launch on Android: hand the permission tip table to the platform. */
+export function registerPermissionTips(): void {}
+
+/** Exit on Android: remove the permission tip listener. */
+export function unregisterPermissionTips(): void {}
+
+/** Show with a non-blank token: the messages-tab red dot synchronisation (may log into chat). */
+export async function syncMessageRedDot(): Promise<void> {}

@@ -1,0 +1,50 @@
+/** The app object's lifecycle: launch, show, hide, exit, error. */
+import { getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
+import * as hooks from './app-hooks'
+
+function storedToken(): string {
+  const token = getStorageSync('token')
+  return typeof token === 'string' ? token : ''
+}
+
+/** Logged in: a stored token that is not blank. */
+export function isLogin(): boolean {
+  try {
+    return storedToken().trim() !== ''
+  } catch (e) {
+    console.log('获取token失败:', e)
+    return false
+  }
+}
+
+let installed = false
+
+export function installAppLifecycle(): void {
+  if (installed) return
+  installed = true
+
+  onAppLaunch(() => {
+    console.log('[App] onLaunch')
+    if (storedToken()) {
+      hooks.registerPush()
+      onNewIntent(hooks.handleNewIntent)
+    }
+    setTimeout(hooks.checkLaunchArguments, 10)
+    hooks.lockPortrait()
+    hooks.closeSplash()
+    if (getSystemInfoSync().platform === 'android') hooks.registerPermissionTips()
+  })
+
+  onAppShow(() => {
+    console.log('[App] onShow')
+    if (!isLogin()) return
+    hooks.syncMessageRedDot().catch((e) => console.log('App onShow 同步消息红点失败', e))
+  })
+
+  onAppHide(() => console.log('[App] onHide'))
+  onAppError((e) => console.error('[App] onError', e))
+
+  window.addEventListener('pagehide', () => {
+    if (getSystemInfoSync().platform === 'android') hooks.unregisterPermissionTips()
+  })
+}

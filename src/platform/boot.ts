@@ -1,0 +1,21 @@
+/** Opens the first page (the one the address names, else the entry page) and starts the app lifecycle. */
+import { startAppLifecycle } from './app'
+import { openFirstPage } from './router'
+import { splitUrl } from './query'
+import { getSystemInfoSync } from './system'
+import { initialPageUrl, installUrlSync } from './url'
+import { devFeatures } from './env'
+
+export async function bootPlatform(): Promise<void> {
+  if (devFeatures) (await import('./devtools')).installDevtools()
+  document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
+  const url = initialPageUrl()
+  installUrlSync()
+  const { route, query } = splitUrl(url)
+  startAppLifecycle({ path: route, query })
+  try {
+    await openFirstPage(url)
+  } catch (e) {
+    console.error('[platform] first page failed to open', e)
+  }
+}

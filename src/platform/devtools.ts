@@ -1,0 +1,28 @@
+/** Development and e2e builds: the page framework reachable from the browser console and from tests. */
+import { traceLifecycles } from './page'
+import * as router from './router'
+import * as tabbar from './tabbar'
+import * as ui from './ui'
+import { setEmulatedDevice, getSystemInfoSync } from './system'
+import { setLaunchArguments, appHide, appShow } from './app'
+
+export interface LifecycleRecord {
+  route: string
+  hook: string
+}
+
+export function installDevtools(): void {
+  const lifecycles: LifecycleRecord[] = []
+  traceLifecycles((route, hook) => lifecycles.push({ route, hook }))
+  ;(window as unknown as { __qv: unknown }).__qv = {
+    router,
+    tabbar,
+    ui,
+    lifecycles,
+    setEmulatedDevice,
+    getSystemInfoSync,
+    setLaunchArguments,
+    appHide,
+    appShow,
+  }
+}

@@ -1,0 +1,92 @@
+/** Device information with a web implementation; tests emulate a device. */
+import { Capacitor } from '@capacitor/core'
+import { version as appVersion } from '../../package.json'
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  osName: string
+  osVersion: string
+  brand: string
+  model: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  appVersion: string
+  appWgtVersion: string
+}
+
+let emulated: Partial<SystemInfo> = {}
+
+/** Overrides some fields of the system information (tests and demos); null clears. */
+export function setEmulatedDevice(partial: Partial<SystemInfo> | null): void {
+  emulated = partial ? { ...emulated, ...partial } : {}
+  if (typeof document !== 'undefined') {
+    document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
+  }
+}
+
+function readInsets(): SafeAreaInsets {
+  const none = { top: 0, right: 0, bottom: 0, left: 0 }
+  if (typeof document === 'undefined' || !document.body) return none
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const out = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return out
+}
+
+function osOf(ua: string): { osName: string; osVersion: string } {
+  const android = /Android\s+([\d.]+)/i.exec(ua)
+  if (android) return { osName: 'android', osVersion: android[1]! }
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/i.exec(ua)
+  if (ios) return { osName: 'ios', osVersion: ios[1]!.replace(/_/g, '.') }
+  return { osName: 'web', osVersion: '' }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const platform = Capacitor.getPlatform() as SystemInfo['platform']
+  const insets = emulated.safeAreaInsets ?? readInsets()
+  const w = typeof window !== 'undefined' ? window : undefined
+  const base: SystemInfo = {
+    platform: platform === 'android' || platform === 'ios' ? platform : 'web',
+    ...osOf(ua),
+    brand: '',
+    model: '',
+    screenWidth: w?.screen?.width ?? 0,
+    screenHeight: w?.screen?.height ?? 0,
+    windowWidth: w?.innerWidth ?? 0,
+    windowHeight: w?.innerHeight ?? 0,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
+    appVersion,
+    appWgtVersion: appVersion,
+  }
+  return { ...base, ...emulated }
+}
+
+/** px of an rpx size at the current window width (750 rpx = the window width). */
+export function rpxToPx(rpx: number): number {
+  const width = getSystemInfoSync().windowWidth || 375
+  return (rpx * width) / 750
+}
+
+/** Turns a size text with rpx ("24rpx", "10rpx 20rpx") into a CSS length the browser understands. */
+export function rpxText(value: string | number): string {
+  if (typeof value === 'number') return `${value}px`
+  return value.replace(/(-?\d*\.?\d+)rpx/g, (_, n: string) => `${+((Number(n) * 100) / 750).toFixed(5)}vw`)
+}

@@ -1,0 +1,159 @@
+/** Toasts, the loading indicator, modal dialogs and the action sheet, on Vant. */
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showDialog,
+  showLoadingToast,
+  showNotify,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+
+allowMultipleToast()
+
+let textToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+function closeText(): void {
+  textToast?.close()
+  textToast = null
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** One toast at a time; it takes the place of a shown loading indicator, as on the phone. */
+export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  closeText()
+  hideLoading()
+  textToast = vantToast({
+    type: toastType[icon] ?? 'text',
+    message: title,
+    duration,
+    forbidClick: mask,
+    className: 'qv-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeText()
+}
+
+export interface TopToastOptions {
+  title: string
+  background?: string
+  color?: string
+  duration?: number
+}
+
+/** The native-style toast at the top of the screen. */
+export function showTopToast({ title, background = 'rgba(17,17,17,0.8)', color = '#ffffff', duration = 2000 }: TopToastOptions): void {
+  showNotify({ message: title, background, color, duration, className: 'qv-top-toast' })
+}
+
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
+  closeText()
+  loadingToast?.close()
+  loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'qv-loading' })
+}
+
+/** Hides the loading indicator only (a toast shown after it stays). */
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export function showModal({
+  title,
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+  confirmColor,
+  cancelColor,
+}: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title,
+    message: content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: confirmColor,
+    cancelButtonColor: cancelColor,
+    className: 'qv-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export class ActionSheetCancelled extends Error {
+  constructor() {
+    super('showActionSheet:fail cancel')
+    this.name = 'ActionSheetCancelled'
+  }
+}
+
+/** Resolves with the tapped row; rejects with ActionSheetCancelled on cancel. */
+export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const settle = (tapIndex: number | null) => {
+      if (settled) return
+      settled = true
+      if (tapIndex === null) reject(new ActionSheetCancelled())
+      else resolve({ tapIndex })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: itemList.map((name) => ({ name, color: itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: undefined,
+          class: 'qv-action-sheet',
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) settle(null)
+          },
+          onSelect: (_: unknown, index: number) => {
+            settle(index)
+            show.value = false
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

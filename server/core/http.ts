@@ -150,6 +150,10 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
     send(res, 200, failure('登录已过期，请重新登录', '401'))
     return
   }
+  if (!route.options.foreignUserId && namesAnotherUser(body, query, userId)) {
+    send(res, 200, failure(FOREIGN_USER, '403'))
+    return
+  }
   const ctx: OpContext = {
     method,
     path: url.pathname,
@@ -179,6 +183,17 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
       send(res, 500, failure('服务器内部错误', '500'))
     }
   }
+}
+
+export const FOREIGN_USER = '无权操作其他用户的数据'
+
+/**
+ * The acting user is the token's; a `userId` in the body or query that names
+ * someone else is refused (also without a session: nobody may act for a user).
+ */
+function namesAnotherUser(body: unknown, query: Record<string, string>, actor: number | null): boolean {
+  const named = [query.userId, body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).userId : undefined]
+  return named.some((v) => v !== undefined && v !== null && v !== '' && String(v) !== String(actor))
 }
 
 function isEnvelope(v: unknown): v is Envelope {

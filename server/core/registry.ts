@@ -36,6 +36,12 @@ export interface OpOptions {
   unsigned?: boolean
   /** Handler answers the raw response itself (no envelope). */
   raw?: boolean
+  /**
+   * The `userId` of the body or query names another user (a profile lookup, a
+   * notice's recipient), so it is not held against the acting user. Without it a
+   * `userId` that is not the token's user is refused.
+   */
+  foreignUserId?: boolean
 }
 
 interface Route {

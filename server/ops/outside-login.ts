@@ -210,7 +210,7 @@ export function providerOfRegisterWay(way: unknown): Provider | null {
   return entry ? entry[0] : null
 }
 
-function newUserWithPhone(phone: string): UserRow {
+export function newUserWithPhone(phone: string): UserRow {
   const userId = nextId()
   const row: UserRow = {
     userId,

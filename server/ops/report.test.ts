@@ -48,7 +48,10 @@ describe('reportSave', () => {
       { fileMark: 'upload/08/a.png', fileSort: '08', fileSeq: 0 },
       { fileMark: 'upload/08/b.png', fileSort: '08', fileSeq: 1 },
     ]
-    const answer = await call('/base/reportSave', report({ fileInfoDTOList: files, userId: 3 }), token)
+    // A body naming another user is refused by the core; the actor is always the token's user.
+    expect((await call('/base/reportSave', report({ fileInfoDTOList: files, userId: 3 }), token)).code).toBe('403')
+    expect(reports).toHaveLength(0)
+    const answer = await call('/base/reportSave', report({ fileInfoDTOList: files }), token)
     expect(answer.code).toBe('1')
     expect(reports).toHaveLength(1)
     expect(reports[0]).toMatchObject({ userId: 1, beReportUserId: '2', businessId: '77', businessType: '01', reportReason: '虚假任务', handleResult: 0 })

@@ -3,10 +3,11 @@
  * the matching function here; the order and the conditions live in app-lifecycle.ts.
  */
 import type { App } from 'vue'
+import ILoading from './components/iLoading/index.vue'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
-export function registerGlobalComponents(_app: App): void {
-  // app.component('iloading', ILoading)
+export function registerGlobalComponents(app: App): void {
+  app.component('iloading', ILoading)
 }
 
 /** Launch with a stored token: push registration (`initPushSdk`). */

@@ -1,4 +1,6 @@
-/** The page-framework calls the paging helpers need, replaceable in tests. */
+/** The page-framework calls the paging helpers need; tests pass their own. */
+import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform'
+
 export interface PagingPageBindings {
   onReachBottom(fn: () => void): void
   onPullDownRefresh(fn: () => void): void
@@ -6,20 +8,13 @@ export interface PagingPageBindings {
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
 }
 
-const none: PagingPageBindings = {
-  onReachBottom: () => {},
-  onPullDownRefresh: () => {},
-  stopPullDownRefresh: () => {},
-  pageScrollTo: () => {},
-}
-
-let defaults: PagingPageBindings = none
-
-/** The page framework registers its own calls here at start-up. */
-export function setDefaultPagingBindings(bindings: PagingPageBindings): void {
-  defaults = bindings
+const framework: PagingPageBindings = {
+  onReachBottom: (fn) => onReachBottom(() => fn()),
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
 }
 
 export function bindPageEvents(given?: PagingPageBindings): PagingPageBindings {
-  return given ?? defaults
+  return given ?? framework
 }

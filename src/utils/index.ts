@@ -102,7 +102,7 @@ export function checkAppIsInstalled(packageName: string, urlScheme: string): Pro
 }
 
 /** Root under which the packaged text files are served. */
-export const STATIC_ROOT = '/static/'
+export const STATIC_ROOT = `${import.meta.env.BASE_URL}static/`
 
 /**
  * Resolves a path inside the packaged static files. Only plain relative paths are accepted

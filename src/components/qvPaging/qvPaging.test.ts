@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import QvPaging from './index.vue'
+import type { PagingRequest } from './request'
+
+vi.mock('@/platform', () => ({
+  getCurrentPages: () => [],
+  isTabRoute: () => false,
+  redirectTo: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
+  getSystemInfoSync: () => ({ windowHeight: 812, windowWidth: 375, statusBarHeight: 20 }),
+  rpxToPx: (rpx: number) => (rpx * 375) / 750,
+}))
+
+type Row = { id: number }
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+interface PagingApi {
+  complete(rows: Row[] | false): void
+  completeByNoMore(rows: Row[], hasMore: boolean): void
+  reload(animate?: boolean): void
+}
+
+/** A page that owns the row list (two-way bound) and records every query. */
+function mountPage(attrs: Record<string, unknown> = {}) {
+  const queries: { pageNo: number; pageSize: number; request: PagingRequest<Row> }[] = []
+  const list = ref<Row[]>([])
+  const paging = ref<PagingApi | null>(null)
+  const Page = defineComponent({
+    setup() {
+      return () =>
+        h(
+          QvPaging,
+          {
+            ref: paging,
+            modelValue: list.value,
+            'onUpdate:modelValue': (v: unknown[]) => (list.value = v as Row[]),
+            onQuery: (pageNo: number, pageSize: number, request: PagingRequest<Row>) => queries.push({ pageNo, pageSize, request }),
+            ...attrs,
+          },
+          {
+            top: () => h('header', { class: 'bar' }, '标题'),
+            default: () => list.value.map((r) => h('p', { class: 'row' }, String(r.id))),
+          },
+        )
+    },
+  })
+  const w = mount(Page)
+  return { w, queries, list, api: () => paging.value! }
+}
+
+describe('qvPaging', () => {
+  it('asks for page 1 of 16 when created and shows the top slot', async () => {
+    const { w, queries } = mountPage()
+    await flushPromises()
+    expect(queries.map((q) => [q.pageNo, q.pageSize])).toEqual([[1, 16]])
+    expect(w.find('.bar').text()).toBe('标题')
+  })
+
+  it('honours default-page-no, default-page-size and auto false', async () => {
+    const a = mountPage({ defaultPageNo: 0, defaultPageSize: 10 })
+    await flushPromises()
+    expect(a.queries.map((q) => [q.pageNo, q.pageSize])).toEqual([[0, 10]])
+    const b = mountPage({ auto: false })
+    await flushPromises()
+    expect(b.queries).toHaveLength(0)
+  })
+
+  it('page 1 replaces the rows, later pages append, a short page ends paging', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    api().complete(rows(16))
+    await flushPromises()
+    expect(list.value).toHaveLength(16)
+    // the bottom is reached
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(queries.at(-1)!.pageNo).toBe(2)
+    api().complete(rows(3, 16))
+    await flushPromises()
+    expect(list.value.map((r) => r.id)).toEqual(rows(19).map((r) => r.id))
+    expect(w.text()).toContain('没有更多内容了~')
+    api().reload()
+    expect(list.value).toHaveLength(19) // rows stay until the answer
+    api().complete(rows(2, 50))
+    await flushPromises()
+    expect(list.value.map((r) => r.id)).toEqual([50, 51])
+  })
+
+  it('shows the empty view for an empty first page', async () => {
+    const { w, api } = mountPage()
+    await flushPromises()
+    expect(w.text()).not.toContain('暂无数据哦~~')
+    api().complete([])
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据哦~~')
+    expect(w.text()).not.toContain('没有更多内容了~')
+  })
+
+  it('hide-empty-view shows no empty view', async () => {
+    const { w, api } = mountPage({ hideEmptyView: true })
+    await flushPromises()
+    api().complete([])
+    await flushPromises()
+    expect(w.text()).not.toContain('暂无数据哦~~')
+  })
+
+  it('a failed first page shows the network error, whose 刷新 asks again', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    api().complete(false)
+    await flushPromises()
+    expect(w.text()).toContain('网络异常，请检查您的网络连接')
+    await w.get('.network-error button').trigger('click')
+    expect(queries.map((q) => q.pageNo)).toEqual([1, 1])
+    api().complete(rows(4))
+    await flushPromises()
+    expect(w.text()).not.toContain('网络异常')
+    expect(list.value).toHaveLength(4)
+  })
+
+  it('a failed later page offers a retry of that same page', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    api().complete(rows(16))
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    api().complete(false)
+    await flushPromises()
+    expect(w.text()).toContain('加载失败，点击重新加载')
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(queries.map((q) => q.pageNo)).toEqual([1, 2, 2])
+    api().complete(rows(16, 16))
+    await flushPromises()
+    expect(list.value).toHaveLength(32)
+  })
+
+  it('completeByNoMore follows the more-rows flag', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    api().completeByNoMore(rows(3), true)
+    await flushPromises()
+    expect(w.text()).not.toContain('没有更多内容了~')
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(queries.at(-1)!.pageNo).toBe(2)
+    api().completeByNoMore(rows(3, 3), false)
+    await flushPromises()
+    expect(list.value).toHaveLength(6)
+    expect(w.text()).toContain('没有更多内容了~')
+  })
+
+  it('drops the answer of a superseded query answered through its handle', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    queries[0].request.complete(rows(16))
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load') // page 2 asked
+    api().reload() // page 1 asked again
+    queries[2].request.complete(rows(2, 100))
+    queries[1].request.complete(rows(16, 16)) // the late page 2
+    await flushPromises()
+    expect(list.value.map((r) => r.id)).toEqual([100, 101])
+    expect(queries[1].request.isCurrent()).toBe(false)
+  })
+
+  it('takes rows the page changes itself', async () => {
+    const { w, list, api } = mountPage()
+    await flushPromises()
+    api().complete(rows(3))
+    await flushPromises()
+    list.value = list.value.filter((r) => r.id !== 1)
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '2'])
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(list.value).toHaveLength(2)
+  })
+
+  it('a pull-down asks for page 1 again', async () => {
+    const { w, queries, api } = mountPage()
+    await flushPromises()
+    api().complete(rows(16))
+    await flushPromises()
+    const before = queries.length
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(queries.length).toBe(before + 1)
+    expect(queries.at(-1)!.pageNo).toBe(1)
+  })
+})

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, parseQuery, splitUrl } from './query'
+
+describe('route URLs', () => {
+  it.each([
+    ['pages/a/b', undefined, '/pages/a/b'],
+    ['/pages/a/b', { id: 42, ok: true }, '/pages/a/b?id=42&ok=true'],
+    ['pages/a', { url: 'https://x.cn/p?a=1&b=2#h' }, '/pages/a?url=https%3A%2F%2Fx.cn%2Fp%3Fa%3D1%26b%3D2%23h'],
+    ['pages/a', { 'k y': '中 文', n: null, u: undefined }, '/pages/a?k%20y=%E4%B8%AD%20%E6%96%87'],
+  ])('buildUrl(%s, %o) = %s', (route, query, url) => {
+    expect(buildUrl(route, query)).toBe(url)
+  })
+
+  it('reads back every value that buildUrl wrote', () => {
+    const query = { url: 'https://x.cn/p?a=1&b=2', name: '小明 & 小红', eq: 'a=b', empty: '' }
+    expect(splitUrl(buildUrl('pages/x', query))).toEqual({ route: 'pages/x', query })
+  })
+
+  it('keeps a bad escape as written instead of failing', () => {
+    expect(parseQuery('a=%E4&b=1')).toEqual({ a: '%E4', b: '1' })
+  })
+
+  it('merges a query record over the inline query', () => {
+    expect(splitUrl('/pages/x?id=1&k=a', { id: 2 })).toEqual({ route: 'pages/x', query: { id: '2', k: 'a' } })
+  })
+})

@@ -1,0 +1,17 @@
+import { expect, it, vi } from 'vitest'
+import { createReachBottomWatcher } from './reach-bottom'
+
+it('fires once per approach to the end, again after moving away or growing', () => {
+  const fire = vi.fn()
+  const w = createReachBottomWatcher(50, fire)
+  const at = (scrollTop: number, scrollHeight = 1000) => w.check({ scrollTop, clientHeight: 500, scrollHeight })
+  at(400)
+  expect(fire).not.toHaveBeenCalled()
+  at(450)
+  at(480)
+  expect(fire).toHaveBeenCalledTimes(1)
+  expect(fire).toHaveBeenCalledWith(50)
+  at(480, 1600) // more rows arrived
+  at(1060, 1600)
+  expect(fire).toHaveBeenCalledTimes(2)
+})

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import { traceLifecycles, onBackPress, onLoad, useOpenerEventChannel } from './page'
+import * as router from './router'
+import { mountPage } from './testing'
+
+const { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, openFirstPage, resetPages } = router
+
+let app: VueWrapper
+let log: string[]
+
+beforeEach(async () => {
+  log = []
+  traceLifecycles((route, hook) => log.push(`${route.split('/').slice(-2).join('/')}:${hook}`))
+  app = mount(PageStack, { attachTo: document.body })
+  await openFirstPage('')
+  log.length = 0
+})
+
+afterEach(async () => {
+  await resetPages()
+  app.unmount()
+  traceLifecycles(null)
+})
+
+const routesOf = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('opens the entry page first, or the page an address names', async () => {
+    expect(routesOf()).toEqual(['pages/home/index'])
+    await resetPages()
+    await openFirstPage('/pages/my/about-us?id=7')
+    expect(getCurrentPages()).toEqual([expect.objectContaining({ route: 'pages/my/about-us', query: { id: '7' } })])
+    await resetPages()
+    await openFirstPage('/pages/none/such?id=7')
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('navigate pushes with the query, redirect replaces, back pops and shows the page below', async () => {
+    await navigateTo('/pages/my/about-us', { id: 1, tag: 'a b' })
+    expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/my/about-us', query: { id: '1', tag: 'a b' } })
+    await redirectTo('pages/my/feedback-list')
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/my/feedback-list'])
+    await navigateBack()
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(log).toEqual([
+      'home/index:hide', 'my/about-us:load', 'my/about-us:show', 'my/about-us:ready',
+      'my/about-us:hide', 'my/about-us:unload', 'my/feedback-list:load', 'my/feedback-list:show', 'my/feedback-list:ready',
+      'my/feedback-list:hide', 'my/feedback-list:unload', 'home/index:show',
+    ])
+    expect(document.querySelectorAll('.qv-page')).toHaveLength(1)
+  })
+
+  it('goes back by a delta, at most to the bottom page', async () => {
+    await navigateTo('/pages/my/about-us')
+    await navigateTo('/pages/my/feedback-list')
+    await navigateTo('/pages/my/fan-list')
+    await navigateBack(2)
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us'])
+    await navigateBack(10)
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it.each([
+    ['navigateTo a tab page', () => navigateTo('/pages/feed/index'), 'navigateTo:fail'],
+    ['redirectTo a tab page', () => redirectTo('/pages/im/index'), 'redirectTo:fail'],
+    ['switchTab to a non-tab page', () => switchTab('/pages/login/login'), 'switchTab:fail'],
+    ['an unknown route', () => navigateTo('/pages/x/y'), 'page not found'],
+    ['back from the only tab page', () => navigateBack(), 'navigateBack:fail'],
+  ])('refuses %s and leaves the stack as it was', async (_, op, message) => {
+    await expect(op()).rejects.toThrow(message)
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('switch tab closes the pages above and keeps tab pages alive', async () => {
+    await switchTab('/pages/feed/index')
+    await navigateTo('/pages/my/about-us')
+    await switchTab('/pages/home/index')
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(log).toEqual([
+      'home/index:hide', 'feed/index:load', 'feed/index:show', 'feed/index:ready',
+      'feed/index:hide', 'my/about-us:load', 'my/about-us:show', 'my/about-us:ready',
+      'my/about-us:hide', 'my/about-us:unload', 'home/index:show',
+    ])
+    expect(document.querySelectorAll('.qv-page')).toHaveLength(2)
+  })
+
+  it('relaunch unloads every page, tab pages included', async () => {
+    await switchTab('/pages/my/index')
+    await reLaunch('/pages/login/login', { from: 'logout' })
+    expect(getCurrentPages()).toEqual([expect.objectContaining({ route: 'pages/login/login', query: { from: 'logout' } })])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['home/index:unload', 'my/index:unload'])
+    // a lone page that is not a tab goes back to the entry page
+    await navigateBack()
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('runs operations one after another in call order', async () => {
+    await Promise.all([navigateTo('/pages/my/about-us'), navigateTo('/pages/my/fan-list'), redirectTo('/pages/my/like-list')])
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us', 'pages/my/like-list'])
+  })
+})
+
+describe('system back and the opener channel', () => {
+  it('a page may take the back press over; tab pages leave the app', async () => {
+    expect(await pressBack()).toBe('exit')
+    await navigateTo('/pages/my/about-us')
+    const page = router.topEntry()!.ctx
+    const take = vi.fn(() => true)
+    page.add('backPress', take)
+    expect(await pressBack()).toBe('handled')
+    expect(take).toHaveBeenCalledWith({ from: 'backbutton' })
+    expect(routesOf()).toHaveLength(2)
+    take.mockReturnValue(false)
+    expect(await pressBack()).toBe('back')
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('navigateTo hands the opener listeners to the new page', async () => {
+    const got = vi.fn()
+    const { eventChannel } = await navigateTo('/pages/my/about-us', {}, { events: { picked: got } })
+    eventChannel.emit('picked', { id: 3 })
+    expect(got).toHaveBeenCalledWith({ id: 3 })
+  })
+})
+
+describe('mountPage (test helper)', () => {
+  it('runs load with the query and lets the page emit to its opener and catch back', async () => {
+    const picked = vi.fn()
+    const Page = defineComponent({
+      setup() {
+        const channel = useOpenerEventChannel()
+        onLoad((q) => channel.emit('picked', q.id))
+        onBackPress(() => true)
+        return () => h('p', 'page')
+      },
+    })
+    const { page, wrapper } = await mountPage(Page, { route: '/pages/my/about-us', query: { id: 9 }, events: { picked } })
+    await flushPromises()
+    expect(picked).toHaveBeenCalledWith('9')
+    expect(page.backPress()).toBe(true)
+    expect(wrapper.text()).toBe('page')
+  })
+})

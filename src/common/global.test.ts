@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('debounce: one 400 ms window for the whole app', () => {
   it('refuses a second tap within 400 ms with a toast and returns the first result', () => {
-    const first = vi.fn(() => 'first')
+    const first = vi.fn((_n?: number) => 'first')
     const second = vi.fn(() => 'second')
     expect(debounce(first, 1)).toBe('first')
     expect(first).toHaveBeenCalledWith(1)

@@ -42,7 +42,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
         })
     },
   })
-  const wrapper = mount(Host, mountOptions)
+  const wrapper = mount(Host, mountOptions as any)
   await flushPromises()
   const page = {
     ctx,

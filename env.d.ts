@@ -17,5 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_WXPAY_APP_ID?: string
   readonly VITE_WXPAY_PARTNER_ID?: string
+  readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_EMULATED_INSTALLED_APPS?: string
 }

@@ -1,0 +1,19 @@
+/** The server's switch for the WeChat login: on only for the exact text "true". */
+import { querySysConfig } from './requests'
+
+export const WECHAT_SWITCH_KEY = 'login.other.wechat'
+
+export function switchValue(entries: unknown, key: string): boolean {
+  if (!Array.isArray(entries)) return false
+  const entry = entries.find((e) => e && typeof e === 'object' && (e as { configKey?: unknown }).configKey === key)
+  return (entry as { configValue?: unknown } | undefined)?.configValue === 'true'
+}
+
+export async function wechatSwitchOn(): Promise<boolean> {
+  try {
+    return switchValue(await querySysConfig({ configKey: WECHAT_SWITCH_KEY }), WECHAT_SWITCH_KEY)
+  } catch (e) {
+    console.log('fail', JSON.stringify(e))
+    return false
+  }
+}

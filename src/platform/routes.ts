@@ -3,6 +3,7 @@
  * the subpackage that holds it, plus the app-wide settings and window defaults.
  * The page framework reads it at start; nothing changes it at run time.
  */
+import { devFeatures } from './env'
 
 export interface WindowOptions {
   /** 'custom': the page draws its own bar; 'default': the platform title bar. */
@@ -296,7 +297,15 @@ export const routes: readonly RouteRecord[] = Object.freeze([
   ...Object.entries(subPackages).flatMap(([root, pages]) => pages.map((p) => makeRecord(`${root}/${p}`, root))),
 ])
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+/**
+ * Demo pages that exercise shared pieces (lists, blocks) against the stand-in; routable in
+ * development and test builds only, never in production, and not part of the app's table.
+ */
+export const devRoutes: readonly RouteRecord[] = devFeatures
+  ? Object.freeze(['pages/__dev/paging'].map((p) => makeRecord(p, null)))
+  : []
+
+const byPath = new Map([...routes, ...devRoutes].map((r) => [r.path, r]))
 
 /** Strips a leading "/" and any query part. */
 export function normalizeRoute(route: string): string {

@@ -81,6 +81,18 @@ describe('one-tap login', () => {
     expect(answer.data.qvUser.phonenumber).toBe('13912345678')
   })
 
+  it('binds the pending QQ identity of the follow-up page to the one-tap account', async () => {
+    const { authResult } = await provider('/authorize', { provider: 'qq', account: 'qq-fresh' })
+    const qq = await api(`/qq/callback?code=${encodeURIComponent(authResult.access_token)}`, undefined, 'GET')
+    expect(qq.data.needRegister).toBe(true)
+    const { ticket } = await oneTapTicket('13912340000')
+    const answer = await api('/login/oneClickLogin', { mobile: '13912340000', ticket, openId: qq.data.openId })
+    expect(answer.data.oauthList).toEqual([expect.objectContaining({ provider: '02' })])
+    const { authResult: again } = await provider('/authorize', { provider: 'qq', account: 'qq-fresh' })
+    const relogin = await api(`/qq/callback?code=${encodeURIComponent(again.access_token)}`, undefined, 'GET')
+    expect(relogin.data).toMatchObject({ needRegister: false, qvUser: { phonenumber: '13912340000' } })
+  })
+
   it('refuses a carrier token that the cloud function has already used', async () => {
     const { authResult } = await provider('/carrier/authorize', { phone: '13800000001' })
     await provider('/cloud/getUserPhone', authResult)

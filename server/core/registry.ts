@@ -70,11 +70,18 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
   return { pattern: new RegExp(`^${source}$`), keys }
 }
 
+/** A path with its parameter names left out: `/a/:id` and `/a/:orderId` are one route. */
+function shape(path: string): string {
+  return path.replace(/\/:[^/]+/g, '/:')
+}
+
 function upsert(method: Method, path: string, handler: OpHandler | null, options: OpOptions): void {
-  const existing = routes.find((r) => r.method === method && r.path === path)
+  const existing = routes.find((r) => r.method === method && shape(r.path) === shape(path))
   if (existing) {
-    // A behaviour always wins over a bare declaration, whatever the load order.
+    // A behaviour always wins over a bare declaration, whatever the load order,
+    // and brings its own parameter names.
     if (handler) {
+      Object.assign(existing, { path, ...compile(path) })
       existing.handler = handler
       existing.options = { ...existing.options, ...options }
     }

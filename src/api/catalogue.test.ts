@@ -92,7 +92,7 @@ beforeEach(() => {
   sent.length = 0
   reply = { code: '1', msg: '操作成功', data: { ok: true } }
   hideLoadingForce()
-  Object.values(spies).forEach((s) => s.mockClear())
+  vi.clearAllMocks()
 })
 
 describe('the operation catalogue', () => {

@@ -1,0 +1,154 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { startStandIn, type StandIn } from '../core/http'
+import { computeSign } from '../core/signature'
+import { standInConfig } from '../core/config'
+import { resetState } from '../core/state'
+import { createSession } from '../core/sessions'
+import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
+import { files } from './files'
+
+let standIn: StandIn
+
+beforeAll(async () => {
+  standIn = await startStandIn({ mode: 'test' })
+})
+afterAll(() => standIn.close())
+beforeEach(() => resetState())
+
+function signed(token?: string): Record<string, string> {
+  const timestamp = String(Date.now())
+  return {
+    appKey: standInConfig.appKey,
+    timestamp,
+    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
+    ...(token ? { Authorization: token } : {}),
+  }
+}
+
+async function upload(path: string, parts: { file?: Blob; name?: string; type?: string }, token?: string): Promise<any> {
+  const form = new FormData()
+  if (parts.type !== undefined) form.append('type', parts.type)
+  if (parts.file) form.append('file', parts.file, parts.name ?? 'a.png')
+  const res = await fetch(`${standIn.url}${path}`, { method: 'POST', headers: signed(token), body: form })
+  return res.json()
+}
+
+async function getJson(path: string, token?: string): Promise<any> {
+  return (await fetch(`${standIn.url}${path}`, { headers: signed(token) })).json()
+}
+
+async function postJson(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: { ...signed(token), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const png = () => new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+
+describe('uploads', () => {
+  it('keeps the file part and answers an id under which the same bytes are served back', async () => {
+    const token = createSession(1)
+    const answer = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: 'feed' }, token)
+    expect(answer.code).toBe('1')
+    expect(answer.data.fileId).toMatch(/^feed\/[0-9a-f]{24}\.png$/)
+    expect(files.get(answer.data.fileId)).toMatchObject({ userId: 1, type: 'feed', fileName: 'a.png' })
+    const served = await fetch(`${standIn.url}/__files/${answer.data.fileId}`)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
+  })
+
+  it('takes an empty type and the video upload, which also names the video', async () => {
+    const token = createSession(2)
+    const plain = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: '' }, token)
+    expect(plain.data.fileId).toMatch(/^file\//)
+    const video = await upload(`${FEED_VIDEO}vod/upload`, { file: new Blob(['mp4'], { type: 'video/mp4' }), name: 'v.mp4', type: 'feed' }, token)
+    expect(video.data).toMatchObject({ videoId: video.data.fileId, videoUrl: `/__files/${video.data.fileId}` })
+    expect((await fetch(`${standIn.url}${video.data.videoUrl}`)).headers.get('content-type')).toBe('video/mp4')
+  })
+
+  it.each([
+    ['no file part', { type: 'feed' }, '请选择要上传的文件'],
+    ['an empty file', { file: new Blob([]), type: 'feed' }, '文件内容为空'],
+    ['a type that is not a plain word', { file: png(), type: '../x' }, '上传类型无效'],
+  ])('refuses %s', async (_name, parts, msg) => {
+    const answer = await upload(`${USER_CENTER}/oss/uploadFile`, parts, createSession(1))
+    expect(answer).toMatchObject({ msg })
+    expect(files.size).toBe(0)
+  })
+
+  it('needs a session', async () => {
+    const answer = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: 'feed' })
+    expect(answer.code).toBe('401')
+    expect(files.size).toBe(0)
+  })
+
+  it('serves pages and scripts only as downloads, and unknown ids as 404', async () => {
+    const token = createSession(1)
+    const html = await upload(`${USER_CENTER}/oss/uploadFile`, { file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), name: 'x.html', type: '08' }, token)
+    const served = await fetch(`${standIn.url}/__files/${html.data.fileId}`)
+    expect(served.headers.get('content-type')).toBe('application/octet-stream')
+    expect((await fetch(`${standIn.url}/__files/feed/nothing.png`)).status).toBe(404)
+  })
+
+  it('forgets the files on reset', async () => {
+    const answer = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: 'avatar' }, createSession(1))
+    resetState()
+    expect((await fetch(`${standIn.url}/__files/${answer.data.fileId}`)).status).toBe(404)
+  })
+})
+
+describe('getVersion', () => {
+  it('answers the released version of the platform, and a new one once published', async () => {
+    const token = createSession(1)
+    const first = await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 1, versionCode: '102' }, token)
+    expect(first.data).toMatchObject({ versionName: '1.0.2', versionCode: 102, forceUpdate: false })
+    await fetch(`${standIn.url}/__test/app-version`, { method: 'POST', body: JSON.stringify({ platform: 2, versionName: '1.0.3', versionCode: 103 }) })
+    expect((await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 2 }, token)).data).toMatchObject({ versionName: '1.0.3', versionCode: 103 })
+    expect((await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 1 }, token)).data.versionCode).toBe(102)
+  })
+
+  it.each([
+    ['an unknown platform', { platform: 3 }, true],
+    ['no session', { platform: 1 }, false],
+  ])('fails for %s', async (_name, body, withSession) => {
+    const answer = await postJson(`${SALE_MANAGE}/version/getVersion`, body, withSession ? createSession(1) : undefined)
+    expect(answer.code).not.toBe('1')
+  })
+})
+
+describe('user id and chat id', () => {
+  it.each([
+    ['2', 'qv2'],
+    ['5', ''],
+    ['6', ''],
+    ['999', ''],
+    ['abc', ''],
+  ])('getUserSign of user %s answers %j', async (userId, sign) => {
+    const answer = await getJson(`${USER_CENTER}/user/getUserSign?userId=${userId}`, createSession(1))
+    expect(answer).toMatchObject({ code: '1', data: sign })
+  })
+
+  it.each([
+    ['qv2', 2],
+    ['qv6', ''],
+    ['nobody', ''],
+  ])('getUserIdBySign of %s answers %j', async (sign, userId) => {
+    const answer = await getJson(`${USER_CENTER}/user/getUserIdBySign?sign=${sign}`, createSession(1))
+    expect(answer).toMatchObject({ code: '1', data: userId })
+  })
+
+  it.each([
+    ['getUserSign without userId', `/user/getUserSign`],
+    ['getUserIdBySign without sign', `/user/getUserIdBySign`],
+  ])('%s fails', async (_name, path) => {
+    expect((await getJson(`${USER_CENTER}${path}`, createSession(1))).code).not.toBe('1')
+  })
+
+  it('needs a session', async () => {
+    expect((await getJson(`${USER_CENTER}/user/getUserSign?userId=2`)).code).toBe('401')
+  })
+})

@@ -1,0 +1,164 @@
+/**
+ * Uploads (the user service's file upload and the video service's upload), the files served
+ * back under `/__files/<fileId>`, the app version of the update check, and the mapping
+ * between app user ids and chat ids.
+ *
+ * Uploaded files live in memory only and go with a reset.
+ */
+import { randomBytes } from 'node:crypto'
+import { extname } from 'node:path'
+import { op, Fail, type OpContext } from '../core/registry'
+import { defineMap } from '../core/state'
+import { control } from '../core/control'
+import { findUser, findUserBySign } from '../data/users'
+import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
+
+export interface StoredFile {
+  fileId: string
+  fileName: string
+  contentType: string
+  data: Buffer
+  /** The user who uploaded it. */
+  userId: number
+  /** The upload's "type" field. */
+  type: string
+}
+
+export const files = defineMap<string, StoredFile>('files')
+
+export const FILE_ROUTE = '/__files'
+/** Largest file accepted (the HTTP layer refuses bodies above 30 MB anyway). */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024
+
+// The "type" field names the file's use ("demand", "feed", "avatar", "07", "08" or empty) and
+// becomes the first segment of its id, so only plain words are taken.
+const UPLOAD_TYPE = /^[A-Za-z0-9_-]{0,20}$/
+
+// Served back with their own type only when a browser cannot run them as a page.
+const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i
+
+function safeExtension(name: string): string {
+  const ext = extname(name).toLowerCase()
+  return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''
+}
+
+function storeUpload(ctx: OpContext): StoredFile {
+  const userId = ctx.requireUser()
+  const part = ctx.files.find((f) => f.field === 'file')
+  if (!part) throw new Fail('请选择要上传的文件')
+  if (part.data.length === 0) throw new Fail('文件内容为空')
+  if (part.data.length > MAX_FILE_BYTES) throw new Fail('文件过大')
+  const type = typeof ctx.body?.type === 'string' ? ctx.body.type : ''
+  if (!UPLOAD_TYPE.test(type)) throw new Fail('上传类型无效')
+  const fileId = `${type || 'file'}/${randomBytes(12).toString('hex')}${safeExtension(part.filename)}`
+  const stored: StoredFile = {
+    fileId,
+    fileName: part.filename,
+    contentType: part.contentType,
+    data: part.data,
+    userId,
+    type,
+  }
+  files.set(fileId, stored)
+  return stored
+}
+
+op('POST', `${USER_CENTER}/oss/uploadFile`, (ctx) => {
+  const f = storeUpload(ctx)
+  return { fileId: f.fileId, fileName: f.fileName, fileSize: f.data.length }
+})
+
+op('POST', `${FEED_VIDEO}vod/upload`, (ctx) => {
+  const f = storeUpload(ctx)
+  return { fileId: f.fileId, videoId: f.fileId, videoUrl: `${FILE_ROUTE}/${f.fileId}`, fileName: f.fileName, fileSize: f.data.length }
+})
+
+// Served like the real file server: by id, unsigned and without a session (pictures are
+// loaded by <img> tags). Ids are random, so a file cannot be guessed.
+op(
+  'GET',
+  `${FILE_ROUTE}/:dir/:name`,
+  (ctx) => {
+    const f = files.get(`${ctx.params.dir}/${ctx.params.name}`)
+    if (!f) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
+    return { status: 200, type: INLINE_TYPES.test(f.contentType) ? f.contentType : 'application/octet-stream', body: f.data }
+  },
+  { public: true, unsigned: true, raw: true },
+)
+
+// ---- the app version of the update check ----
+
+export interface VersionRow {
+  versionName: string
+  versionCode: number
+  updateContent: string
+  downloadUrl: string
+  downloadWgetUrl: string
+  forceUpdate: boolean
+  systemMaintenance: boolean
+}
+
+/** The released version per platform ("1" Android, "2" iOS): the one the app ships with. */
+const versions = defineMap<string, VersionRow>('app-versions', () => {
+  const current: VersionRow = {
+    versionName: '1.0.2',
+    versionCode: 102,
+    updateContent: '修复 BUG,增强用户体验',
+    downloadUrl: '',
+    downloadWgetUrl: '',
+    forceUpdate: false,
+    systemMaintenance: false,
+  }
+  return [
+    ['1', current],
+    ['2', { ...current }],
+  ]
+})
+
+op('POST', `${SALE_MANAGE}/version/getVersion`, (ctx) => {
+  ctx.requireUser()
+  const platform = String(ctx.body?.platform ?? '')
+  const row = versions.get(platform)
+  if (!row) throw new Fail('平台参数错误')
+  return { ...row }
+})
+
+/** Publishes a new version for a platform: `{ platform: 1 | 2, ...fields }`. */
+control('app-version', (body: { platform?: number | string } & Partial<VersionRow>) => {
+  const platform = String(body?.platform ?? '')
+  const row = versions.get(platform)
+  if (!row) throw new Error('platform 1 or 2 required')
+  const { platform: _p, ...fields } = body
+  Object.assign(row, fields)
+  return { ...row }
+})
+
+// ---- app user id ⇄ chat id ----
+
+function activeUser(id: unknown) {
+  const text = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
+  if (!/^\d+$/.test(text)) return undefined
+  const row = findUser(text)
+  return row && !row.cancelled ? row : undefined
+}
+
+/** The chat id of an app user; the empty text for an unknown user or one without chat. */
+op(
+  'GET',
+  `${USER_CENTER}/user/getUserSign`,
+  (ctx) => {
+    ctx.requireUser()
+    if (!ctx.query.userId) throw new Fail('缺少用户ID')
+    return activeUser(ctx.query.userId)?.userSign ?? ''
+  },
+  { foreignUserId: true },
+)
+
+/** The app user id of a chat id; the empty text when no active user has it. */
+op('GET', `${USER_CENTER}/user/getUserIdBySign`, (ctx) => {
+  ctx.requireUser()
+  const sign = ctx.query.sign?.trim()
+  if (!sign) throw new Fail('缺少聊天ID')
+  const row = findUserBySign(sign)
+  return row && !row.cancelled ? row.userId : ''
+})

@@ -1,21 +1,14 @@
 /** The app object's lifecycle: launch, show, hide, exit, error. */
 import { getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
 import * as hooks from './app-hooks'
+import { isLogin } from './utils/auth'
 
 function storedToken(): string {
   const token = getStorageSync('token')
   return typeof token === 'string' ? token : ''
 }
 
-/** Logged in: a stored token that is not blank. */
-export function isLogin(): boolean {
-  try {
-    return storedToken().trim() !== ''
-  } catch (e) {
-    console.log('获取token失败:', e)
-    return false
-  }
-}
+export { isLogin }
 
 let installed = false
 

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
+import { pinia } from './stores'
+import { devFeatures } from './platform'
 import { installGlobalHelpers } from './global-helpers'
 import { registerGlobalComponents } from './app-hooks'
 import { installUiKit } from './theme'
@@ -8,8 +9,10 @@ import './styles/index.css'
 
 // Vue 3 has the composition API built in (step 1).
 const app = createApp(App)
-app.use(createPinia())
+// The same pinia the request client and the user helpers use outside components.
+app.use(pinia)
 installGlobalHelpers(app)
 registerGlobalComponents(app)
 installUiKit(app)
 app.mount('#app')
+if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())

@@ -4,10 +4,16 @@
  */
 import type { Component } from 'vue'
 import { findRoute, normalizeRoute } from './routes'
+import { devPageLoader } from './dev-routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/chatkit/components/**/*.vue'])
+// Demonstration pages are loaded by dev-routes only, so production builds leave them out.
+const files = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/__dev/**',
+  '/src/chatkit/components/**/*.vue',
+])
 
 /** The file of a route: `pages/a/b` → `/src/pages/a/b.vue`, `ChatKit/x` → `/src/chatkit/x.vue`. */
 export function fileOfRoute(route: string): string {
@@ -25,7 +31,7 @@ const notBuilt: Loader = () => import('./NotBuiltPage.vue')
 /** The loader of a known route (the "not built yet" page when the file is missing); undefined for unknown routes. */
 export function pageLoader(route: string): Loader | undefined {
   if (!findRoute(route)) return undefined
-  return files[fileOfRoute(route)] ?? notBuilt
+  return files[fileOfRoute(route)] ?? devPageLoader(normalizeRoute(route)) ?? notBuilt
 }
 
 /** Fetches every page chunk of a subpackage ahead of use (errors are only logged). */

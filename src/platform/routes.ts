@@ -4,6 +4,7 @@
  * The page framework reads it at start; nothing changes it at run time.
  */
 import { devFeatures } from './env'
+import { devRoutePaths } from './dev-routes'
 
 export interface WindowOptions {
   /** 'custom': the page draws its own bar; 'default': the platform title bar. */
@@ -302,7 +303,7 @@ export const routes: readonly RouteRecord[] = Object.freeze([
  * development and test builds only, never in production, and not part of the app's table.
  */
 export const devRoutes: readonly RouteRecord[] = devFeatures
-  ? Object.freeze(['pages/__dev/paging'].map((p) => makeRecord(p, null)))
+  ? Object.freeze([...new Set(['pages/__dev/paging', ...devRoutePaths()])].map((p) => makeRecord(p, null)))
   : []
 
 const byPath = new Map([...routes, ...devRoutes].map((r) => [r.path, r]))

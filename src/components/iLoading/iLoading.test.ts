@@ -17,6 +17,7 @@ vi.mock('@/platform', () => ({
   switchTab: platform.switchTab,
   getSystemInfoSync: () => ({ windowHeight: 812, windowWidth: 375, statusBarHeight: 20 }),
   rpxToPx: (rpx: number) => (rpx * 375) / 750,
+  rpxText: (v: string) => v.replace(/(\d+)rpx/g, (_: string, n: string) => `${(Number(n) * 100) / 750}vw`),
 }))
 
 beforeEach(() => {

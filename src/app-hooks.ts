@@ -4,6 +4,7 @@
  */
 import type { App } from 'vue'
 import ILoading from './components/iLoading/index.vue'
+import { setUserHooks } from './utils/user'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
 export function registerGlobalComponents(app: App): void {
@@ -35,3 +36,10 @@ export function unregisterPermissionTips(): void {}
 
 /** Show with a non-blank token: the messages-tab red dot synchronisation (may log into chat). */
 export async function syncMessageRedDot(): Promise<void> {}
+
+// After every login the user-record writer runs the same push registration and
+// red-dot synchronisation as launch and show; filling the functions above fills both.
+setUserHooks({
+  initPushSdk: () => registerPush(),
+  syncMessageTabBarRedDot: () => syncMessageRedDot(),
+})

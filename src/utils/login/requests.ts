@@ -1,17 +1,16 @@
 /**
- * The account pages' server calls. These pages talk to the request client directly
- * (they run before there is a login); every call is a plain request with the options
- * the operation needs: no login gate, and a returned token is stored.
+ * The login operations of the account pages, which call the request client directly:
+ * no login gate, and a returned token is stored. Two differ from the catalogue's
+ * forms on purpose: the one-tap login carries the cloud function's one-time ticket,
+ * and the QQ access token travels as an encoded query value. Other operations come
+ * from `src/api`.
  */
 import { http } from '@/utils/request'
-import { USER_CENTER_PREFIX, SALE_MANAGE_PREFIX } from '@/config'
+import { USER_CENTER_PREFIX } from '@/config'
 import type { LoginAnswer } from './road'
 
-const open = { checkAuth: false }
 const openSaving = { checkAuth: false, saveAuth: true }
 const U = USER_CENTER_PREFIX
-
-export type SmsBusinessType = '01' | '02' | '03' | '04' | '05' | '06' | '07'
 
 export function loginByPassword(body: { account: string; password: string }) {
   return http.post<LoginAnswer>(`${U}/login/loginByPassword`, body, { custom: openSaving })
@@ -55,38 +54,4 @@ export interface RegisterBody {
 
 export function register(body: RegisterBody) {
   return http.post<LoginAnswer>(`${U}/login/register`, body, { custom: openSaving })
-}
-
-export function phoneIsRegiter(body: { mobile: string; registerWay: string }) {
-  return http.post<boolean>(`${U}/login/isRegister`, body, { custom: open })
-}
-
-export function setPassword(body: { password: string; confirmPassword: string; userId: string | number }) {
-  return http.put<unknown>(`${U}/login/passwordSet`, body, { custom: openSaving })
-}
-
-export function sendSms(body: { mobile: string; businessType: SmsBusinessType }) {
-  return http.post<unknown>(`${U}/sms/sendSms`, body, { custom: open })
-}
-
-export function bindMobile(body: { mobile: string; verifyCode: string; bindWay: '01' | '02' }) {
-  return http.post<unknown>(`${U}/user/bindMobile`, body, { custom: { checkPhone: false, saveAuth: true } })
-}
-
-export function checkForgetPassword(body: { mobile: string; verifyCode: string }) {
-  return http.post<unknown>(`${U}/user/checkForgetPassword`, body, { custom: { checkAuth: false, checkPhone: false } })
-}
-
-export function confirmForgetPassword(body: { mobile: string; password: string; confirmPassword: string; loginRole: '01' }) {
-  return http.post<unknown>(`${U}/user/confirmForgetPassword`, body, { custom: { checkAuth: false, checkPhone: false } })
-}
-
-export function checkBankCardAuth(body: { mobile: string; verifyCode: string }) {
-  return http.post<unknown>(`${U}/user/checkBankCardAuth`, body, { custom: { checkAuth: false, checkPhone: false } })
-}
-
-export function querySysConfig(body: { configKey: string }) {
-  return http.post<{ configKey: string; configValue: string }[]>(`${SALE_MANAGE_PREFIX}/base/querySysConfig`, body, {
-    custom: openSaving,
-  })
 }

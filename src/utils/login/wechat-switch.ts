@@ -1,5 +1,5 @@
 /** The server's switch for the WeChat login: on only for the exact text "true". */
-import { querySysConfig } from './requests'
+import { querySysConfig } from '@/api/system'
 
 export const WECHAT_SWITCH_KEY = 'login.other.wechat'
 

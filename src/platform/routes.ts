@@ -303,7 +303,7 @@ export const routes: readonly RouteRecord[] = Object.freeze([
  * development and test builds only, never in production, and not part of the app's table.
  */
 export const devRoutes: readonly RouteRecord[] = devFeatures
-  ? Object.freeze([...new Set(['pages/__dev/paging', ...devRoutePaths()])].map((p) => makeRecord(p, null)))
+  ? Object.freeze(devRoutePaths().map((p) => makeRecord(p, null)))
   : []
 
 const byPath = new Map([...routes, ...devRoutes].map((r) => [r.path, r]))

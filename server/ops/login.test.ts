@@ -187,6 +187,24 @@ describe('code login and registration', () => {
     expect(await call('/login/register', body)).toMatchObject({ msg })
   })
 
+  it('registers after a WeChat login with the provider\'s profile, binding the account once', async () => {
+    const authorize = await fetch(`${standIn.url}/__outside/authorize`, { method: 'POST', body: JSON.stringify({ provider: 'wx', account: 'wx-newbie' }) })
+    const { code } = (await authorize.json()).data
+    const wx = (await call('/login/loginByWx', { loginCode: code })).data
+    expect(wx).toMatchObject({ needRegister: true })
+    const verifyCode = await smsCode('13912345678', '04')
+    const body = {
+      registerAccount: '13912345678', verifyCode, password: '', confirmPassword: '', inviterCode: '', loginRole: '01', registerWay: '02',
+      openId: wx.openId, wxUserInfo: { ...wx.wxUserInfo, nickName: '官方客服' },
+    }
+    const res = await call('/login/register', body)
+    expect(res.code).toBe('1')
+    expect(res.data).toMatchObject({ needSetPassword: true, qvUser: { nickName: wx.wxUserInfo.nickName, avatar: wx.wxUserInfo.headImUrl } })
+    expect(res.data.oauthList).toEqual([expect.objectContaining({ provider: '01' })])
+    const again = await smsCode('13912345679', '04')
+    expect(await call('/login/register', { ...body, registerAccount: '13912345679', verifyCode: again })).toMatchObject({ msg: '授权已失效，请重新授权' })
+  })
+
   it('lets a cancelled account\'s number be registered anew, and the new account logs in', async () => {
     const code = await smsCode('13800000006', '01')
     const { data } = await call('/login/loginByCode', { mobile: '13800000006', verifyCode: code })

@@ -130,7 +130,8 @@ op(
     const provider = way === '01' ? null : providerOfRegisterWay(way)
     if (way !== '01' && !provider) throw new Fail('注册方式错误')
     if (liveUserByPhone(mobile)) throw new Fail('该手机号已注册')
-    if (provider && !pendingIdentity(body.openId, provider)) throw new Fail('授权已失效，请重新授权')
+    const identity = provider ? pendingIdentity(body.openId, provider) : null
+    if (provider && !identity) throw new Fail('授权已失效，请重新授权')
     const password = provider ? '' : body.password
     if (!provider) {
       const problem = passwordProblem(password, body.confirmPassword)
@@ -143,11 +144,12 @@ op(
     const row = newAccount(mobile)
     if (password) row.passwordHash = hashPassword(password)
     if (inviterId !== undefined) row.inviterId = inviterId
-    if (provider) {
+    if (provider && identity) {
       bindPendingIdentity(String(body.openId), provider, row.userId)
-      const profile = (body.wxUserInfo ?? body.qqUserInfo ?? body.appleUserInfo ?? {}) as Record<string, unknown>
-      const nickName = text(profile.nickName)
+      // The profile comes from what the provider told us, not from the profile fields the app echoes back.
+      const { nickName, headImUrl, figureUrl } = identity.profile
       if (nickName) row.nickName = nickName.slice(0, 32)
+      if (headImUrl || figureUrl) row.avatar = String(headImUrl || figureUrl)
     }
     return loginAnswer(row)
   },

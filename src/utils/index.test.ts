@@ -11,6 +11,7 @@ import {
   resolveStaticPath,
 } from './index'
 import { setEmulatedInstalledApps } from '@/platform/device/app-installed'
+import { setEmulatedDevice } from '@/platform'
 
 // Fixed clock: 2024-06-15 00:30:00 local time (just after midnight, to reach across days).
 const NOW = new Date(2024, 5, 15, 0, 30, 0).getTime()
@@ -198,5 +199,23 @@ describe('localFileFetch', () => {
   it('rejects when the file is missing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
     await expect(localFileFetch('missing.txt')).rejects.toThrow(/not found/)
+  })
+})
+
+describe('checkAppIsInstalled on an emulated phone', () => {
+  afterEach(() => {
+    setEmulatedInstalledApps([])
+    setEmulatedDevice(null)
+  })
+
+  it.each([
+    ['android', ['com.tencent.mm'], true],
+    ['android', ['weixin://'], false],
+    ['ios', ['weixin://'], true],
+    ['ios', ['com.tencent.mm'], false],
+  ] as const)('on %s with %j installed gives %s', async (platform, apps, expected) => {
+    setEmulatedDevice({ platform })
+    setEmulatedInstalledApps([...apps])
+    expect(await checkAppIsInstalled('com.tencent.mm', 'weixin://')).toBe(expected)
   })
 })

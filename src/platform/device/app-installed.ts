@@ -6,7 +6,7 @@
  * Setting: `VITE_EMULATED_INSTALLED_APPS`, a comma-separated list of package names and/or URL
  * schemes (e.g. "com.tencent.mm,weixin://"); empty means nothing is installed.
  */
-import { Capacitor } from '@capacitor/core'
+import { getSystemInfoSync } from '../system'
 
 export interface InstalledAppQuery {
   /** Android package name, e.g. "com.tencent.mm". */
@@ -40,8 +40,7 @@ export function setInstalledAppProbe(probe: InstalledAppProbe | null): void {
 }
 
 function currentPlatform(): 'android' | 'ios' | 'web' {
-  const p = Capacitor.getPlatform()
-  return p === 'android' || p === 'ios' ? p : 'web'
+  return getSystemInfoSync().platform
 }
 
 export async function isAppInstalled(query: InstalledAppQuery, platform = currentPlatform()): Promise<boolean> {

@@ -1,0 +1,226 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { h } from 'vue'
+import type { PickedImage } from '@/platform/device/image-picker'
+
+// Each upload is a promise the test settles by hand, in any order it likes.
+const uploads: { file: Blob; options: any; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+vi.mock('@/api/common', () => ({
+  uploadFile: vi.fn(
+    (file: Blob, options: unknown) =>
+      new Promise((resolve, reject) => {
+        uploads.push({ file, options, resolve, reject })
+      }),
+  ),
+}))
+const picked: PickedImage[][] = []
+vi.mock('@/platform/device/image-picker', () => ({
+  chooseImage: vi.fn(async () => picked.shift() ?? []),
+  releaseImage: vi.fn(),
+}))
+
+import QvUpload from './index.vue'
+import { useUploadList, type UploadEntry } from './upload-list'
+
+const picture = (name: string): PickedImage => ({ url: `blob:${name}`, file: new Blob([name], { type: 'image/png' }), name, size: name.length, type: 'image/png' })
+
+beforeEach(() => {
+  uploads.length = 0
+  picked.length = 0
+})
+
+function list(over: Partial<Parameters<typeof useUploadList>[0]> = {}) {
+  const changes: UploadEntry[][] = []
+  const l = useUploadList({ fileType: () => 'demand', fileSort: () => '01', onChange: (x) => changes.push(x), ...over })
+  return { l, changes, marks: () => l.entries.value.map((e) => [e.name, e.status, e.fileMark ?? null]) }
+}
+
+describe('upload list', () => {
+  it('uploads a pick one by one in order, marking each entry when its own upload ends', async () => {
+    const { l, changes, marks } = list()
+    l.add([picture('a'), picture('b'), picture('c')])
+    await flushPromises()
+    expect(l.entries.value.map((e) => [e.status, e.message])).toEqual([
+      ['uploading', '上传中'],
+      ['uploading', '上传中'],
+      ['uploading', '上传中'],
+    ])
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0]!.options.type).toBe('demand')
+    uploads[0]!.resolve({ fileId: 'f/a' })
+    await flushPromises()
+    expect(uploads).toHaveLength(2)
+    uploads[1]!.resolve({ fileId: 'f/b' })
+    await flushPromises()
+    uploads[2]!.resolve({ fileId: 'f/c' })
+    await flushPromises()
+    expect(marks()).toEqual([
+      ['a', 'success', 'f/a'],
+      ['b', 'success', 'f/b'],
+      ['c', 'success', 'f/c'],
+    ])
+    expect(changes).toHaveLength(3)
+    expect(changes[0]!.map((e) => e.status)).toEqual(['success', 'uploading', 'uploading'])
+    expect(l.entries.value[0]).toMatchObject({ message: '', fileSort: '01' })
+  })
+
+  it('a tile deleted while it uploads takes its result with it; the others keep their own ids', async () => {
+    const { l, marks } = list()
+    l.add([picture('a'), picture('b'), picture('c')])
+    await flushPromises()
+    l.remove(0)
+    uploads[0]!.resolve({ fileId: 'f/a' })
+    await flushPromises()
+    uploads[1]!.resolve({ fileId: 'f/b' })
+    await flushPromises()
+    uploads[2]!.resolve({ fileId: 'f/c' })
+    await flushPromises()
+    expect(marks()).toEqual([
+      ['b', 'success', 'f/b'],
+      ['c', 'success', 'f/c'],
+    ])
+  })
+
+  it('a second pick during uploads waits its turn and each entry gets its own id', async () => {
+    const { l, marks } = list()
+    l.add([picture('a'), picture('b')])
+    await flushPromises()
+    l.add([picture('c')])
+    uploads[0]!.resolve({ fileId: 'f/a' })
+    await flushPromises()
+    uploads[1]!.resolve({ fileId: 'f/b' })
+    await flushPromises()
+    expect(uploads.map((u) => u.file.size)).toEqual([1, 1, 1])
+    uploads[2]!.resolve({ fileId: 'f/c' })
+    await flushPromises()
+    expect(marks()).toEqual([
+      ['a', 'success', 'f/a'],
+      ['b', 'success', 'f/b'],
+      ['c', 'success', 'f/c'],
+    ])
+  })
+
+  it.each([
+    ['a rejected upload', (u: (typeof uploads)[0]) => u.reject(new Error('网络错误'))],
+    ['an answer without a file id', (u: (typeof uploads)[0]) => u.resolve({})],
+  ])('%s marks that entry failed and the rest of the pick goes on', async (_name, settle) => {
+    const { l, changes, marks } = list()
+    l.add([picture('a'), picture('b')])
+    await flushPromises()
+    settle(uploads[0]!)
+    await flushPromises()
+    expect(l.entries.value[0]).toMatchObject({ status: 'failed', message: '上传失败' })
+    expect(l.allUploaded()).toBe(false)
+    uploads[1]!.resolve({ fileId: 'f/b' })
+    await flushPromises()
+    expect(marks()).toEqual([
+      ['a', 'failed', null],
+      ['b', 'success', 'f/b'],
+    ])
+    expect(changes).toHaveLength(2)
+    l.remove(0)
+    expect(l.allUploaded()).toBe(true)
+  })
+
+  it('replacing the list drops the uploads still running or waiting', async () => {
+    const { l, marks } = list()
+    l.add([picture('a'), picture('b')])
+    await flushPromises()
+    l.replace([{ url: 'https://files/x.png', status: 'success', fileMark: 'x.png', fileSort: '01' }])
+    uploads[0]!.resolve({ fileId: 'f/a' })
+    await flushPromises()
+    expect(uploads).toHaveLength(1)
+    expect(l.entries.value).toEqual([{ url: 'https://files/x.png', status: 'success', fileMark: 'x.png', fileSort: '01' }])
+    expect(marks()).toHaveLength(1)
+  })
+})
+
+describe('qvUpload', () => {
+  async function pickThrough(w: ReturnType<typeof mount>, names: string[]) {
+    picked.push(names.map(picture))
+    await w.find('.qv-tiles__add').trigger('click')
+    await flushPromises()
+  }
+
+  it('shows a tile per picked picture, emits input as each upload ends, with the props type and sort', async () => {
+    const w = mount(QvUpload, { props: { fileType: '22', fileSort: '23' } })
+    await pickThrough(w, ['a', 'b', 'c'])
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(3)
+    expect(w.findAll('.qv-tiles__message').map((m) => m.text())).toEqual(['上传中', '上传中', '上传中'])
+    for (const [i, u] of uploads.entries()) {
+      expect(u.options.type).toBe('22')
+      u.resolve({ fileId: `f/${i}` })
+      await flushPromises()
+    }
+    for (let i = 1; i < 3; i++) {
+      uploads[i]!.resolve({ fileId: `f/${i}` })
+      await flushPromises()
+    }
+    const inputs = w.emitted('input') as UploadEntry[][][]
+    expect(inputs).toHaveLength(3)
+    expect(inputs[2]![0]!.map((e) => [e.fileMark, e.fileSort, e.status])).toEqual([
+      ['f/0', '23', 'success'],
+      ['f/1', '23', 'success'],
+      ['f/2', '23', 'success'],
+    ])
+    expect(w.emitted('update:modelValue')).toHaveLength(3)
+  })
+
+  it('deleting the second of three tiles emits the first and third', async () => {
+    const w = mount(QvUpload)
+    ;(w.vm as any).setEcho(['a', 'b', 'c'].map((n) => ({ url: `https://f/${n}.png`, status: 'success', fileMark: n, fileSort: '01' })))
+    await flushPromises()
+    await w.findAll('.qv-tiles__delete')[1]!.trigger('click')
+    const inputs = w.emitted('input') as UploadEntry[][][]
+    expect(inputs.at(-1)![0]!.map((e) => e.fileMark)).toEqual(['a', 'c'])
+  })
+
+  it('setEcho with an empty list empties the grid and emits an empty list', async () => {
+    const w = mount(QvUpload)
+    ;(w.vm as any).setEcho([{ url: 'https://f/a.png', status: 'success', fileMark: 'a' }])
+    await flushPromises()
+    ;(w.vm as any).setEcho([])
+    await flushPromises()
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(0)
+    expect((w.emitted('input') as UploadEntry[][][]).at(-1)![0]).toEqual([])
+  })
+
+  it('with showImage false shows only the add tile, and still reports every entry', async () => {
+    const w = mount(QvUpload, { props: { showImage: false }, slots: { default: () => h('span', { class: 'photo-icon' }, '📷') } })
+    await pickThrough(w, ['a'])
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(0)
+    expect(w.find('.photo-icon').exists()).toBe(true)
+    uploads[0]!.resolve({ fileId: 'f/a' })
+    await flushPromises()
+    expect((w.emitted('input') as UploadEntry[][][])[0]![0]!.map((e) => e.fileMark)).toEqual(['f/a'])
+  })
+
+  it('stops adding at maxCount and hands the picker only the room left', async () => {
+    const { chooseImage } = await import('@/platform/device/image-picker')
+    const w = mount(QvUpload, { attrs: { maxCount: 2 } })
+    await pickThrough(w, ['a'])
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 2 })
+    await pickThrough(w, ['b', 'c'])
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 1 })
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(2)
+    expect(w.find('.qv-tiles__add').isVisible()).toBe(false)
+  })
+
+  it('a failed tile can be deleted; an uploading one too', async () => {
+    const w = mount(QvUpload)
+    await pickThrough(w, ['a', 'b'])
+    uploads[0]!.reject(new Error('x'))
+    await flushPromises()
+    expect(w.findAll('.qv-tiles__tile').map((t) => t.attributes('data-status'))).toEqual(['failed', 'uploading'])
+    expect(w.findAll('.qv-tiles__delete')).toHaveLength(2)
+    await w.findAll('.qv-tiles__delete')[0]!.trigger('click')
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(1)
+  })
+
+  it('v-model: a list the owner sets itself replaces the tiles', async () => {
+    const w = mount(QvUpload, { props: { modelValue: [] } })
+    await w.setProps({ modelValue: [{ url: 'https://f/a.png', status: 'success', fileMark: 'a' }] })
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(1)
+    expect(w.emitted('input')).toBeUndefined()
+  })
+})

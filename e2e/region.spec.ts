@@ -47,7 +47,7 @@ async function pick(page: Page, trigger: ReturnType<Page['locator']>, count: num
   await (await chooser).setFiles(files(count, from))
 }
 
-type LoggedRequest = { path: string; headers: Record<string, string>; body: any }
+type LoggedRequest = { path: string; headers: Record<string, string>; body: any; time: number }
 const uploadLog = (standIn: { control: (n: string, b?: unknown, q?: Record<string, string>) => Promise<any> }) =>
   standIn.control('log', undefined, { path: '/oss/uploadFile' }) as Promise<LoggedRequest[]>
 
@@ -84,7 +84,6 @@ test.describe('upload list', () => {
     await pick(page, page.locator('.qv-upload .qv-tiles__add'), 3)
     const tiles = page.locator('.qv-upload .qv-tiles__tile')
     await expect(tiles).toHaveCount(3)
-    await expect(tiles.locator('[data-status]')).toHaveCount(0)
     await expect(page.locator('.qv-upload .qv-tiles__tile[data-status=success]')).toHaveCount(3)
 
     const log = await uploadLog(standIn)
@@ -107,6 +106,9 @@ test.describe('upload list', () => {
     await pick(page, page.locator('.qv-upload .qv-tiles__add'), 3)
     const tiles = page.locator('.qv-upload .qv-tiles__tile')
     await expect(tiles.first()).toHaveAttribute('data-status', 'uploading')
+    // The others wait their turn, showing "上传中".
+    await expect(tiles.nth(1)).toContainText('上传中')
+    await expect(tiles.nth(2)).toContainText('上传中')
     await tiles.first().locator('.qv-tiles__delete').click()
     await expect(tiles).toHaveCount(2)
     await expect(page.locator('.qv-upload .qv-tiles__tile[data-status=success]')).toHaveCount(2)
@@ -114,6 +116,8 @@ test.describe('upload list', () => {
     // Each remaining tile carries the id the server gave for its own picture.
     const log = await uploadLog(standIn)
     expect(log).toHaveLength(3)
+    // One at a time: the second upload started only after the slow first one had answered.
+    expect(log[1]!.time - log[0]!.time).toBeGreaterThanOrEqual(1400)
     const ids = await page.evaluate(async () => {
       const imgs = [...document.querySelectorAll<HTMLImageElement>('.qv-upload .qv-tiles__image')]
       return Promise.all(imgs.map(async (img) => new Uint8Array(await (await fetch(img.src)).arrayBuffer()).join(',')))

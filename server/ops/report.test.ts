@@ -6,6 +6,13 @@ import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { SALE_MANAGE } from './prefixes'
 import { reports } from './report'
+import { files as uploaded } from './files'
+
+// A file in the file store as if the user had uploaded it.
+function uploadedBy(userId: number, fileId: string): string {
+  uploaded.set(fileId, { fileId, fileName: 'a.png', contentType: 'image/png', data: Buffer.from('x'), userId, type: '08' })
+  return fileId
+}
 
 let standIn: StandIn
 
@@ -45,8 +52,8 @@ describe('reportSave', () => {
   it('stores the report for the token user with its pictures in order', async () => {
     const token = createSession(1)
     const files = [
-      { fileMark: 'upload/08/a.png', fileSort: '08', fileSeq: 0 },
-      { fileMark: 'upload/08/b.png', fileSort: '08', fileSeq: 1 },
+      { fileMark: uploadedBy(1, '08/a.png'), fileSort: '08', fileSeq: 0 },
+      { fileMark: uploadedBy(1, '08/b.png'), fileSort: '08', fileSeq: 1 },
     ]
     // A body naming another user is refused by the core; the actor is always the token's user.
     expect((await call('/base/reportSave', report({ fileInfoDTOList: files, userId: 3 }), token)).code).toBe('403')
@@ -64,15 +71,16 @@ describe('reportSave', () => {
     expect(reports).toHaveLength(0)
   })
 
-  it.each([
-    ['an empty reason', { reportReason: '' }],
-    ['a reason over 200 characters', { reportReason: '长'.repeat(201) }],
-    ['an unknown business type', { businessType: '02' }],
-    ['four pictures', { fileInfoDTOList: [0, 1, 2, 3].map((i) => ({ fileMark: `f${i}.png`, fileSeq: i })) }],
-    ['a file id that climbs out of the file server', { fileInfoDTOList: [{ fileMark: '../secret', fileSeq: 0 }] }],
-    ['a picture list that is no list', { fileInfoDTOList: 'a.png' }],
+  it.each<[string, () => Record<string, unknown>]>([
+    ['an empty reason', () => ({ reportReason: '' })],
+    ['a reason over 200 characters', () => ({ reportReason: '长'.repeat(201) })],
+    ['an unknown business type', () => ({ businessType: '02' })],
+    ['four pictures', () => ({ fileInfoDTOList: [0, 1, 2, 3].map((i) => ({ fileMark: uploadedBy(1, `08/f${i}.png`), fileSeq: i })) })],
+    ['a file nobody uploaded', () => ({ fileInfoDTOList: [{ fileMark: '../secret', fileSeq: 0 }] })],
+    ["another user's file", () => ({ fileInfoDTOList: [{ fileMark: uploadedBy(2, '08/theirs.png'), fileSeq: 0 }] })],
+    ['a picture list that is no list', () => ({ fileInfoDTOList: 'a.png' })],
   ])('refuses %s and stores nothing', async (_name, over) => {
-    const answer = await call('/base/reportSave', report(over), createSession(1))
+    const answer = await call('/base/reportSave', report(over()), createSession(1))
     expect(answer.code).not.toBe('1')
     expect(answer.msg).toBeTruthy()
     expect(reports).toHaveLength(0)
@@ -86,7 +94,7 @@ describe('reportSave', () => {
 describe('my reports', () => {
   it('lists only the token user own reports, pending and handled apart, and reads one', async () => {
     const mine = createSession(1)
-    await call('/base/reportSave', report({ fileInfoDTOList: [{ fileMark: 'x/a.png', fileSeq: 0 }] }), mine)
+    await call('/base/reportSave', report({ fileInfoDTOList: [{ fileMark: uploadedBy(1, 'x/a.png'), fileSeq: 0 }] }), mine)
     await call('/base/reportSave', report({ businessType: '05', businessContent: '阿瓦' }), mine)
     await call('/base/reportSave', report({ reportReason: '别人的' }), createSession(2))
     reports[1]!.handleResult = 1

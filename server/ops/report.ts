@@ -8,6 +8,7 @@ import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
 import { findUser, findUserBySign } from '../data/users'
 import { SALE_MANAGE } from './prefixes'
+import { files as uploadedFiles, FILE_ROUTE } from './files'
 
 export const REPORT_REASON_MAX = 200
 export const REPORT_PICTURES_MAX = 3
@@ -41,16 +42,14 @@ export const reports = defineTable<ReportRow>('reports')
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-// A file id is a path relative to the file server: plain segments only.
-const SAFE_FILE_MARK = /^(?!.*(?:^|\/)\.\.?(?:\/|$))[\w.\-/]{1,200}$/
-
-function readFiles(list: unknown): ReportFile[] {
+// Proof pictures are files the reporting user uploaded.
+function readFiles(list: unknown, userId: number): ReportFile[] {
   if (list == null) return []
   if (!Array.isArray(list)) throw new Fail('图片信息格式错误')
   if (list.length > REPORT_PICTURES_MAX) throw new Fail(`最多上传${REPORT_PICTURES_MAX}张图片`)
   return list.map((entry, i) => {
     const fileMark = text(entry?.fileMark)
-    if (!SAFE_FILE_MARK.test(fileMark)) throw new Fail('图片信息格式错误')
+    if (uploadedFiles.get(fileMark)?.userId !== userId) throw new Fail('图片不存在，请重新上传')
     const seq = Number(entry?.fileSeq)
     return { fileMark, fileSort: text(entry?.fileSort) || '08', fileSeq: Number.isInteger(seq) ? seq : i }
   })
@@ -68,7 +67,7 @@ function record(row: ReportRow): Record<string, unknown> {
     avatar: reported?.avatar ?? '',
     reportReason: row.reportReason,
     reportTime: row.reportTime,
-    picUrls: [...row.files].sort((a, b) => a.fileSeq - b.fileSeq).map((f) => `/__files/${f.fileMark}`),
+    picUrls: [...row.files].sort((a, b) => a.fileSeq - b.fileSeq).map((f) => `${FILE_ROUTE}/${f.fileMark}`),
     handleResult: row.handleResult,
     handleTime: row.handleTime,
     handleContent: row.handleContent,
@@ -83,7 +82,7 @@ op('POST', `${SALE_MANAGE}/base/reportSave`, (ctx) => {
   if (reason.length > REPORT_REASON_MAX) throw new Fail(`举报原因不能超过${REPORT_REASON_MAX}个字`)
   const businessType = text(body.businessType)
   if (!BUSINESS_TYPES.includes(businessType)) throw new Fail('举报类型错误')
-  const files = readFiles(body.fileInfoDTOList)
+  const files = readFiles(body.fileInfoDTOList, userId)
   const reportId = nextId()
   const now = dayjs()
   reports.push({

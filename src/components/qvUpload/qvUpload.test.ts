@@ -203,7 +203,7 @@ describe('qvUpload', () => {
     await pickThrough(w, ['b', 'c'])
     expect(chooseImage).toHaveBeenLastCalledWith({ count: 1 })
     expect(w.findAll('.qv-tiles__tile')).toHaveLength(2)
-    expect(w.find('.qv-tiles__add').isVisible()).toBe(false)
+    expect(w.find('.qv-tiles__add').attributes('style')).toContain('display: none')
   })
 
   it('a failed tile can be deleted; an uploading one too', async () => {

@@ -140,6 +140,52 @@ describe.each([
   })
 })
 
+describe('the login gate over the whole catalogue', () => {
+  const open = cases.filter((c) => c.custom?.checkAuth === false)
+
+  it('names the operations that go out without a login', () => {
+    expect(open.map((c) => c.name).sort()).toEqual(
+      [
+        'checkBankCardAuth', 'checkForgetPassword', 'confirmForgetPassword', 'loginByApple', 'loginByCode', 'loginByPassword',
+        'loginByPhone', 'loginByQQAPP', 'loginByWx', 'phoneIsRegiter', 'querySysConfig', 'refreshToken', 'register',
+        'sendSms', 'setPassword',
+      ].sort(),
+    )
+  })
+
+  it.each(cases.map((c) => [`${c.module}.${c.name}`, c] as const))('%s without a token', async (_name, c) => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+    if (c.custom?.checkAuth === false) {
+      await expect(call(c)).resolves.toBeDefined()
+      expect(sent).toHaveLength(1)
+    } else {
+      await expect(call(c)).rejects.toMatchObject({ kind: 'login-gate' })
+      expect(sent).toHaveLength(0)
+    }
+  })
+})
+
+describe('the loading indicator', () => {
+  it.each([
+    ['posts', 'postDynamics', true],
+    ['posts', 'updateDynamic', false],
+    ['posts', 'getDynamicList', false],
+    ['posts', 'imBlockAdd', true],
+    ['posts', 'terminatedBlack', true],
+    ['chatIm', 'blackAdd', false],
+    ['goods', 'sendRedPacket', true],
+    ['payment', 'qvCoinRefund', false],
+    ['task', 'queryDemandsSquare', false],
+  ])('%s.%s shows it: %s', async (module, name, shows) => {
+    const { showLoading, hideLoading } = await import('@/platform')
+    const c = cases.find((r) => r.module === module && r.name === name)!
+    await call(c)
+    expect(vi.mocked(showLoading).mock.calls).toEqual(shows ? [[{ title: '网络加载中...', mask: true }]] : [])
+    expect(vi.mocked(hideLoading).mock.calls.length).toBe(shows ? 1 : 0)
+  })
+})
+
 describe('options on the wire', () => {
   it('sends the login operations without a token or a phone', async () => {
     localStorage.clear()

@@ -57,3 +57,38 @@ test('a failed next page can be retried', async ({ page, standIn }) => {
   await expect(rows).toHaveCount(20)
   expect(await pagesAsked(standIn)).toEqual([1, 2, 2])
 })
+
+test.describe('page-level paging with the list footer', () => {
+  async function openPage(page: Page, standIn: StandInControl, count: number) {
+    if (count) await standIn.control('goods-seed', { userId: 1, count })
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.goto('/#/pages/__dev/unique')
+  }
+
+  test('reaching the bottom of the page loads the next page until none is left', async ({ page, standIn }) => {
+    await openPage(page, standIn, 40)
+    const rows = page.getByTestId('unique-row')
+    await expect(rows).toHaveCount(16)
+    await rows.nth(15).scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(32)
+    await rows.nth(31).scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(40)
+    await expect(page.getByText('没有更多内容了~')).toBeVisible()
+    expect(await pagesAsked(standIn)).toEqual([1, 2, 3])
+  })
+
+  test('an empty first page shows the empty block', async ({ page, standIn }) => {
+    await openPage(page, standIn, 0)
+    await expect(page.locator('.i-empty')).toBeVisible()
+  })
+
+  test('刷新 of the network-error block reopens the page, which loads again', async ({ page, standIn }) => {
+    await standIn.control('goods-seed', { userId: 1, count: 3 })
+    await standIn.control('fail', { path: LIST, status: 500 })
+    await openPage(page, standIn, 0)
+    await expect(page.getByText('网络异常，请检查您的网络连接')).toBeVisible()
+    await page.getByRole('button', { name: '刷新' }).click()
+    await expect(page.getByTestId('unique-row')).toHaveCount(3)
+    await expect(page).toHaveURL(/#\/pages\/__dev\/unique$/)
+  })
+})

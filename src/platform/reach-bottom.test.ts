@@ -15,3 +15,14 @@ it('fires once per approach to the end, again after moving away or growing', () 
   at(1060, 1600)
   expect(fire).toHaveBeenCalledTimes(2)
 })
+
+it('fires again on a jump straight to the end of content that grew meanwhile', () => {
+  const fire = vi.fn()
+  const w = createReachBottomWatcher(50, fire)
+  w.check({ scrollTop: 480, clientHeight: 500, scrollHeight: 1000 })
+  // Rows arrive without any scroll event; the next event is already at the new end.
+  w.check({ scrollTop: 1080, clientHeight: 500, scrollHeight: 1600 })
+  expect(fire).toHaveBeenCalledTimes(2)
+  w.check({ scrollTop: 1090, clientHeight: 500, scrollHeight: 1600 })
+  expect(fire).toHaveBeenCalledTimes(2)
+})

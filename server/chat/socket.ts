@@ -13,6 +13,7 @@ import * as hub from './hub'
 import * as msg from './messages'
 import * as grp from './groups'
 import { chatUserExists, profileOf, profileOverrides } from './state'
+import { storeFile } from './files'
 import { CHAT_ERROR, SERVER_EVENTS, type RequestFrame, type ResponseFrame } from './wire'
 
 /** Close codes: the client shows these as a forced logout. */
@@ -21,7 +22,8 @@ export const CLOSE_NOT_LOGGED_IN = 4002
 export const CLOSE_SERVICE_RESET = 4003
 
 const LOGIN_TIMEOUT_MS = 15_000
-const MAX_FRAME_BYTES = 16 * 1024 * 1024
+/** Room for a 100 MB file in base64. */
+const MAX_FRAME_BYTES = 140 * 1024 * 1024
 
 type Handler = (actor: string, p: Record<string, any>, conn: hub.Connection) => unknown
 
@@ -57,6 +59,7 @@ const ops: Record<string, Handler> = {
   sendMessage: (a, p, conn) => msg.sendMessage(a, p, conn),
   revokeMessage: (a, p) => msg.revokeMessage(a, p.messageID),
   deleteMessage: (a, p) => msg.deleteMessages(a, p.messageIDList),
+  uploadFile: (a, p) => storeFile(a, p),
   typing: (a, p) => {
     if (typeof p.to !== 'string' || !chatUserExists(p.to)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
     hub.push(p.to, SERVER_EVENTS.TYPING, { from: a, typing: p.typing === true })

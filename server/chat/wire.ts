@@ -130,6 +130,16 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.USER_NOT_FOUND]: '用户不存在',
 }
 
+/** Media refusals (the SDK checks these before uploading). */
+export const CHAT_ERROR_MEDIA = {
+  BAD_IMAGE: 4004,
+  FILE_MISSING: 7004,
+  FILE_TOO_LARGE: 7005,
+} as const
+
+/** Largest media file a message may carry. */
+export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
+
 /** Business ids of custom messages that only the server may post. */
 export const SERVER_ONLY_BUSINESS_IDS = ['redPacket']
 

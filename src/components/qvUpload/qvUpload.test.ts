@@ -20,7 +20,7 @@ vi.mock('@/platform/device/image-picker', () => ({
 }))
 
 import QvUpload from './index.vue'
-import { useUploadList, type UploadEntry } from './upload-list'
+import { uploadedReferences, useUploadList, type UploadEntry } from './upload-list'
 
 const picture = (name: string): PickedImage => ({ url: `blob:${name}`, file: new Blob([name], { type: 'image/png' }), name, size: name.length, type: 'image/png' })
 
@@ -132,6 +132,21 @@ describe('upload list', () => {
     expect(uploads).toHaveLength(1)
     expect(l.entries.value).toEqual([{ url: 'https://files/x.png', status: 'success', fileMark: 'x.png', fileSort: '01' }])
     expect(marks()).toHaveLength(1)
+  })
+})
+
+describe('uploadedReferences', () => {
+  it('keeps finished uploads only, in list order', () => {
+    const list: UploadEntry[] = [
+      { url: 'a', status: 'success', fileMark: 'demand/a.png', fileSort: '01' },
+      { url: 'b', status: 'uploading', message: '上传中' },
+      { url: 'c', status: 'failed', message: '上传失败' },
+      { url: 'd', status: 'success', fileMark: 'demand/d.png', fileSort: '23' },
+    ]
+    expect(uploadedReferences(list)).toEqual([
+      { fileMark: 'demand/a.png', fileSort: '01' },
+      { fileMark: 'demand/d.png', fileSort: '23' },
+    ])
   })
 })
 

@@ -144,3 +144,10 @@ export function useUploadList(options: UploadListOptions) {
 
   return { entries, add, remove, replace, allUploaded }
 }
+
+/** The uploaded-file references of a list as forms send them: finished uploads only, in order. */
+export function uploadedReferences(list: readonly UploadEntry[]): { fileMark: string; fileSort: string }[] {
+  return list
+    .filter((e) => e.status === 'success' && typeof e.fileMark === 'string' && e.fileMark !== '')
+    .map((e) => ({ fileMark: e.fileMark!, fileSort: e.fileSort ?? '' }))
+}

@@ -1,0 +1,164 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { computeSign } from '../server/core/signature'
+
+const keys = JSON.parse(readFileSync('src/config/dev-defaults.json', 'utf8')) as { appKey: string; appSecret: string }
+const U = '/vorsel-user-center/rest/v1'
+
+const topRoute = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
+/** The page on top of the stack (lower pages stay in the document, hidden). */
+const top = (page: Page) => page.locator('.qv-page:visible').last()
+const stackRoutes = (page: Page) =>
+  page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
+const codeOf = (standIn: { control: (n: string, b?: unknown) => Promise<any> }, mobile: string, businessType: string): Promise<string> =>
+  standIn.control('sms-code', { mobile, businessType })
+
+async function signedPost(url: string, path: string, body: unknown, method = 'POST', token?: string): Promise<any> {
+  const timestamp = String(Date.now())
+  const res = await fetch(`${url}${U}${path}`, {
+    method,
+    headers: {
+      appKey: keys.appKey,
+      timestamp,
+      sign: computeSign(keys.appKey, keys.appSecret, timestamp),
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+test.describe('registration', () => {
+  async function stepOne(page: Page, standIn: any, phone: string) {
+    await page.goto('/#/pages/register/register')
+    await expect(topRoute(page, 'pages/register/register')).toBeVisible()
+    await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+    await top(page).getByLabel('手机号').fill(phone)
+    await top(page).getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.getByText('验证码已发送')).toBeVisible()
+    await top(page).getByLabel('验证码').fill(await codeOf(standIn, phone, '05'))
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await expect(top(page).getByPlaceholder('请再次确认密码')).toBeVisible()
+  }
+
+  test('sends code type 05, applies the password rules and registers with the phone way', async ({ page, standIn }) => {
+    await stepOne(page, standIn, '13912345678')
+    const [sms] = await standIn.control('log', {}, { path: '/sms/sendSms' })
+    expect(sms.body).toEqual({ mobile: '13912345678', businessType: '05' })
+    await expect(page.getByText('6-24位密码，至少包括数字、大小写字母、特殊符号中的2种')).toBeVisible()
+
+    const fill = async (pw: string) => {
+      await top(page).getByPlaceholder('请输入密码').fill(pw)
+      await top(page).getByPlaceholder('请再次确认密码').fill(pw)
+      await top(page).getByRole('button', { name: '注册' }).click()
+    }
+    await fill('abcdef')
+    await expect(page.getByText('密码需至少包含数字、大写字母、小写字母、特殊符号中的2种组合')).toBeVisible()
+    await fill('a1'.repeat(12) + 'b')
+    await expect(page.getByText('密码长度应在6-24个字符之间')).toBeVisible()
+    await fill('abc123')
+    await expect(topRoute(page, 'pages/home/index')).toBeVisible()
+    const [sent] = await standIn.control('log', {}, { path: '/login/register' })
+    expect(sent.body).toMatchObject({ registerAccount: '13912345678', registerWay: '01', inviterCode: '', loginRole: '01' })
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('$userInfo'))) ?? '{}')).toMatchObject({
+      phonenumber: '13912345678',
+    })
+  })
+
+  test('an answer that asks for a password opens the set-password page', async ({ page, standIn }) => {
+    await stepOne(page, standIn, '13912345679')
+    await standIn.control('fail', {
+      path: '/login/register',
+      envelope: { code: '1', msg: '操作成功', data: { token: 'scripted', qvUser: { userId: 77 }, needSetPassword: true } },
+    })
+    await top(page).getByPlaceholder('请输入密码').fill('abc123')
+    await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+    await top(page).getByRole('button', { name: '注册' }).click()
+    await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
+    await expect(page.getByText('暂不设置，立即登录')).toBeVisible()
+  })
+})
+
+test('forgotten password: the fixed number, its masked notice, a reset that logs in, and one page after "登录"', async ({
+  page,
+  standIn,
+}) => {
+  const phone = '13800000003'
+  await page.goto('/#/pages/login/login')
+  await top(page).getByText('忘记密码？').click()
+  await expect(topRoute(page, 'pages/login/forget-password')).toBeVisible()
+  await expect(page.getByText('找回密码')).toBeVisible()
+  await top(page).getByLabel('手机号').fill(phone)
+  await top(page).getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.getByText('我们向138****0003发送一个6位数验证码,请填写在下方')).toBeVisible()
+  await expect(top(page).getByLabel('手机号')).toHaveAttribute('readonly', '')
+  await top(page).getByLabel('验证码').fill(await codeOf(standIn, phone, '03'))
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('设置登录密码')).toBeVisible()
+  await top(page).getByLabel('新密码', { exact: true }).fill('abc123')
+  await top(page).getByLabel('确认新密码').fill('abc123')
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('密码长度应在8-24个字符之间')).toBeVisible()
+  // The reset fields take at most 24 characters.
+  await top(page).getByLabel('新密码', { exact: true }).fill('a1'.repeat(13))
+  await expect(top(page).getByLabel('新密码', { exact: true })).toHaveValue('a1'.repeat(12))
+  await top(page).getByLabel('新密码', { exact: true }).fill('newPass88')
+  await top(page).getByLabel('确认新密码').fill('newPass88')
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('密码修改成功！现在去登录吧~')).toBeVisible()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(topRoute(page, 'pages/login/login')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+
+  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: phone, password: 'Quvana123' })).code).not.toBe('1')
+  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: phone, password: 'newPass88' })).code).toBe('1')
+})
+
+test('the stand-in refuses a reset without a grant and a password set for another user', async ({ standIn }) => {
+  const reset = await signedPost(standIn.url, '/user/confirmForgetPassword', {
+    mobile: '13800000002',
+    password: 'newPass88',
+    confirmPassword: 'newPass88',
+    loginRole: '01',
+  })
+  expect(reset.code).not.toBe('1')
+  const session = await standIn.control('session', { userId: 3 })
+  const foreign = await signedPost(
+    standIn.url,
+    '/login/passwordSet',
+    { password: 'abc123', confirmPassword: 'abc123', userId: 2 },
+    'PUT',
+    session.token,
+  )
+  expect(foreign.code).not.toBe('1')
+})
+
+test('a registered number on the bind-phone page leads to the login page with the number filled in', async ({ page }) => {
+  await page.goto('/#/pages/login/bind-phone?bindType=wx&openId=pending-x&nickName=n')
+  await expect(topRoute(page, 'pages/login/bind-phone')).toBeVisible()
+  await top(page).getByLabel('手机号').fill('13800000002')
+  await top(page).getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.getByText('此手机号已注册“Quvana”APP，直接登录吗？')).toBeVisible()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(topRoute(page, 'pages/login/login')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await expect(top(page).getByLabel('手机号')).toHaveValue('13800000002')
+})
+
+test('an SMS code login of a new number opens set password over the page', async ({ page, standIn }) => {
+  await page.goto('/#/pages/login/login?phone=13912300000')
+  await top(page).getByText('短信验证码登录').click()
+  await expect(topRoute(page, 'pages/login/codeLogin')).toBeVisible()
+  await expect(top(page).getByLabel('手机号')).toHaveValue('13912300000')
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(top(page).getByRole('button', { name: /秒重新获取$/ })).toBeVisible()
+  await top(page).getByLabel('验证码').fill(await codeOf(standIn, '13912300000', '01'))
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录需同意协议')).toBeVisible()
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/login/codeLogin', 'pages/login/set/password'])
+})

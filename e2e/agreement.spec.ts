@@ -1,0 +1,21 @@
+import { test, expect } from './fixtures'
+
+test.describe('the agreement page loads only addresses of its table', () => {
+  for (const [query, address] of [
+    ['?agreementType=privacy', '/__agreement/privacyPolicy.html'],
+    ['?agreementType=realName', '/__agreement/realName.html'],
+    ['?agreementType=https%3A%2F%2Fevil.example', '/__agreement/privacyPolicy.html'],
+    ['', '/__agreement/userAgreement.html'],
+  ]) {
+    test(`"${query}" shows ${address}`, async ({ page }) => {
+      await page.goto(`/#/pages/agreement/agreement${query}`)
+      await expect(page.locator('iframe')).toHaveAttribute('src', address)
+      await expect(page.getByText('服务协议')).toBeVisible()
+    })
+  }
+
+  test('the stand-in serves the page the web view shows', async ({ page }) => {
+    await page.goto('/#/pages/agreement/agreement')
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible()
+  })
+})

@@ -1,31 +1,25 @@
 /**
  * What the login page does about an earlier user's session each time it is ready:
- * clear the messages-tab listener and dot, then end the chat login. The chat and the
- * red-dot features plug their steps in with `setSessionEndSteps`; failures are only
- * logged, the page works on.
+ * clear the messages-tab listener and dot, then end the chat login. Failures are only
+ * logged; the page works on. The red-dot feature plugs its clean-up in with
+ * `setMessageTabCleanup` (until it does, the chat logout's own badge removal covers it).
  */
-export interface SessionEndSteps {
-  clearMessageTabOnLogout: () => void
-  logoutIM: () => Promise<unknown>
-}
+import { logoutIM } from '@/utils/im'
 
-const steps: SessionEndSteps = {
-  clearMessageTabOnLogout: () => {},
-  logoutIM: async () => {},
-}
+let clearMessageTabOnLogout: () => void = () => {}
 
-export function setSessionEndSteps(partial: Partial<SessionEndSteps>): void {
-  Object.assign(steps, partial)
+export function setMessageTabCleanup(fn: () => void): void {
+  clearMessageTabOnLogout = fn
 }
 
 export async function endEarlierSession(): Promise<void> {
   try {
-    steps.clearMessageTabOnLogout()
+    clearMessageTabOnLogout()
   } catch (e) {
     console.log('登录页清理消息角标/监听失败', e)
   }
   try {
-    await steps.logoutIM()
+    await logoutIM()
   } catch (e) {
     console.log('登录页退出 IM 失败', e)
   }

@@ -92,3 +92,21 @@ test.describe('page-level paging with the list footer', () => {
     await expect(page).toHaveURL(/#\/pages\/__dev\/unique$/)
   })
 })
+
+test('the scroll block pages its own box and sends no empty parameter', async ({ page, standIn }) => {
+  await standIn.control('goods-seed', { userId: 1, count: 25 })
+  await seedSession(page, await standIn.control('session', { userId: 1 }))
+  await page.goto('/#/pages/__dev/scroll-block')
+  const rows = page.getByTestId('block-row')
+  await expect(rows).toHaveCount(10)
+  await rows.nth(9).scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(20)
+  await rows.nth(19).scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(25)
+  const log = await standIn.control<{ body: Record<string, unknown> }[]>('log', {}, { path: LIST })
+  expect(log.map((r) => r.body)).toEqual([
+    { pageNum: 1, pageSize: 10 },
+    { pageNum: 2, pageSize: 10 },
+    { pageNum: 3, pageSize: 10 },
+  ])
+})

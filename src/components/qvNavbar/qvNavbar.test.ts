@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { NavBar } from 'vant'
 
@@ -10,7 +10,15 @@ const { default: QvNavbar } = await import('./index.vue')
 const make = (props: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   mount(QvNavbar, { props, ...extra, global: { components: { VanNavBar: NavBar } } })
 
-beforeEach(() => back.mockClear())
+// The kit's bar measures itself on a 100 ms timer; keep it from firing after the test file ends.
+beforeEach(() => {
+  back.mockClear()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
 
 describe('qvNavbar', () => {
   it('shows the title in its colour and goes back one page on a left tap', async () => {

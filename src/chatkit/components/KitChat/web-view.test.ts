@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { NavBar } from 'vant'
 import { mountPage } from '@/platform/testing'
 import { checkWebViewUrl } from './web-view-url'
 import WebView from './web-view.vue'
@@ -38,7 +37,7 @@ describe('web-view address check', () => {
 
 describe('web-view page', () => {
   const open = (url: string) =>
-    mountPage(WebView, { route: 'ChatKit/components/KitChat/web-view', query: { url }, global: { components: { VanNavBar: NavBar } } })
+    mountPage(WebView, { route: 'ChatKit/components/KitChat/web-view', query: { url }, global: { stubs: { QvNavbar: true } } })
 
   it('shows an https page in a sandboxed frame without same-origin rights', async () => {
     const { wrapper } = await open('https://x.cn/p')

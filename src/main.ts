@@ -16,3 +16,5 @@ registerGlobalComponents(app)
 installUiKit(app)
 app.mount('#app')
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
+// Lets end-to-end tests drive the chat layer; never in production builds.
+if (devFeatures) void import('./chatkit/test-hook')

@@ -1,0 +1,72 @@
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, seedSession } from './fixtures'
+
+interface Session {
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+async function openAs(browser: Browser, baseURL: string, session: Session): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL })
+  const page = await context.newPage()
+  await seedSession(page, session)
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__chat)
+  return page
+}
+
+test.describe('chat layer through the chat service', () => {
+  test('A sends B a text: B sees unread 1 with the preview, opening it reads it', async ({ browser, standIn }) => {
+    const [a, b] = await Promise.all(
+      [1, 2].map(async (userId) => openAs(browser, standIn.url, await standIn.control<Session>('chat-session', { userId }))),
+    )
+    expect(await a.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
+    expect(await b.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
+    expect(await b.evaluate(() => window.__chat!.total())).toBe(0)
+
+    expect(await a.evaluate(() => window.__chat!.sendText('qv2', '你好，阿瓦'))).toMatchObject({ ok: true })
+
+    await expect
+      .poll(() => b.evaluate(() => window.__chat!.conversations()), { timeout: 1000 })
+      .toEqual([expect.objectContaining({ conversationID: 'C2Cqv1', unreadCount: 1, preview: '你好，阿瓦', name: '小趣' })])
+    expect(await b.evaluate(() => window.__chat!.total())).toBe(1)
+
+    await b.evaluate(() => window.__chat!.open('C2Cqv1'))
+    await expect.poll(() => b.evaluate(() => window.__chat!.total()), { timeout: 1000 }).toBe(0)
+    expect(await b.evaluate(() => window.__chat!.sdkTotal())).toBe(0)
+    expect(await b.evaluate(() => window.__chat!.unreadEvents())).toEqual(expect.arrayContaining([1, 0]))
+    expect(await b.evaluate(() => window.__chat!.messages())).toEqual([
+      expect.objectContaining({ flow: 'in', payload: { text: '你好，阿瓦' }, status: 'success' }),
+    ])
+
+    // a message into the open conversation is shown and read at once
+    await a.evaluate(() => window.__chat!.sendText('qv2', '第二条'))
+    await expect.poll(() => b.evaluate(() => window.__chat!.messages().length), { timeout: 1000 }).toBe(2)
+    await expect.poll(() => b.evaluate(() => window.__chat!.total()), { timeout: 1000 }).toBe(0)
+    const stored = await standIn.control('chat-messages', { viewer: 'qv2', conversationID: 'C2Cqv1' })
+    expect(stored.map((m: { payload: { text: string } }) => m.payload.text)).toEqual(['你好，阿瓦', '第二条'])
+  })
+
+  test("a tampered signature makes loginIM reject with the service's error", async ({ browser, standIn }) => {
+    const session = await standIn.control<Session>('chat-session', { userId: 1 })
+    const sig = String(session.userInfo.imUserSig)
+    session.userInfo.imUserSig = sig.slice(0, -1) + (sig.endsWith('0') ? '1' : '0')
+    const page = await openAs(browser, standIn.url, session)
+    expect(await page.evaluate(() => window.__chat!.login())).toEqual({
+      ok: false,
+      error: { code: 70001, message: '登录签名无效或已过期' },
+    })
+  })
+
+  test('a logged-in user opens a chat with a pending card through the conversation opener', async ({ browser, standIn }) => {
+    const page = await openAs(browser, standIn.url, await standIn.control<Session>('chat-session', { userId: 1 }))
+    await page.evaluate(() => window.__chat!.createConversation('qv2', { orderCardData: { orderId: 'o-1' } }))
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('IM_PENDING_ORDER_CARD_MESSAGE') ?? 'null'))).toEqual({
+      conversationID: 'C2Cqv2',
+      orderCardData: { orderId: 'o-1' },
+    })
+    await expect(page).toHaveURL(/ChatKit\/components\/KitChat\/index\?conversationID=C2Cqv2/)
+  })
+})

@@ -1,0 +1,71 @@
+/**
+ * Development and test builds only: `window.__chat` lets end-to-end tests drive
+ * the chat layer before the chat pages exist. Answers are plain data.
+ */
+import { ChatKitRoot, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
+import { createConversation, loginIM, logoutIM } from '@/utils/im'
+
+const unreadEvents: number[] = []
+let watched: unknown = null
+
+function watchTotal(): void {
+  const chat = ChatKitRoot.chat
+  if (!chat || watched === chat) return
+  watched = chat
+  chat.on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (e) => unreadEvents.push(Number(e.data)))
+}
+
+const plainError = (e: unknown) => {
+  const err = (e ?? {}) as { code?: unknown; message?: unknown }
+  return { code: err.code ?? null, message: String(err.message ?? e) }
+}
+
+const hook = {
+  async login() {
+    try {
+      await loginIM()
+      watchTotal()
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
+  logout: () => logoutIM(),
+  createConversation,
+  async sendText(to: string, text: string, conversationType: string = TYPES.CONV_C2C) {
+    try {
+      const { data } = await KitChatService.sendTextMessage({ to, conversationType, payload: { text } })
+      return { ok: true, ID: data.message.ID }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
+  open: (conversationID: string) => KitConversationService.switchConversation(conversationID),
+  conversations: () =>
+    (KitStore.getData<ConversationModel[]>(StoreName.CONV, 'conversationList') ?? []).map((c) => ({
+      conversationID: c.conversationID,
+      unreadCount: c.unreadCount,
+      preview: c.getLastMessage('text'),
+      name: c.getShowName(),
+    })),
+  total: () => KitStore.getData<number>(StoreName.CONV, 'totalUnreadCount'),
+  sdkTotal: () => ChatKitRoot.chat?.getTotalUnreadMessageCount(),
+  unreadEvents: () => [...unreadEvents],
+  messages: () =>
+    (KitStore.getData<{ ID: string; flow: string; type: string; payload: unknown; status: string }[]>(StoreName.CHAT, 'messageList') ?? []).map((m) => ({
+      ID: m.ID,
+      flow: m.flow,
+      type: m.type,
+      payload: m.payload,
+      status: m.status,
+    })),
+  groupProfile: (groupID: string) => KitGroupService.getGroupProfile({ groupID }).then((a) => a.data.group),
+}
+
+declare global {
+  interface Window {
+    __chat?: typeof hook
+  }
+}
+
+window.__chat = hook

@@ -162,3 +162,59 @@ test('an SMS code login of a new number opens set password over the page', async
   await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/login/codeLogin', 'pages/login/set/password'])
 })
+
+test('a new QQ account on mobile data binds by one-tap and keeps the QQ identity', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    ;(window as any).__QV_DEVICE__ = {
+      network: '4g',
+      installedApps: ['com.tencent.mobileqq', 'mqq://'],
+      accounts: { qq: 'qq-brand-new' },
+      simPhone: '13912341234',
+    }
+  })
+  await page.goto('/#/pages/login/login')
+  await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+  await top(page).getByAltText('QQ登录').click()
+  await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '确认授权' }).click()
+  await expect(topRoute(page, 'pages/login/notice')).toBeVisible()
+  await expect(page.getByText('请先绑定手机号')).toBeVisible()
+  const [, notice] = await page.evaluate(() => (window as any).__qv.router.getCurrentPages())
+  expect(notice.query).toMatchObject({ bindType: 'qq', isOneLogin: 'true', nickName: 'QQ用户-new' })
+  await top(page).getByRole('button', { name: '一键绑定' }).click()
+  await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '本机号码一键绑定' }).click()
+  await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
+  const [sent] = await standIn.control('log', {}, { path: '/login/oneClickLogin' })
+  expect(sent.body).toMatchObject({ mobile: '13912341234', openId: notice.query.openId, ticket: expect.stringMatching(/^onetap-/) })
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('$userInfo'))) ?? '{}')
+  expect(stored.oauthList).toEqual([expect.objectContaining({ provider: '02' })])
+})
+
+test('the QQ follow-up opened from a Wi-Fi login offers only the SMS way, with the QQ keys', async ({ page }) => {
+  await page.goto('/#/pages/login/notice?bindType=qq&isOneLogin=false&openId=pending-q&nickName=Q&genderType=%E7%94%B7&figureUrl=f.png')
+  await expect(topRoute(page, 'pages/login/notice')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '一键绑定' })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '短信验证码绑定' }).click()
+  await expect(topRoute(page, 'pages/login/bind-phone')).toBeVisible()
+  const pages = await page.evaluate(() => (window as any).__qv.router.getCurrentPages())
+  expect(pages[1].query).toEqual({ bindType: 'qq', openId: 'pending-q', nickName: 'Q', genderType: '男', figureUrl: 'f.png' })
+})
+
+test('set password in settings mode says "完成", has no skip link and ends on the home tab', async ({ page, standIn }) => {
+  await standIn.control('seed-user', { userId: 3, password: '' })
+  const session = await standIn.control('session', { userId: 3 })
+  await page.addInitScript((s) => {
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('$userInfo', JSON.stringify(s.userInfo))
+  }, session)
+  await page.goto('/#/pages/login/set/password?isLogin=false')
+  await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
+  await expect(top(page).getByText('暂不设置，立即登录')).toHaveCount(0)
+  await top(page).getByPlaceholder('请输入密码').fill('abc123')
+  await top(page).getByPlaceholder('请再次确认密码').fill('abc124')
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('两次输入的密码不一致')).toBeVisible()
+  await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+  await top(page).getByRole('button', { name: '完成' }).click()
+  await expect(topRoute(page, 'pages/home/index')).toBeVisible()
+  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: '13800000003', password: 'abc123' })).code).toBe('1')
+})

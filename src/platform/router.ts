@@ -95,7 +95,14 @@ async function settle(): Promise<void> {
 }
 
 /** Called by the page host once the page has rendered for the first time. */
+let firstPageMarked = false
+
 export function pageMounted(ctx: PageContext): void {
+  if (!firstPageMarked) {
+    firstPageMarked = true
+    // read by npm run bench: the first page is on screen
+    performance.mark?.('qv:first-page', { detail: ctx.route })
+  }
   const rule = appSettings.preloadRule[ctx.route]
   if (!rule) return
   const start = () => rule.packages.forEach((root) => preloadSubPackage(root, routes))

@@ -1,0 +1,119 @@
+// npm run bench: builds the app and reports the first screen's gzipped JavaScript and CSS,
+// the largest chunk, and the cold start to the first rendered home tab in headless chromium
+// (375×812, 4× CPU slowdown, median of several runs). Figures only; no thresholds.
+import { chromium } from '@playwright/test'
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { findChromium, CHROMIUM_MISSING } from './find-chromium.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const outDir = resolve('dist-bench')
+const chromiumPath = findChromium()
+if (!chromiumPath) {
+  console.error(CHROMIUM_MISSING)
+  process.exit(1)
+}
+
+console.log('building the app into dist-bench …')
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+
+function allFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? allFiles(p) : [p]
+  })
+}
+
+function startServer() {
+  return new Promise((ok, fail) => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: outDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let out = ''
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 20_000)
+    proc.stdout.on('data', (d) => {
+      out += d.toString()
+      const m = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        ok({ proc, url: m[1] })
+      }
+    })
+    proc.on('exit', (code) => fail(new Error(`stand-in exited ${code}: ${out}`)))
+  })
+}
+
+async function coldStart(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const local = new URL(url).origin
+  // the production build names the real servers: keep the run on this machine
+  await page.route('**/*', (route) => (new URL(route.request().url()).origin === local ? route.continue() : route.abort()))
+  const assets = new Set()
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (/\.(js|css)$/.test(path)) assets.add(path)
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => performance.getEntriesByName('qv:first-page').length > 0, null, { timeout: 60_000 })
+  const ms = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].startTime)
+  const route = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].detail)
+  await context.close()
+  return { ms, route, assets: [...assets] }
+}
+
+const { proc, url } = await startServer()
+let report
+try {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, `${url}/`))
+  await browser.close()
+  if (runs.some((r) => r.route !== 'pages/home/index')) throw new Error(`the first page was not the home tab: ${runs.map((r) => r.route)}`)
+
+  const firstScreen = runs[0].assets.map((p) => ({ file: p.replace(/^\//, ''), bytes: gz(join(outDir, p)) }))
+  const js = firstScreen.filter((f) => f.file.endsWith('.js')).reduce((s, f) => s + f.bytes, 0)
+  const css = firstScreen.filter((f) => f.file.endsWith('.css')).reduce((s, f) => s + f.bytes, 0)
+  const chunks = allFiles(join(outDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: f.slice(outDir.length + 1), bytes: gz(f) }))
+    .sort((a, b) => b.bytes - a.bytes)
+  const times = runs.map((r) => r.ms).sort((a, b) => a - b)
+  const median = times[Math.floor(times.length / 2)]
+
+  report = {
+    firstScreen: { jsGzipBytes: js, cssGzipBytes: css, totalGzipBytes: js + css, files: firstScreen },
+    largestChunk: chunks[0],
+    chunkCount: chunks.length,
+    coldStart: { medianMs: Math.round(median), runsMs: times.map(Math.round), cpuSlowdown: 4, viewport: '375x812', runs: RUNS },
+  }
+
+  mkdirSync('bench-results', { recursive: true })
+  writeFileSync('bench-results/bench.json', JSON.stringify(report, null, 2) + '\n')
+  console.log(JSON.stringify(report, null, 2))
+  console.log('\nfigure                                   value')
+  console.log('---------------------------------------  ----------')
+  const row = (name, value) => console.log(`${name.padEnd(39)}  ${value}`)
+  row('first screen JavaScript (gzip)', kb(js))
+  row('first screen CSS (gzip)', kb(css))
+  row('first screen total (gzip)', kb(js + css))
+  row(`largest chunk (${chunks[0].file})`, kb(chunks[0].bytes))
+  row(`cold start to home tab, median of ${RUNS}`, `${Math.round(median)} ms`)
+  console.log('\n(written to bench-results/bench.json)')
+} finally {
+  proc.kill()
+}

@@ -6,6 +6,8 @@ import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
 import { resetState } from '../core/state'
 import { createGroup } from './groups'
+import { closeAll } from './hub'
+import { findUser } from '../data/users'
 import { ChatSDK, type ChatEvent } from '../../src/chatkit/sdk/chat'
 import { EVENT, TYPES } from '../../src/chatkit/sdk/types'
 import type { ChatMessage } from '../../src/chatkit/sdk/message'
@@ -123,11 +125,25 @@ describe('chat SDK', () => {
     await expect(a.sendMessage(m)).rejects.toMatchObject({ code })
   })
 
-  it('reports a forced close as kicked out and not ready', async () => {
+  it('logs in again by itself after the service dropped the connection', async () => {
     const a = await loggedIn('qv1')
-    const kicked = nextEvent(a, EVENT.KICKED_OUT)
-    resetState() // the service drops every connection on reset
-    await kicked
+    const states: string[] = []
+    a.on(EVENT.NET_STATE_CHANGE, (e) => states.push((e.data as { state: string }).state))
+    const back = nextEvent(a, EVENT.SDK_READY)
+    closeAll(4003, 'dropped')
+    await back
+    expect(a.isReady()).toBe(true)
+    expect(states).toEqual(['disconnected', 'connecting', 'connected'])
+    expect(a.getTotalUnreadMessageCount()).toBe(0)
+  })
+
+  it('gives up as kicked out when the service refuses the login again', async () => {
+    const a = await loggedIn('qv1')
+    const kicked = nextEvent<{ code: number }>(a, EVENT.KICKED_OUT)
+    findUser(1)!.cancelled = true
+    closeAll(4003, 'dropped')
+    expect((await kicked).code).toBe(70107)
     expect(a.isReady()).toBe(false)
+    expect(() => a.getTotalUnreadMessageCount()).toThrow(expect.objectContaining({ code: 3005 }))
   })
 })

@@ -73,8 +73,8 @@ describe('ChatKitRoot', () => {
 
   it('keeps the first component of a name and warns about the second', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const first = defineComponent({ name: 'A' })
-    const second = defineComponent({ name: 'B' })
+    const first = defineComponent({ name: 'KitFirst' })
+    const second = defineComponent({ name: 'KitSecond' })
     ChatKitRoot.component('KitThing', first)
     ChatKitRoot.component('KitThing', second)
     expect(ChatKitRoot.KitComponents.KitThing).toBe(first)

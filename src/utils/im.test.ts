@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { getStorageSync, hideLoading, removeTabBarBadge, setStorageSync, showLoading, showToast } from '@/platform'
 import { useUserStore } from '@/stores'
-import { KitChatService, KitConversationService, KitGlobal, KitLogin, KitStore, ChatSDKError } from '@/chatkit'
+import { KitChatService, KitConversationService, KitCore, KitGlobal, KitLogin, KitStore, ChatSDKError } from '@/chatkit'
 import {
   chatIdOf,
   createConversation,
@@ -108,6 +108,14 @@ describe('loginIM', () => {
     storeUser({ userSign: 'qv1', imUserSig: 'bad' })
     login.mockRejectedValueOnce(new ChatSDKError(70001, '登录签名无效或已过期'))
     await expect(loginIM()).rejects.toMatchObject({ code: 70001 })
+    await loginIM()
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+
+  it('logs in anew after the kit gave up on a lost connection', async () => {
+    storeUser({ userSign: 'qv1', imUserSig: 'sig' })
+    await loginIM()
+    KitCore.notifyEvent(KitLogin.EVENT.LOGIN_STATE_CHANGED, KitLogin.SUB_KEY.USER_KICKED_OUT, {})
     await loginIM()
     expect(login).toHaveBeenCalledTimes(2)
   })

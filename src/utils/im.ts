@@ -13,6 +13,9 @@ import {
   KitChatEngine,
   KitChatService,
   KitConversationService,
+  KitCore,
+  KitLoginEvent,
+  KitLoginSubKey,
   KitGlobal,
   KitLogin,
   KitStore,
@@ -38,6 +41,14 @@ let loggedInId = ''
 /** Bumped by every login attempt and logout; only the latest attempt may set the state. */
 let attempt = 0
 let inflight: { id: string; promise: Promise<unknown> } | null = null
+
+// The kit gave up on a lost connection: the next loginIM logs in anew.
+KitCore.registerEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_KICKED_OUT, {
+  onNotifyEvent() {
+    loggedIn = false
+    loggedInId = ''
+  },
+})
 
 if (typeof ChatKitRoot?.init === 'function') ChatKitRoot.init()
 else console.warn('ChatKitRoot.init 不可用，跳过初始化，等待后续登录流程拉起')

@@ -51,6 +51,10 @@ export interface SendOptions {
   onProgress?: (p: number) => void
 }
 
+/** Closes after which logging in again would not help: refused, not logged in, logged out. */
+const FINAL_CLOSE_CODES = new Set([1000, 4001, 4002])
+const RETRY_DELAYS_MS = [300, 1000, 3000, 8000, 15000]
+
 const ok = <T>(data: T): Answer<T> => ({ code: 0, data })
 
 const SERVER_TO_SDK: Record<string, string> = {
@@ -79,6 +83,10 @@ export class ChatSDK {
   private groups: WireGroup[] = []
   private total = 0
   private profile: WireProfile | null = null
+  /** Kept in memory only, to log in again after a lost connection. */
+  private credentials: { userID: string; userSig: string } | null = null
+  private session = 0
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly SDKAppID: number,
@@ -124,7 +132,22 @@ export class ChatSDK {
 
   async login({ userID, userSig }: { userID: string; userSig: string }): Promise<Answer<{ repeatLogin: boolean }>> {
     if (this.conn?.isOpen && this.userID === userID) return ok({ repeatLogin: true })
-    if (this.conn) await this.logout()
+    if (this.conn || this.credentials) await this.logout()
+    const session = ++this.session
+    this.credentials = { userID, userSig }
+    try {
+      await this.connect(session)
+    } catch (e) {
+      if (session === this.session) this.credentials = null
+      throw e
+    }
+    return ok({ repeatLogin: false })
+  }
+
+  /** Opens the socket, logs in and loads the lists; then the SDK is ready. */
+  private async connect(session: number): Promise<void> {
+    const creds = this.credentials
+    if (!creds) throw new ChatSDKError(CHAT_ERROR.NOT_LOGGED_IN, CHAT_ERROR_TEXT[CHAT_ERROR.NOT_LOGGED_IN])
     const conn = new ChatConnection(
       chatSocketUrl(this.baseUrl),
       (event, data) => this.onServerEvent(event, data),
@@ -133,32 +156,35 @@ export class ChatSDK {
     this.conn = conn
     try {
       await conn.open()
-      const answer = await conn.call<{ userID: string; profile: WireProfile }>('login', { userID, userSig, SDKAppID: this.SDKAppID })
-      this.userID = answer.userID
-      this.profile = answer.profile
+      const answer = await conn.call<{ userID: string; profile: WireProfile }>('login', { ...creds, SDKAppID: this.SDKAppID })
       const [conversations, groups, total] = await Promise.all([
         conn.call<WireConversation[]>('getConversationList'),
         conn.call<WireGroup[]>('getGroupList'),
         conn.call<number>('getTotalUnreadMessageCount'),
       ])
+      if (session !== this.session) throw new ChatSDKError(CHAT_ERROR.NOT_LOGGED_IN, CHAT_ERROR_TEXT[CHAT_ERROR.NOT_LOGGED_IN])
+      this.userID = answer.userID
+      this.profile = answer.profile
       this.conversations = conversations
       this.groups = groups
       this.total = total
     } catch (e) {
       if (this.conn === conn) this.conn = null
       conn.close()
-      this.userID = ''
       throw e
     }
     this.ready = true
+    this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED })
     this.emit(EVENT.SDK_READY, null)
     this.emit(EVENT.CONVERSATION_LIST_UPDATED, this.conversations)
     this.emit(EVENT.GROUP_LIST_UPDATED, this.groups)
     this.emit(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, this.total)
-    return ok({ repeatLogin: false })
   }
 
   async logout(): Promise<Answer<null>> {
+    this.session += 1
+    this.credentials = null
+    clearTimeout(this.retryTimer)
     const conn = this.conn
     this.conn = null
     if (conn?.isOpen) await conn.call('logout').catch(() => undefined)
@@ -178,9 +204,38 @@ export class ChatSDK {
     if (wasReady) this.emit(EVENT.SDK_NOT_READY, null)
   }
 
+  /** A lost connection is retried with the same login; a refused or ended one is final. */
   private onClosed(conn: ChatConnection, code: number, reason: string): void {
     if (this.conn !== conn) return
     this.conn = null
+    if (this.ready) {
+      this.ready = false
+      this.emit(EVENT.SDK_NOT_READY, null)
+    }
+    this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_DISCONNECTED })
+    if (FINAL_CLOSE_CODES.has(code) || !this.credentials) this.endAfterClose(code, reason)
+    else this.retry(0, this.session)
+  }
+
+  private retry(attempt: number, session: number): void {
+    if (attempt >= RETRY_DELAYS_MS.length) {
+      this.endAfterClose(CHAT_ERROR.NETWORK, '重连失败')
+      return
+    }
+    this.retryTimer = setTimeout(() => {
+      if (session !== this.session || this.conn) return
+      this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING })
+      this.connect(session).catch((e: ChatSDKError) => {
+          if (session !== this.session) return
+          if (e?.code === CHAT_ERROR.SIG_INVALID || e?.code === CHAT_ERROR.USER_NOT_FOUND) this.endAfterClose(e.code, e.message)
+          else this.retry(attempt + 1, session)
+      })
+    }, RETRY_DELAYS_MS[attempt])
+  }
+
+  private endAfterClose(code: number, reason: string): void {
+    this.credentials = null
+    this.session += 1
     this.resetSession()
     this.emit(EVENT.KICKED_OUT, { code, reason })
   }

@@ -19,3 +19,16 @@ test.describe('the agreement page loads only addresses of its table', () => {
     await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible()
   })
 })
+
+test('a link of the consent popup opens the agreement above it, and back shows the popup again', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.getByRole('button', { name: '登录' }).click()
+  const popup = page.getByText('登录需同意协议')
+  await expect(popup).toBeVisible()
+  await page.locator('.agree-modal').getByText('《隐私政策》').click()
+  await expect(page.locator('.qv-page[data-route="pages/agreement/agreement"]')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveAttribute('src', '/__agreement/privacyPolicy.html')
+  await expect(popup).toBeHidden()
+  await page.evaluate(() => (window as any).__qv.router.navigateBack())
+  await expect(popup).toBeVisible()
+})

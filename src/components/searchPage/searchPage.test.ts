@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { NavBar } from 'vant'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -9,7 +10,8 @@ import { useSearchStore } from '@/stores'
 import SearchPage from './index.vue'
 
 function make(historyType = 'task') {
-  return mount(SearchPage, { props: { historyType }, attachTo: document.body })
+  // The navigation bar relies on the kit's bar that the app installs globally.
+  return mount(SearchPage, { props: { historyType }, attachTo: document.body, global: { components: { VanNavBar: NavBar } } })
 }
 
 const input = (w: ReturnType<typeof make>) => w.find('.search-page__input')
@@ -42,6 +44,13 @@ describe('searchPage', () => {
     expect(w.classes()).not.toContain('search-page--active')
     await input(w).trigger('focus')
     expect(w.find('.search-list').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('the back button emits close', async () => {
+    const w = make()
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
     w.unmount()
   })
 

@@ -15,7 +15,8 @@ async function openLogin(page: Page, device: Device = {}, hash = '#/pages/login/
     ;(window as unknown as { __QV_DEVICE__: unknown }).__QV_DEVICE__ = d
   }, { installedApps: ALL_APPS, ...device })
   await page.goto(`/${hash}`)
-  await expect(page.locator('.qv-page[data-route="pages/login/login"]')).toBeVisible()
+  if (hash) await expect(page.locator('.qv-page[data-route="pages/login/login"]')).toBeVisible()
+  else await page.waitForFunction(() => !!(window as any).__qv)
 }
 
 const stackRoutes = (page: Page) =>
@@ -153,4 +154,33 @@ test('the stand-in refuses a one-tap login without a valid ticket', async ({ sta
     expect(answer.code).not.toBe('1')
     expect(answer.data).toBeNull()
   }
+})
+
+test('on iOS the Apple way leads a new Apple account to bind phone with its e-mail', async ({ page }) => {
+  await openLogin(page, { accounts: { apple: 'apple-new-7' } }, '')
+  await page.evaluate(async () => {
+    const qv = (window as any).__qv
+    qv.setEmulatedDevice({ platform: 'ios' })
+    await qv.router.reLaunch('/pages/login/login')
+  })
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByAltText('Apple登录').click()
+  await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '确认授权' }).click()
+  await expect(page.locator('.qv-page[data-route="pages/login/bind-phone"]')).toBeVisible()
+  const pages = await page.evaluate(() => (window as any).__qv.router.getCurrentPages())
+  expect(pages[1].query).toEqual({
+    bindType: 'apple',
+    openId: expect.stringMatching(/^pending-/),
+    nickName: '',
+    email: 'apple-new-7@privaterelay.example.com',
+  })
+})
+
+test('a failed WeChat authorisation shows the authorisation toast and sends nothing', async ({ page, standIn }) => {
+  await openLogin(page)
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByAltText('微信登录').click()
+  await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '模拟失败' }).click()
+  await expect(page.getByText('授权失败！请重新操作')).toBeVisible()
+  expect(await standIn.control('log', {}, { path: '/login/loginByWx' })).toEqual([])
 })

@@ -135,3 +135,42 @@ test('a route without a page file opens the shared not-built page', async ({ pag
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
 })
+
+test('badges, red dots and the middle-button event of the tab bar', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const qv = window.__qv as unknown as { tabbar: typeof import('../src/platform/tabbar') }
+    qv.tabbar.setTabBarBadge({ index: 2, text: '12' })
+    qv.tabbar.showTabBarRedDot({ index: 3 })
+    ;(window as unknown as { midTaps: number }).midTaps = 0
+    qv.tabbar.onMidButtonTap(() => (window as unknown as { midTaps: number }).midTaps++)
+  })
+  const tab = (name: string) => page.getByRole('tab', { name })
+  await expect(tab('消息').locator('.qv-tabbar__badge')).toHaveText('12')
+  await expect(tab('我的').locator('.qv-tabbar__dot')).toBeVisible()
+  await page.getByRole('button', { name: '发布' }).click()
+  expect(await page.evaluate(() => (window as unknown as { midTaps: number }).midTaps)).toBe(1)
+  expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+  await page.evaluate(() => {
+    const qv = window.__qv as unknown as { tabbar: typeof import('../src/platform/tabbar') }
+    qv.tabbar.removeTabBarBadge({ index: 2 })
+    qv.tabbar.hideTabBarRedDot({ index: 3 })
+  })
+  await expect(page.locator('.qv-tabbar__badge, .qv-tabbar__dot')).toHaveCount(0)
+})
+
+test('the ChatKit pages are fetched ahead once the home tab is open', async ({ page }) => {
+  const kitChunk = page.waitForResponse((r) => /\/assets\/web-view-[\w-]+\.js$/.test(r.url()))
+  await openApp(page)
+  expect((await kitChunk).ok()).toBe(true)
+})
+
+test('the title bar pages show their title and its back button runs the back press', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qv.router.navigateTo('/pages/setPremiss/systemSet'))
+  const bar = topPage(page).locator('.qv-titlebar')
+  await expect(bar.getByRole('heading')).toHaveText('系统通知设置')
+  await bar.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
+  await expect(page.locator('.qv-page:visible .qv-titlebar')).toHaveCount(0)
+})

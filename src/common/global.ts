@@ -62,6 +62,8 @@ export function throttle<T, A extends unknown[], R>(
     const now = Date.now()
     if (!previous && !leading) previous = now
     const remaining = wait - (now - previous)
+    // the receiver of the latest call runs the trailing call
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     ctx = this
     lastArgs = args
     if (remaining <= 0 || remaining > wait) {

@@ -137,13 +137,14 @@ export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptio
           title,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: undefined,
+          // closed here after the choice is known (the kit would report the close first)
+          closeOnClickAction: false,
           class: 'qv-action-sheet',
           'onUpdate:show': (v: boolean) => {
             show.value = v
             if (!v) settle(null)
           },
+          onCancel: () => settle(null),
           onSelect: (_: unknown, index: number) => {
             settle(index)
             show.value = false

@@ -5,7 +5,7 @@ import { standInConfig } from '../core/config'
 import { resetState } from '../core/state'
 import { RawChatClient } from './test-client'
 import { createGroup, setGroupMemberRole } from './groups'
-import { postSystemMessage, messagesOf } from './messages'
+import { postSystemMessage, messagesOf, scriptRefusal } from './messages'
 import {
   CHAT_ERROR,
   CONV_OPERATION,
@@ -177,6 +177,22 @@ describe('one-to-one messages', () => {
     expect(page.messageList.map((m) => m.payload.text)).toEqual(['new'])
   })
 
+  it('plays a scripted refusal once for that sender only', async () => {
+    scriptRefusal({ from: 'qv1', code: 80001 })
+    const [a, b] = [await as('qv1'), await as('qv2')]
+    await b.call('sendMessage', text('qv1', 'ok'))
+    expect(await a.refusal('sendMessage', text('qv2', '敏感'))).toEqual({ code: 80001, message: '消息或者资料中文本存在敏感内容,发送失败' })
+    await a.call('sendMessage', text('qv2', 'again'))
+  })
+
+  it('lists a one-to-one conversation only once a message was written', async () => {
+    const a = await as('qv1')
+    await a.call('getConversationProfile', { conversationID: 'C2Cqv3' })
+    expect(await conv(a, 'C2Cqv3')).toBeUndefined()
+    await a.call('sendMessage', text('qv3', 'hi'))
+    expect(await conv(a, 'C2Cqv3')).toBeDefined()
+  })
+
   it('pages history from the newest back', async () => {
     const a = await as('qv1')
     for (const t of ['1', '2', '3']) await a.call('sendMessage', text('qv2', t))
@@ -211,6 +227,14 @@ describe('group messages', () => {
     expect(member.eventsOf(SERVER_EVENTS.MESSAGE_RECEIVED)).toHaveLength(1)
     expect((await conv(member, `GROUP${groupID}`))?.unreadCount).toBe(0)
     expect(await member.call('getTotalUnreadMessageCount')).toBe(0)
+  })
+
+  it('refuses members (not managers) while the whole group is muted', async () => {
+    const groupID = seedGroup()
+    const [owner, admin, member] = [await as('qv1'), await as('qv2'), await as('qv3')]
+    await owner.call('updateGroupProfile', { groupID, muteAllMembers: true })
+    expect(await member.refusal('sendMessage', groupText(groupID, 'x'))).toEqual({ code: CHAT_ERROR.MUTED, message: '您已被禁止聊天' })
+    await admin.call('sendMessage', groupText(groupID, '管理员可以说话'))
   })
 
   it('refuses a message from someone outside the group', async () => {

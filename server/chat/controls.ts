@@ -5,7 +5,7 @@ import { makeChatSig } from '../core/chat-sig'
 import { findUser, publicUser } from '../data/users'
 import * as hub from './hub'
 import { createGroup, setGroupMemberRole } from './groups'
-import { conversationList, deliver, messagesOf, postSystemMessage, totalUnread } from './messages'
+import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
 import { conversations, groups, profileOverrides, threads } from './state'
 import { CLOSE_SERVICE_RESET } from './socket'
 import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from './wire'
@@ -114,4 +114,13 @@ control('chat-session', (body: { userId?: number }) => {
     token: createSession(row.userId),
     userInfo: { ...publicUser(row), imUserSig: row.userSign ? makeChatSig(row.userSign) : '' },
   }
+})
+
+/**
+ * The next send(s) are refused with a code of the service (e.g. 80001 sensitive
+ * text, 20006 the one-message rule), for testing how the app shows them.
+ */
+control('chat-fail', (body: { from?: string; code?: number; message?: string; times?: number }) => {
+  if (typeof body?.code !== 'number') throw new Error('code required')
+  scriptRefusal({ from: body.from, code: body.code, message: body.message, times: body.times })
 })

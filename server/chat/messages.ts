@@ -2,6 +2,7 @@
  * Conversations and messages of the chat service. Every function takes the
  * acting chat id from the logged-in connection, never from the request.
  */
+import { onReset } from '../core/state'
 import { ChatError } from './errors'
 import * as hub from './hub'
 import type { Connection } from './hub'
@@ -212,7 +213,8 @@ function placeholderGroup(groupID: string): GroupState {
 }
 
 export function conversationList(viewer: string): WireConversation[] {
-  const list = [...convsOf(viewer).values()].filter((c) => !c.deleted)
+  // a one-to-one conversation only opened, never written in, is not listed yet
+  const list = [...convsOf(viewer).values()].filter((c) => !c.deleted && (c.type === CONV_TYPES.CONV_GROUP || c.lastMessageID !== null))
   const views = list.map((c) => viewConversation(c, viewer))
   return views.sort(
     (a, b) =>
@@ -362,6 +364,31 @@ export interface SendParams {
   clientTime?: unknown
 }
 
+interface ScriptedRefusal {
+  from?: string
+  code: number
+  message?: string
+  times: number
+}
+const scriptedRefusals: ScriptedRefusal[] = []
+onReset('chat:refusals', () => {
+  scriptedRefusals.length = 0
+})
+
+/** Test control: the next send(s) of a user (of anyone without `from`) are refused with this code. */
+export function scriptRefusal(r: { from?: string; code: number; message?: string; times?: number }): void {
+  scriptedRefusals.push({ ...r, times: r.times ?? 1 })
+}
+
+function takeScriptedRefusal(actor: string): ChatError | null {
+  const at = scriptedRefusals.findIndex((r) => !r.from || r.from === actor)
+  if (at < 0) return null
+  const r = scriptedRefusals[at]
+  r.times -= 1
+  if (r.times <= 0) scriptedRefusals.splice(at, 1)
+  return new ChatError(r.code, r.message)
+}
+
 type SendGuard = (from: string, to: string, type: string, payload: Record<string, unknown>) => ChatError | null
 const c2cGuards: SendGuard[] = []
 
@@ -421,8 +448,12 @@ export function sendMessage(actor: string, params: SendParams, origin?: Connecti
   } else if (convType === CONV_TYPES.CONV_GROUP) {
     const g = groups.get(to)
     if (!g || g.dismissed) throw new ChatError(CHAT_ERROR.GROUP_NOT_FOUND)
-    if (!g.members.has(actor)) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
+    const me = g.members.get(actor)
+    if (!me) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
+    if (g.muteAllMembers && me.role === 'Member') throw new ChatError(CHAT_ERROR.MUTED)
   } else throw new ChatError(CHAT_ERROR.BAD_PARAMS, '会话类型不合法')
+  const scripted = takeScriptedRefusal(actor)
+  if (scripted) throw scripted
   const control = (params.messageControlInfo ?? {}) as Record<string, unknown>
   return deliver(
     {

@@ -99,6 +99,7 @@ export const CHAT_ERROR = {
   NOT_LOGGED_IN: 2024,
   NETWORK: 2800,
   MSG_TOO_LONG: 8001,
+  MUTED: 10017,
   BAD_PARAMS: 10004,
   NO_PERMISSION: 10007,
   NOT_MEMBER: 10009,
@@ -117,6 +118,7 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.NOT_LOGGED_IN]: '用户已登出 (logged out)',
   [CHAT_ERROR.NETWORK]: '网络连接失败',
   [CHAT_ERROR.MSG_TOO_LONG]: '消息长度超出限制',
+  [CHAT_ERROR.MUTED]: '您已被禁止聊天',
   [CHAT_ERROR.BAD_PARAMS]: '参数错误',
   [CHAT_ERROR.NO_PERMISSION]: '无权限操作',
   [CHAT_ERROR.NOT_MEMBER]: '不是群成员',
@@ -128,6 +130,10 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.SERVER_ONLY_KIND]: '该消息类型只能由系统发送',
   [CHAT_ERROR.SIG_INVALID]: '登录签名无效或已过期',
   [CHAT_ERROR.USER_NOT_FOUND]: '用户不存在',
+  // refusals of moderation and follow rules (scripted in tests; see the chat-fail control)
+  20006: '对方关注或回复你之前，最多可以发送1条文字消息',
+  80001: '消息或者资料中文本存在敏感内容,发送失败',
+  80004: '消息中图片存在敏感内容,发送失败',
 }
 
 /** Media refusals (the SDK checks these before uploading). */

@@ -125,7 +125,11 @@ interface PendingIdentity {
 }
 const pending = defineMap<string, PendingIdentity>('pending-outside-identities')
 
-function takeCredential(value: unknown, provider: Provider): OutsideIdentity {
+/**
+ * The outside account behind a provider credential (a WeChat code, a QQ or Apple access
+ * token); a WeChat code is used up. Binding operations use it as the logins do.
+ */
+export function takeCredential(value: unknown, provider: Provider): OutsideIdentity {
   const key = typeof value === 'string' ? value : ''
   const cred = key ? credentials.get(key) : undefined
   if (!cred || cred.provider !== provider || cred.expires < clock()) throw new Fail('授权已失效，请重新授权')

@@ -6,7 +6,7 @@ const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
 }))
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
 import QvUserInfo from './index.vue'
 import { CANCELLED_AVATAR, DEFAULT_AVATAR } from './pictures'

@@ -7,7 +7,11 @@ const deps = vi.hoisted(() => ({
   getUserSign: vi.fn(),
   createConversation: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform', () => ({ navigateTo: deps.navigateTo, showToast: deps.showToast }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: deps.navigateTo,
+  showToast: deps.showToast,
+}))
 vi.mock('@/api/chatIm', () => ({ getUserSign: deps.getUserSign }))
 vi.mock('@/utils/im', () => ({ createConversation: deps.createConversation }))
 

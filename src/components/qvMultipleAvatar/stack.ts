@@ -1,4 +1,4 @@
-import { cssSize } from '../QvUserInfo/css-size'
+import { rpxText } from '@/platform'
 
 export interface StackedAvatar {
   key: number
@@ -19,9 +19,9 @@ export function stackAvatars(list: readonly string[]): { items: StackedAvatar[];
   const items = reversed.map((src, n) => ({
     key: n,
     src,
-    right: cssSize(`${STEP_RPX * n}rpx`),
+    right: rpxText(`${STEP_RPX * n}rpx`),
     zIndex: reversed.length - n,
   }))
-  const width = reversed.length ? cssSize(`${AVATAR_RPX + STEP_RPX * (reversed.length - 1)}rpx`) : '0'
+  const width = reversed.length ? rpxText(`${AVATAR_RPX + STEP_RPX * (reversed.length - 1)}rpx`) : '0'
   return { items, width }
 }

@@ -39,6 +39,8 @@ export {
   onMidButtonTap,
   offMidButtonTap,
   tapMidButton,
+  hideTabBar,
+  showTabBar,
 } from './tabbar'
 export * from './system'
 export {
@@ -52,6 +54,6 @@ export {
   type LaunchOptions,
 } from './app'
 export { staticUrl } from './assets'
-export { pageScrollTo, stopPullDownRefresh } from './scroll'
+export { pageScrollTo, stopPullDownRefresh, setNavigationBarTitle } from './scroll'
 export { appSettings, routes, windowDefaults, tabBar, findRoute, isTabRoute, type RouteRecord, type WindowOptions } from './routes'
 export { devFeatures } from './env'

@@ -2,7 +2,7 @@
  * A page instance and its lifecycle hooks. Pages (and components inside them)
  * register hooks during setup; the page stack fires them.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageQuery } from './query'
 import type { RouteMeta, WindowOptions } from './routes'
 import { EventChannel } from './event-channel'
@@ -50,6 +50,10 @@ export class PageContext {
   ready = false
   /** Scroll container of the page, set by the page host. */
   scroller: HTMLElement | null = null
+  /** Title of the platform title bar (pages may change it). */
+  readonly title: Ref<string>
+  /** Page-level pull-down refresh in progress (only where the window options turn it on). */
+  readonly refreshing = ref(false)
 
   constructor(
     readonly route: string,
@@ -57,7 +61,9 @@ export class PageContext {
     readonly meta: RouteMeta,
     readonly options: WindowOptions,
     readonly channel: EventChannel = new EventChannel(),
-  ) {}
+  ) {
+    this.title = ref(options.title)
+  }
 
   add<K extends HookName>(name: K, fn: HookTable[K][number]): () => void {
     const list = this.hooks[name] as HookTable[K][number][]
@@ -106,6 +112,7 @@ export class PageContext {
     this.run('unload')
   }
   firePullDownRefresh(): void {
+    this.refreshing.value = true
     this.run('pullDownRefresh')
   }
   fireReachBottom(distance: number): void {

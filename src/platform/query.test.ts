@@ -24,3 +24,23 @@ describe('route URLs', () => {
     expect(splitUrl('/pages/x?id=1&k=a', { id: 2 })).toEqual({ route: 'pages/x', query: { id: '2', k: 'a' } })
   })
 })
+
+describe('rpx in props', () => {
+  it.each([
+    ['24rpx', '3.2vw'],
+    ['10rpx 20rpx', '1.33333vw 2.66667vw'],
+    ['-7.5rpx', '-1vw'],
+    ['12px', '12px'],
+  ])('rpxText(%s) = %s', async (text, css) => {
+    const { rpxText } = await import('./system')
+    expect(rpxText(text)).toBe(css)
+  })
+
+  it('rpxToPx follows the window width', async () => {
+    const { rpxToPx, setEmulatedDevice } = await import('./system')
+    setEmulatedDevice({ windowWidth: 375 })
+    expect(rpxToPx(750)).toBe(375)
+    expect(rpxToPx(88)).toBe(44)
+    setEmulatedDevice(null)
+  })
+})

@@ -6,6 +6,18 @@ import { traceLifecycles, onBackPress, onLoad, useOpenerEventChannel } from './p
 import * as router from './router'
 import { mountPage } from './testing'
 
+// Every route renders a stub, so these tests see the page stack only (real pages call the server).
+vi.mock('./pages', async () => {
+  const { findRoute } = await import('./routes')
+  const { defineComponent, h } = await import('vue')
+  const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub-page' }) })
+  return {
+    pageLoader: (route: string) => (findRoute(route) ? () => Promise.resolve({ default: Stub }) : undefined),
+    preloadSubPackage: () => undefined,
+    hasPageFile: () => true,
+  }
+})
+
 const { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, openFirstPage, resetPages } = router
 
 let app: VueWrapper

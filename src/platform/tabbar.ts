@@ -7,6 +7,17 @@ export interface TabMark {
   dot: boolean
 }
 
+/** The tab bar can be hidden on tab pages (e.g. while a full-screen sheet is open). */
+export const tabBarState = reactive({ hidden: false })
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
 export const tabMarks = reactive<TabMark[]>(tabBar.list.map(() => ({ badge: '', dot: false })))
 
 function mark(index: number): TabMark | undefined {
@@ -67,4 +78,5 @@ export function tapMidButton(): void {
 export function resetTabBar(): void {
   for (const m of tabMarks) Object.assign(m, { badge: '', dot: false })
   midListeners.clear()
+  tabBarState.hidden = false
 }

@@ -93,6 +93,14 @@ describe('one-tap login', () => {
     expect(relogin.data).toMatchObject({ needRegister: false, qvUser: { phonenumber: '13912340000' } })
   })
 
+  it('gives the number of a cancelled account to a new account', async () => {
+    const { ticket } = await oneTapTicket('13800000006')
+    const answer = await api('/login/oneClickLogin', { mobile: '13800000006', ticket })
+    expect(answer.code).toBe('1')
+    expect(answer.data.qvUser.userId).not.toBe(6)
+    expect(answer.data.needSetPassword).toBe(true)
+  })
+
   it('refuses a carrier token that the cloud function has already used', async () => {
     const { authResult } = await provider('/carrier/authorize', { phone: '13800000001' })
     await provider('/cloud/getUserPhone', authResult)

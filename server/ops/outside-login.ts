@@ -13,7 +13,7 @@ import { defineMap, defineTable, nextId } from '../core/state'
 import { createSession } from '../core/sessions'
 import { makeChatSig } from '../core/chat-sig'
 import { control } from '../core/control'
-import { users, findUser, findUserByPhone, publicUser, type UserRow } from '../data/users'
+import { users, findUser, publicUser, type UserRow } from '../data/users'
 import { USER_CENTER } from './prefixes'
 
 export type Provider = 'wx' | 'qq' | 'apple'
@@ -233,6 +233,12 @@ export function newUserWithPhone(phone: string): UserRow {
   return row
 }
 
+/** A new account for a number; a cancelled account holding the number gives it up first. */
+function newAccountFor(phone: string): UserRow {
+  for (const u of users) if (u.cancelled && u.phonenumber === phone) u.phonenumber = ''
+  return newUserWithPhone(phone)
+}
+
 const MOBILE = /^1[3-9]\d{9}$/
 
 // ---- the simulated providers ------------------------------------------------
@@ -310,7 +316,7 @@ op(
     const ticket = ticketKey ? oneTapTickets.get(ticketKey) : undefined
     if (!ticket || ticket.phone !== mobile || ticket.expires < clock()) throw new Fail('一键登录校验失败，请重新操作')
     oneTapTickets.delete(ticketKey)
-    const user = findUserByPhone(mobile) ?? newUserWithPhone(mobile)
+    const user = users.find((u) => u.phonenumber === mobile && !u.cancelled) ?? newAccountFor(mobile)
     const answer = loginAnswer(user)
     // The QQ follow-up's one-tap way brings the pending QQ identity along.
     if (ctx.body?.openId && bindPendingIdentity(String(ctx.body.openId), 'qq', user.userId)) {

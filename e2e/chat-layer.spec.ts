@@ -20,7 +20,7 @@ async function openAs(browser: Browser, baseURL: string, session: Session): Prom
 test.describe('chat layer through the chat service', () => {
   test('A sends B a text: B sees unread 1 with the preview, opening it reads it', async ({ browser, standIn }) => {
     const [a, b] = await Promise.all(
-      [1, 2].map(async (userId) => openAs(browser, standIn.url, await standIn.control<Session>('chat-session', { userId }))),
+      [1, 2].map(async (userId) => openAs(browser, standIn.url, await standIn.control<Session>('session', { userId }))),
     )
     expect(await a.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
     expect(await b.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
@@ -50,7 +50,7 @@ test.describe('chat layer through the chat service', () => {
   })
 
   test("a tampered signature makes loginIM reject with the service's error", async ({ browser, standIn }) => {
-    const session = await standIn.control<Session>('chat-session', { userId: 1 })
+    const session = await standIn.control<Session>('session', { userId: 1 })
     const sig = String(session.userInfo.imUserSig)
     session.userInfo.imUserSig = sig.slice(0, -1) + (sig.endsWith('0') ? '1' : '0')
     const page = await openAs(browser, standIn.url, session)
@@ -61,7 +61,7 @@ test.describe('chat layer through the chat service', () => {
   })
 
   test('a logged-in user opens a chat with a pending card through the conversation opener', async ({ browser, standIn }) => {
-    const page = await openAs(browser, standIn.url, await standIn.control<Session>('chat-session', { userId: 1 }))
+    const page = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 1 }))
     await page.evaluate(() => window.__chat!.createConversation('qv2', { orderCardData: { orderId: 'o-1' } }))
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('IM_PENDING_ORDER_CARD_MESSAGE') ?? 'null'))).toEqual({
       conversationID: 'C2Cqv2',

@@ -1,8 +1,5 @@
 /** Test controls of the chat service (served in development and test mode only). */
 import { control } from '../core/control'
-import { createSession } from '../core/sessions'
-import { makeChatSig } from '../core/chat-sig'
-import { findUser, publicUser } from '../data/users'
 import * as hub from './hub'
 import { createGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
@@ -105,16 +102,6 @@ control('chat-post', (body: SeedMessage & { from?: string }) =>
     receiverList: body.receiverList,
   }),
 )
-
-/** A logged-in session for a seeded user, with the chat signature the login answer carries. */
-control('chat-session', (body: { userId?: number }) => {
-  const row = findUser(Number(body?.userId))
-  if (!row) throw new Error('no such user')
-  return {
-    token: createSession(row.userId),
-    userInfo: { ...publicUser(row), imUserSig: row.userSign ? makeChatSig(row.userSign) : '' },
-  }
-})
 
 /**
  * The next send(s) are refused with a code of the service (e.g. 80001 sensitive

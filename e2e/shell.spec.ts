@@ -174,3 +174,15 @@ test('the title bar pages show their title and its back button runs the back pre
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
   await expect(page.locator('.qv-page:visible .qv-titlebar')).toHaveCount(0)
 })
+
+test("a tab page's popups cover the tab bar", async ({ page }) => {
+  await openApp(page)
+  const hit = await page.evaluate(() => {
+    const sheet = document.createElement('div')
+    sheet.id = 'sheet'
+    sheet.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:200px;z-index:10;background:#fff'
+    document.querySelector('.qv-page[data-route="pages/home/index"] .qv-page__body')!.appendChild(sheet)
+    return document.elementFromPoint(187, 800)?.id
+  })
+  expect(hit).toBe('sheet')
+})

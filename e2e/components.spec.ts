@@ -96,3 +96,42 @@ test.describe('registration list', () => {
     await expect(page).toHaveURL(/pages\/user-home\/index\?(?=.*type=others)(?=.*id=3)/)
   })
 })
+
+test.describe('demonstration pages', () => {
+  for (const [route, selector] of [
+    ['modal-template', '.dev-page'],
+    ['show-model', '.dev-page'],
+    ['user-info', '.qv-user-info'],
+    ['multiple-avatar', '.qv-multiple-avatar__item'],
+    ['radio-group', '.qv-radio-group__line'],
+    ['select', '.qv-select__row'],
+    ['search-page', '.search-page'],
+    ['search-list', '.search-list'],
+    ['regist-list', '.regist-list__card'],
+    ['product-modal', '.dev-page'],
+  ] as const) {
+    test(`pages/__dev/${route} shows its component`, async ({ page }) => {
+      await page.goto(`/#/pages/__dev/${route}`)
+      await expect(page.locator(selector).first()).toBeVisible()
+    })
+  }
+
+  test('the index lists the pages and opens one', async ({ page }) => {
+    await page.goto('/#/pages/__dev/index')
+    await page.locator('.dev-index__item', { hasText: /^select$/ }).click()
+    await expect(page.locator('.qv-select__row')).toHaveCount(3)
+  })
+
+  test('the select keeps the tap order and a saved "5" ticks the row of user 5', async ({ page }) => {
+    await page.goto('/#/pages/__dev/select')
+    const row = (name: string) => page.locator('.qv-select__row', { hasText: name })
+    await row('小五').click()
+    await row('阿一').click()
+    await expect(page.getByText('选择顺序：小五、阿一')).toBeVisible()
+    await row('小五').click()
+    await expect(page.getByText('选择顺序：阿一')).toBeVisible()
+    await page.getByRole('button', { name: /setSelectData/ }).click()
+    await expect(page.getByText('选择顺序：小五')).toBeVisible()
+    await expect(page.locator('.qv-select__row').nth(2).locator('img')).toHaveAttribute('data-checked', 'true')
+  })
+})

@@ -69,4 +69,35 @@ test.describe('chat layer through the chat service', () => {
     })
     await expect(page).toHaveURL(/ChatKit\/components\/KitChat\/index\?conversationID=C2Cqv2/)
   })
+
+  test('a group notice with a receiver list reaches only them, without unread; a member may not rename', async ({ browser, standIn }) => {
+    const { groupIDs } = await standIn.control<{ groupIDs: string[] }>('chat-seed', {
+      groups: [{ owner: 'qv1', name: '趣群', members: ['qv2', 'qv3'] }],
+    })
+    const groupID = groupIDs[0]
+    const owner = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 1 }))
+    const member = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 3 }))
+    await owner.evaluate(() => window.__chat!.login())
+    await member.evaluate(() => window.__chat!.login())
+
+    const sent = await owner.evaluate(
+      (id) => window.__chat!.groupNotice('set', { groupID: id, type: 'setAdmin', memberName: '阿瓦', receiverList: ['qv2'] }),
+      groupID,
+    )
+    expect(sent).toEqual({ ok: true })
+    const notices = (viewer: string) =>
+      standIn
+        .control<{ type: string; payload: { extension?: string } }[]>('chat-messages', { viewer, conversationID: `GROUP${groupID}` })
+        .then((list) => list.filter((m) => m.payload.extension === 'groupSetTip'))
+    expect(await notices('qv2')).toHaveLength(1)
+    expect(await notices('qv1')).toHaveLength(1)
+    expect(await notices('qv3')).toHaveLength(0)
+    const { totalUnread } = await standIn.control<{ totalUnread: number }>('chat-conversations', { viewer: 'qv2' })
+    expect(totalUnread).toBe(0)
+
+    expect(await member.evaluate((id) => window.__chat!.renameGroup(id, '新名字'), groupID)).toEqual({
+      ok: false,
+      error: { code: 10007, message: '只有群主或管理员可以修改群资料' },
+    })
+  })
 })

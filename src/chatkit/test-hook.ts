@@ -3,6 +3,7 @@
  * the chat layer before the chat pages exist. Answers are plain data.
  */
 import { ChatKitRoot, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
+import * as im from '@/utils/im'
 import { createConversation, loginIM, logoutIM } from '@/utils/im'
 
 const unreadEvents: number[] = []
@@ -59,6 +60,24 @@ const hook = {
       payload: m.payload,
       status: m.status,
     })),
+  /** The group notice senders of the login-state module; answers ok or the refusal. */
+  async groupNotice(kind: 'join' | 'set' | 'inviteOption', params: Record<string, unknown>) {
+    const send = { join: im.sendGroupJoinSuccessTipMessage, set: im.sendGroupSetTipMessage, inviteOption: im.sendGroupSetInviteOptionTipMessage }[kind]
+    try {
+      await send(params as never)
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
+  async renameGroup(groupID: string, name: string) {
+    try {
+      await KitGroupService.updateGroupProfile({ groupID, name })
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
   groupProfile: (groupID: string) => KitGroupService.getGroupProfile({ groupID }).then((a) => a.data.group),
 }
 

@@ -13,7 +13,10 @@ export interface LifecycleRecord {
 
 export function installDevtools(): void {
   const lifecycles: LifecycleRecord[] = []
-  traceLifecycles((route, hook) => lifecycles.push({ route, hook }))
+  traceLifecycles((route, hook) => {
+    lifecycles.push({ route, hook })
+    if (lifecycles.length > 5000) lifecycles.splice(0, 1000)
+  })
   ;(window as unknown as { __qv: unknown }).__qv = {
     router,
     tabbar,

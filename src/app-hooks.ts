@@ -5,6 +5,8 @@
 import type { App } from 'vue'
 import ILoading from './components/iLoading/index.vue'
 import { setUserHooks } from './utils/user'
+import { clearMessageTabOnLogout, syncMessageTabBarRedDot } from './utils/getDotNum'
+import { setMessageTabCleanup } from './utils/login/session-end'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
 export function registerGlobalComponents(app: App): void {
@@ -35,7 +37,9 @@ export function registerPermissionTips(): void {}
 export function unregisterPermissionTips(): void {}
 
 /** Show with a non-blank token: the messages-tab red dot synchronisation (may log into chat). */
-export async function syncMessageRedDot(): Promise<void> {}
+export async function syncMessageRedDot(): Promise<void> {
+  await syncMessageTabBarRedDot()
+}
 
 // After every login the user-record writer runs the same push registration and
 // red-dot synchronisation as launch and show; filling the functions above fills both.
@@ -43,3 +47,6 @@ setUserHooks({
   initPushSdk: () => registerPush(),
   syncMessageTabBarRedDot: () => syncMessageRedDot(),
 })
+
+// The login page ends an earlier session: the messages-tab listener and dot go first.
+setMessageTabCleanup(clearMessageTabOnLogout)

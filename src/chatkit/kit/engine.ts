@@ -60,6 +60,9 @@ class Engine {
       /* logged out meanwhile */
     }
     chat.getGroupApplicationList().then((a) => this.onApplications(a.data.applicationList), () => undefined)
+    const peers = (conversations?.data.conversationList ?? []).filter((c) => c.type === TYPES.CONV_C2C).map((c) => c.conversationID.slice(3))
+    if (peers.length)
+      chat.getUserStatus({ userIDList: peers }).then((a) => this.onUserStatus(a.data.successUserList), () => undefined)
   }
 
   /** Stops feeding the store; the SDK instance stays as it is. */

@@ -7,6 +7,7 @@ import ILoading from './components/iLoading/index.vue'
 import { setUserHooks } from './utils/user'
 import { clearMessageTabOnLogout, syncMessageTabBarRedDot } from './utils/getDotNum'
 import { setMessageTabCleanup } from './utils/login/session-end'
+import { resetPopupStatus } from './utils/custom-popup'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
 export function registerGlobalComponents(app: App): void {
@@ -45,6 +46,7 @@ export async function syncMessageRedDot(): Promise<void> {
 // red-dot synchronisation as launch and show; filling the functions above fills both.
 setUserHooks({
   initPushSdk: () => registerPush(),
+  resetPopupStatus,
   syncMessageTabBarRedDot: () => syncMessageRedDot(),
 })
 

@@ -3,6 +3,7 @@ import { traceLifecycles } from './page'
 import * as router from './router'
 import * as tabbar from './tabbar'
 import * as ui from './ui'
+import * as events from './events'
 import { setEmulatedDevice, getSystemInfoSync } from './system'
 import { setLaunchArguments, appHide, appShow } from './app'
 
@@ -21,6 +22,7 @@ export function installDevtools(): void {
     router,
     tabbar,
     ui,
+    events,
     lifecycles,
     setEmulatedDevice,
     getSystemInfoSync,

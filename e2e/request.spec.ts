@@ -74,7 +74,8 @@ test('a user without a phone number gets the binding toast instead of the reques
   await seedSession(page, await standIn.control('session', { userId: 4 }))
   await openApp(page)
   expect(await gatedRequest(page)).toMatchObject({ ok: false, kind: 'phone-gate' })
-  await expect(page.getByText('请先登录并完成手机号绑定！')).toBeVisible()
+  // The messages-tab synchronisation at app show meets the same gate, so the toast may show twice.
+  await expect(page.getByText('请先登录并完成手机号绑定！').first()).toBeVisible()
   expect(await standIn.control('log', {}, { path: '/base/myReportList' })).toEqual([])
 })
 

@@ -158,8 +158,9 @@ export class OverlayView {
       lineHeight: '1',
       color: styles.color,
       fontWeight: String(styles.weight ?? 'normal'),
+      // a text longer than its box runs on instead of being cut off
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
+      overflow: 'visible',
     })
   }
 

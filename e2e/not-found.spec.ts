@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+type Router = {
+  navigateTo(url: string, query?: Record<string, string>): Promise<unknown>
+  redirectTo(url: string, query?: Record<string, string>): Promise<unknown>
+  getCurrentPages(): { route: string; query: Record<string, string> }[]
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.getCurrentPages().map((p) => ({ route: p.route, query: p.query })))
+const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
+
+/** A detail page whose content is gone replaces itself with the not-found page. */
+async function openNotFound(page: Page, query: Record<string, string>): Promise<void> {
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
+  await page.evaluate(
+    async (q) => {
+      const r = (window as unknown as { __qv: { router: Router } }).__qv.router
+      await r.navigateTo('/pages/index/task/task-detail', { id: '9' })
+      await r.redirectTo('/pages/notFound/index', q)
+    },
+    query,
+  )
+  await expect(page.locator('.qv-page[data-route="pages/notFound/index"]')).toBeVisible()
+}
+
+test.describe('not-found page', () => {
+  test('without the author button it counts down from 3 and switches to the home tab', async ({ page }) => {
+    await openNotFound(page, { userId: '7', isShowJump: 'false' })
+    const nf = page.locator('.qv-page[data-route="pages/notFound/index"]')
+    await expect(nf.getByText('当前页面内容已下架或删除')).toBeVisible()
+    await expect(nf.locator('.not-found__countdown')).toHaveText('3S 后将跳转到首页')
+    await expect(nf.locator('.not-found__count')).toHaveCSS('color', 'rgb(255, 58, 85)')
+    await expect(nf.getByRole('button', { name: '去TA的主页看看' })).toHaveCount(0)
+    await expect(nf.locator('.not-found__count')).toHaveText('2S')
+    await expect(nf.locator('.not-found__count')).toHaveText('1S')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+  })
+
+  test('the author button opens the author home and no switch to the home tab follows', async ({ page }) => {
+    await openNotFound(page, { userId: 'u 7&x=1', isShowJump: 'true' })
+    await page.getByRole('button', { name: '去TA的主页看看' }).click()
+    await expect.poll(() => stack(page)).toEqual([
+      { route: 'pages/home/index', query: {} },
+      { route: 'pages/user-home/index', query: { id: 'u 7&x=1' } },
+    ])
+    await page.waitForTimeout(3500)
+    expect(await routes(page)).toEqual(['pages/home/index', 'pages/user-home/index'])
+  })
+
+  test('the title bar shows "首页"; back during the countdown switches home at once and only once', async ({ page }) => {
+    await openNotFound(page, { userId: '7', isShowJump: 'true' })
+    const back = page.locator('.qv-page[data-route="pages/notFound/index"] .qv-titlebar__back')
+    await expect(back).toHaveText('首页')
+    await back.click()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    // a late switch would take this page away again
+    await page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.navigateTo('/pages/my/about-us'))
+    await page.waitForTimeout(3500)
+    expect(await routes(page)).toEqual(['pages/home/index', 'pages/my/about-us'])
+  })
+
+  test('the system back key does the same', async ({ page }) => {
+    await openNotFound(page, { userId: '7', isShowJump: 'false' })
+    const result = await page.evaluate(() => (window as unknown as { __qv: { router: { pressBack(): Promise<string> } } }).__qv.router.pressBack())
+    expect(result).toBe('handled')
+    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  })
+})

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seedSession, type StandInControl } from './fixtures'
+
+interface Session {
+  token: string
+  userInfo: Record<string, unknown>
+}
+type Qv = { events: { $on(event: string, fn: () => void): void } }
+type Counted = Window & { __qv: Qv; __fresh: number }
+
+const overlay = (page: Page) => page.locator('[data-view-id="transparentView"]')
+const freshCount = (page: Page) => page.evaluate(() => (window as unknown as Counted).__fresh)
+
+async function start(page: Page, standIn: StandInControl, loggedIn = true): Promise<void> {
+  if (loggedIn) await seedSession(page, await standIn.control<Session>('session', { userId: 1 }))
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
+  await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as unknown as Counted
+    w.__fresh = 0
+    w.__qv.events.$on('pageFresh', () => (w.__fresh += 1))
+  })
+}
+
+/** Taps in the middle of a tab slot (0 home, 1 feed), `gaps` ms apart. */
+async function tapSlot(page: Page, slot: number, gaps: number[]): Promise<void> {
+  const at = { x: 75 * slot + 37, y: 812 - 24 }
+  await page.touchscreen.tap(at.x, at.y)
+  for (const gap of gaps) {
+    await page.waitForTimeout(gap)
+    await page.touchscreen.tap(at.x, at.y)
+  }
+}
+
+test.describe('tab-button overlay', () => {
+  test('on the home tab: two quick taps refresh once, three twice, slow taps never, a 700 ms hold once', async ({ page, standIn }) => {
+    await start(page, standIn)
+    await expect(overlay(page)).toBeVisible()
+    expect(await overlay(page).boundingBox()).toEqual({ x: 0, y: 812 - 48, width: 75, height: 48 })
+
+    await tapSlot(page, 0, [300])
+    await expect.poll(() => freshCount(page)).toBe(1)
+
+    await page.waitForTimeout(600)
+    await tapSlot(page, 0, [300, 300])
+    await expect.poll(() => freshCount(page)).toBe(3)
+
+    await page.waitForTimeout(600)
+    await tapSlot(page, 0, [600])
+    await page.waitForTimeout(100)
+    expect(await freshCount(page)).toBe(3)
+
+    await page.waitForTimeout(600)
+    await page.mouse.move(37, 788)
+    await page.mouse.down()
+    await page.waitForTimeout(700)
+    await page.mouse.up()
+    await expect.poll(() => freshCount(page)).toBe(4)
+    await page.waitForTimeout(100)
+    expect(await freshCount(page)).toBe(4)
+    // the tab under the view is still the shown one
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+  })
+
+  test('the feed tab gets its own view over slot 2; messages and mine have none', async ({ page, standIn }) => {
+    await start(page, standIn)
+    await page.getByRole('tab', { name: '动态' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/feed/index"]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(1)
+    expect(await overlay(page).boundingBox()).toEqual({ x: 75, y: 812 - 48, width: 75, height: 48 })
+    await tapSlot(page, 1, [300])
+    await expect.poll(() => freshCount(page)).toBe(1)
+
+    // with the view in place, the other tab buttons still work
+    await page.getByRole('tab', { name: '消息' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/im/index"]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/my/index"]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(0)
+
+    // the home tab's button, not covered here, switches tabs as usual
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(1)
+  })
+
+  test('logged out there is no view and taps on the home button refresh nothing', async ({ page, standIn }) => {
+    await start(page, standIn, false)
+    await expect(overlay(page)).toHaveCount(0)
+    await tapSlot(page, 0, [300])
+    await page.waitForTimeout(100)
+    expect(await freshCount(page)).toBe(0)
+  })
+
+  test('after the token is gone, the next show of the home tab lays no view', async ({ page, standIn }) => {
+    await start(page, standIn)
+    await expect(overlay(page)).toHaveCount(1)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(overlay(page)).toHaveCount(0)
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(0)
+  })
+})

@@ -8,6 +8,9 @@ import { setUserHooks } from './utils/user'
 import { clearMessageTabOnLogout, syncMessageTabBarRedDot } from './utils/getDotNum'
 import { setMessageTabCleanup } from './utils/login/session-end'
 import { resetPopupStatus } from './utils/custom-popup'
+import { initPushSdk } from './utils/pushTool'
+import { checkArguments } from './utils/launchArguments'
+import { registerPermissionTips as registerTipTable, unregisterPermissionTips as unregisterTipTable } from './utils/permissionTips'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
 export function registerGlobalComponents(app: App): void {
@@ -15,7 +18,9 @@ export function registerGlobalComponents(app: App): void {
 }
 
 /** Launch with a stored token: push registration (`initPushSdk`). */
-export function registerPush(): void {}
+export function registerPush(): void {
+  initPushSdk()
+}
 
 /** Launch with a stored token: what runs when new launch arguments arrive (`checkArguments`). */
 export function handleNewIntent(): void {
@@ -23,7 +28,9 @@ export function handleNewIntent(): void {
 }
 
 /** 10 ms after launch: open the page the launch arguments name (`checkArguments`). */
-export function checkLaunchArguments(): void {}
+export function checkLaunchArguments(): void {
+  checkArguments()
+}
 
 /** Launch: lock the screen to portrait. */
 export function lockPortrait(): void {}
@@ -32,10 +39,14 @@ export function lockPortrait(): void {}
 export function closeSplash(): void {}
 
 /** Launch on Android: hand the permission tip table to the platform. */
-export function registerPermissionTips(): void {}
+export function registerPermissionTips(): void {
+  registerTipTable()
+}
 
 /** Exit on Android: remove the permission tip listener. */
-export function unregisterPermissionTips(): void {}
+export function unregisterPermissionTips(): void {
+  unregisterTipTable()
+}
 
 /** Show with a non-blank token: the messages-tab red dot synchronisation (may log into chat). */
 export async function syncMessageRedDot(): Promise<void> {

@@ -5,10 +5,12 @@ import { splitUrl } from './query'
 import { getSystemInfoSync } from './system'
 import { initialPageUrl, installUrlSync } from './url'
 import { devFeatures } from './env'
+import { installLaunchArguments } from './device/launch-arguments'
 
 export async function bootPlatform(): Promise<void> {
   if (devFeatures) (await import('./devtools')).installDevtools()
   document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
+  installLaunchArguments()
   const url = initialPageUrl()
   installUrlSync()
   const { route, query } = splitUrl(url)

@@ -1,0 +1,143 @@
+/**
+ * The push plugin: the device is registered under a registration id (the user's chat id)
+ * with the chat service's application id and the push app key; delivered notifications
+ * are shown, and a tap on one is handed to the click listeners.
+ *
+ * Web implementation: the registration is posted to the push service (the stand-in plays
+ * it at the API's base address, acting for the logged-in user), and delivered
+ * notifications arrive over a WebSocket and are shown as a banner at the top of the app.
+ * A listener function is kept once, however often it is added.
+ */
+import { BASE_API_URL } from '@/config'
+import { getStorageSync } from '../storage'
+
+export interface PushMessage {
+  title: string
+  content: string
+  /** Whatever the sender attached. */
+  payload?: Record<string, unknown>
+}
+
+export type PushListener = (message: PushMessage) => void
+
+const clickListeners = new Set<PushListener>()
+const receiveListeners = new Set<PushListener>()
+let registrationId = ''
+let socket: WebSocket | null = null
+
+export const PUSH_REGISTER_PATH = '/__push/register'
+export const PUSH_SOCKET_PATH = '/__push/socket'
+
+/** Sets the id this device is registered under. */
+export async function setRegistrationID(id: string): Promise<void> {
+  const text = String(id).trim()
+  if (!text) throw new Error('registration id is empty')
+  registrationId = text
+}
+
+export async function getRegistrationID(): Promise<string> {
+  return registrationId
+}
+
+function token(): string {
+  const t = getStorageSync<unknown>('token')
+  return typeof t === 'string' ? t : ''
+}
+
+/** Registers the device under the id set before. Rejects when the push service refuses. */
+export async function registerPush(appId: number | string, appKey: string): Promise<void> {
+  if (!registrationId) throw new Error('no registration id set')
+  const res = await fetch(`${BASE_API_URL}${PUSH_REGISTER_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token() },
+    body: JSON.stringify({ registrationId, appId: String(appId), appKey }),
+  })
+  const answer = (await res.json().catch(() => null)) as { code?: string | number; msg?: string } | null
+  if (!res.ok || !answer || String(answer.code) !== '1') throw new Error(answer?.msg || `push registration failed (${res.status})`)
+  connect(registrationId)
+}
+
+function socketUrl(): string {
+  const base = BASE_API_URL || (typeof location !== 'undefined' ? location.origin : '')
+  return base.replace(/^http/, 'ws') + PUSH_SOCKET_PATH
+}
+
+function connect(id: string): void {
+  if (typeof WebSocket === 'undefined') return
+  socket?.close()
+  const ws = new WebSocket(socketUrl())
+  socket = ws
+  ws.onopen = () => ws.send(JSON.stringify({ token: token(), registrationId: id }))
+  ws.onmessage = (ev) => {
+    try {
+      const m = JSON.parse(String(ev.data)) as Partial<PushMessage>
+      if (typeof m.title === 'string' || typeof m.content === 'string') {
+        deliverPush({ title: String(m.title ?? ''), content: String(m.content ?? ''), payload: m.payload })
+      }
+    } catch (e) {
+      console.warn('[push] unreadable notification', e)
+    }
+  }
+  ws.onclose = () => {
+    if (socket === ws) socket = null
+  }
+}
+
+export function addNotificationClickedListener(fn: PushListener): void {
+  clickListeners.add(fn)
+}
+
+export function addMessageReceivedListener(fn: PushListener): void {
+  receiveListeners.add(fn)
+}
+
+function run(listeners: Set<PushListener>, message: PushMessage): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn(message)
+    } catch (e) {
+      console.error('[push] listener failed', e)
+    }
+  }
+}
+
+const BANNER_CLASS = 'qv-push-banner'
+
+function showBanner(message: PushMessage): void {
+  if (typeof document === 'undefined' || !document.body) return
+  const el = document.createElement('button')
+  el.type = 'button'
+  el.className = BANNER_CLASS
+  el.style.cssText =
+    'position:fixed;left:8px;right:8px;top:calc(var(--status-bar-height, 0px) + 8px);z-index:3100;display:block;padding:10px 14px;border:0;border-radius:10px;background:rgba(255,255,255,.97);box-shadow:0 2px 12px rgba(0,0,0,.18);text-align:left;font:inherit'
+  const title = document.createElement('strong')
+  title.className = `${BANNER_CLASS}__title`
+  title.style.cssText = 'display:block;font-size:14px;color:#232323'
+  title.textContent = message.title
+  const content = document.createElement('span')
+  content.className = `${BANNER_CLASS}__content`
+  content.style.cssText = 'display:block;margin-top:2px;font-size:13px;color:#666'
+  content.textContent = message.content
+  el.append(title, content)
+  el.addEventListener('click', () => {
+    el.remove()
+    run(clickListeners, message)
+  })
+  document.body.appendChild(el)
+}
+
+/** A notification reaches the device: the receive listeners hear it and it is shown until tapped. */
+export function deliverPush(message: PushMessage): void {
+  run(receiveListeners, message)
+  showBanner(message)
+}
+
+/** Forgets registration, listeners and the delivery connection (tests). */
+export function resetPush(): void {
+  clickListeners.clear()
+  receiveListeners.clear()
+  registrationId = ''
+  socket?.close()
+  socket = null
+  if (typeof document !== 'undefined') document.querySelectorAll(`.${BANNER_CLASS}`).forEach((e) => e.remove())
+}

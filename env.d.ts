@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_WXPAY_PARTNER_ID?: string
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_EMULATED_INSTALLED_APPS?: string
+  /** Hosts (comma-separated) whose update packages may be opened. */
+  readonly VITE_UPDATE_DOWNLOAD_HOSTS?: string
 }

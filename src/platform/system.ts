@@ -23,6 +23,8 @@ export interface SystemInfo {
   safeAreaInsets: SafeAreaInsets
   appVersion: string
   appWgtVersion: string
+  /** The native package's version code ("1.0.0" ships as "100"). */
+  appVersionCode: string
 }
 
 let emulated: Partial<SystemInfo> = {}
@@ -75,6 +77,7 @@ export function getSystemInfoSync(): SystemInfo {
     safeAreaInsets: insets,
     appVersion,
     appWgtVersion: appVersion,
+    appVersionCode: appVersion.replace(/\./g, ''),
   }
   return { ...base, ...emulated }
 }

@@ -47,10 +47,18 @@ export function getPermissionNoticf(callback: (allowed: boolean) => void): void 
   }
 }
 
+function openAppSettingsUrl(): void {
+  try {
+    openSystemUrl('app-settings:')
+  } catch (e) {
+    console.log('打开 iOS 设置失败:', e)
+  }
+}
+
 function openIosNotificationSettings(): void {
   const major = iosMajorVersion()
   if (major === undefined || major < 18) {
-    openSystemUrl('app-settings:')
+    openAppSettingsUrl()
     return
   }
   try {
@@ -64,19 +72,32 @@ function openIosNotificationSettings(): void {
       content: '需要你手动开启通知权限才能接收消息提醒\n\n步骤：设置 > Quvanaapp > 通知 > 允许通知',
       confirmText: '前往设置',
       cancelText: '取消',
-    }).then(({ confirm }) => {
-      if (confirm) openSystemUrl('App-Prefs:')
     })
+      .then(({ confirm }) => {
+        if (confirm) openSystemUrl('App-Prefs:')
+      })
+      .catch((e: unknown) => {
+        console.log('iOS 18+ 打开设置失败:', e)
+        openAppSettingsUrl()
+      })
     openSystemUrl('App-Prefs:root=NOTIFICATIONS_ID')
   } catch (e) {
     console.log('iOS 18+ 打开设置失败:', e)
-    openSystemUrl('app-settings:')
+    openAppSettingsUrl()
   }
 }
 
 function openAndroidNotificationSettings(): void {
   const level = androidApiLevel()
   const pkg = appPackageName()
+  try {
+    startNotificationSettings(level, pkg)
+  } catch (e) {
+    console.log('打开 Android 通知设置失败:', e)
+  }
+}
+
+function startNotificationSettings(level: number, pkg: string): void {
   if (level >= 26) {
     startAndroidActivity({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': pkg } })
   } else if (level >= 21) {

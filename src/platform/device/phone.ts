@@ -43,8 +43,8 @@ export interface PhoneEmulation {
   androidNotificationLibraries: ('support' | 'androidx')[]
   /** Android: notifications enabled for the app; null: from the browser's notification permission. */
   androidNotificationsEnabled: boolean | null
-  /** Opening a URL or starting an intent throws (to test the fall-backs). */
-  openerFails: boolean
+  /** Opening a URL or starting an intent throws (to test the fall-backs): always, or for the URLs / actions the test names. */
+  openerFails: boolean | ((target: string) => boolean)
 }
 
 /** The value of a reading the platform does not have. */

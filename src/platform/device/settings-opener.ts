@@ -19,13 +19,14 @@ const opened: OpenRecord[] = []
 /** Android: the application-details settings action. */
 export const ACTION_APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
 
-function guard(): void {
-  if (emulatedPhone().openerFails) throw new Error('opener not available')
+function guard(target: string): void {
+  const fails = emulatedPhone().openerFails
+  if (fails === true || (typeof fails === 'function' && fails(target))) throw new Error(`cannot open ${target}`)
 }
 
 /** Opens a URL with the system (a settings page, another app, a browser). */
 export function openSystemUrl(url: string): void {
-  guard()
+  guard(url)
   opened.push({ kind: 'url', url })
   console.log('[device] open url', url)
 }
@@ -37,7 +38,7 @@ export function iosSettingsUrlString(): string | undefined {
 
 /** Android: the main activity starts the intent. */
 export function startAndroidActivity(intent: AndroidIntent): void {
-  guard()
+  guard(intent.action)
   opened.push({ kind: 'intent', ...intent, extras: intent.extras ? { ...intent.extras } : undefined })
   console.log('[device] start activity', intent.action)
 }

@@ -1,0 +1,53 @@
+/**
+ * What the update dialog allows: the download address must be https on an allowed host.
+ *
+ * Setting: `VITE_UPDATE_DOWNLOAD_HOSTS`, comma-separated hosts whose packages may be
+ * opened (a host also allows its subdomains); default "quvana.com".
+ */
+export interface UpdateRequest {
+  /** The system's operating-system name, e.g. "ios". */
+  platform: string
+  /** Release notes, shown as text. */
+  updateContent: string
+  /** The package to download. */
+  downUrl: string
+  version: string
+  /** The update cannot be declined. */
+  force: boolean
+  /** Accent colour, six hex digits without "#". */
+  mainColor: string
+  /** Handed on as the server sent it; when set, the dialog offers no download. */
+  systemMaintenance?: unknown
+}
+
+function hostsSetting(raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+  return list.length ? list : ['quvana.com']
+}
+
+let allowedHosts = hostsSetting(import.meta.env.VITE_UPDATE_DOWNLOAD_HOSTS)
+
+/** Replaces the allowed download hosts (tests). */
+export function setAllowedDownloadHosts(hosts: string[] | null): void {
+  allowedHosts = hosts ? hostsSetting(hosts.join(',')) : hostsSetting(import.meta.env.VITE_UPDATE_DOWNLOAD_HOSTS)
+}
+
+/** Whether a download address may be opened: https on an allowed host (or one of its subdomains). */
+export function downloadAllowed(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) return false
+  const host = url.hostname.toLowerCase()
+  return allowedHosts.some((h) => host === h || host.endsWith(`.${h}`))
+}
+
+export function accentColor(mainColor: string): string {
+  return /^[0-9a-f]{6}$/i.test(mainColor) ? `#${mainColor}` : '#FF5B78'
+}

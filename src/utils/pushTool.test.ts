@@ -1,0 +1,119 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const router = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>()), switchTab: router.switchTab }))
+
+import { setEmulatedDevice, setStorageSync } from '@/platform'
+import { deliverPush, resetPush, getRegistrationID } from '@/platform/device/push'
+import { navigationBarColor, resetNavigationBarColor } from '@/platform/device/navigation-bar'
+import { CHAT_APP_ID, PUSH_APP_KEY } from '@/config'
+import { saveUserInfo, setUserHooks } from './user'
+import { initPushSdk } from './pushTool'
+import '@/app-hooks'
+
+class FakeSocket {
+  static made: FakeSocket[] = []
+  sent: string[] = []
+  onopen: (() => void) | null = null
+  onmessage: ((ev: { data: string }) => void) | null = null
+  onclose: (() => void) | null = null
+  constructor(readonly url: string) {
+    FakeSocket.made.push(this)
+  }
+  send(text: string) {
+    this.sent.push(text)
+  }
+  close() {
+    this.onclose?.()
+  }
+}
+
+const fetchMock = vi.fn()
+const bodies = () => fetchMock.mock.calls.map(([, init]) => JSON.parse((init as RequestInit).body as string))
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const tapBanner = () => (document.querySelector('.qv-push-banner') as HTMLElement).click()
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetPush()
+  resetNavigationBarColor()
+  router.switchTab.mockClear()
+  FakeSocket.made = []
+  fetchMock.mockReset()
+  fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: '1', msg: '操作成功', data: {} })))
+  vi.stubGlobal('fetch', fetchMock)
+  vi.stubGlobal('WebSocket', FakeSocket)
+  setUserHooks({ syncMessageTabBarRedDot: () => {} })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  setEmulatedDevice(null)
+})
+
+describe('initPushSdk', () => {
+  it('registers under the stored chat id with the chat app id and the push key, then connects for delivery', async () => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
+    initPushSdk()
+    await settle()
+    expect(bodies()).toEqual([{ registrationId: 'qv1', appId: String(CHAT_APP_ID), appKey: PUSH_APP_KEY }])
+    expect((fetchMock.mock.calls[0]![1] as RequestInit).headers).toMatchObject({ Authorization: 'tok-1' })
+    expect(await getRegistrationID()).toBe('qv1')
+    const socket = FakeSocket.made[0]!
+    expect(socket.url).toMatch(/^ws.*\/__push\/socket$/)
+    socket.onopen?.()
+    expect(JSON.parse(socket.sent[0]!)).toEqual({ token: 'tok-1', registrationId: 'qv1' })
+  })
+
+  it('a push tap after two logins switches to the messages tab exactly once', async () => {
+    setStorageSync('token', 'tok-1')
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await saveUserInfo({ qvUser: { userId: 2, userSign: 'qv2' } })
+    await settle()
+    expect(bodies().map((b) => b.registrationId)).toEqual(['qv1', 'qv2'])
+    FakeSocket.made.at(-1)!.onmessage?.({ data: JSON.stringify({ title: '新消息', content: '你有一条新消息' }) })
+    expect(document.querySelector('.qv-push-banner')?.textContent).toBe('新消息你有一条新消息')
+    tapBanner()
+    expect(router.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/im/index')
+    expect(document.querySelector('.qv-push-banner')).toBeNull()
+  })
+
+  it('a tap switches tabs whatever the notification held', () => {
+    setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
+    initPushSdk()
+    deliverPush({ title: '', content: '', payload: { path: '/pages/my/index' } })
+    tapBanner()
+    expect(router.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/im/index')
+  })
+
+  it('without a chat id registers nothing and adds no listener, but still sets the navigation bar', async () => {
+    setEmulatedDevice({ platform: 'android', osName: 'android' })
+    setStorageSync('$userInfo', { userId: 5, userSign: '' })
+    initPushSdk()
+    await settle()
+    expect(fetchMock).not.toHaveBeenCalled()
+    deliverPush({ title: 't', content: 'c' })
+    tapBanner()
+    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(navigationBarColor()).toBe('#FFFAFAFA')
+  })
+
+  it('a refused registration is logged and never thrown', async () => {
+    fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: '403', msg: '注册ID与当前用户不符', data: null })))
+    setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
+    expect(() => initPushSdk()).not.toThrow()
+    await settle()
+    await settle()
+    expect(console.log).toHaveBeenCalledWith('registerPush failed', expect.objectContaining({ message: '注册ID与当前用户不符' }))
+    expect(FakeSocket.made).toEqual([])
+  })
+
+  it('an unreadable user record is no reason to throw', () => {
+    localStorage.setItem('$userInfo', '{broken')
+    expect(() => initPushSdk()).not.toThrow()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})

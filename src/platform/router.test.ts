@@ -6,11 +6,18 @@ import { traceLifecycles, onBackPress, onLoad, useOpenerEventChannel } from './p
 import * as router from './router'
 import { mountPage } from './testing'
 
+const renders = vi.hoisted(() => ({ count: 0 }))
+
 // Every route renders a stub, so these tests see the page stack only (real pages call the server).
 vi.mock('./pages', async () => {
   const { findRoute } = await import('./routes')
   const { defineComponent, h } = await import('vue')
-  const Stub = defineComponent({ setup: () => () => h('div', { class: 'stub-page' }) })
+  const Stub = defineComponent({
+    setup: () => () => {
+      renders.count++
+      return h('div', { class: 'stub-page' })
+    },
+  })
   return {
     pageLoader: (route: string) => (findRoute(route) ? () => Promise.resolve({ default: Stub }) : undefined),
     preloadSubPackage: () => undefined,
@@ -107,6 +114,15 @@ describe('page stack', () => {
     // a lone page that is not a tab goes back to the entry page
     await navigateBack()
     expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('hiding and showing a page does not render it again', async () => {
+    renders.count = 0
+    await switchTab('/pages/my/index')
+    await navigateTo('/pages/my/about-us')
+    await navigateBack()
+    await switchTab('/pages/home/index')
+    expect(renders.count).toBe(2)
   })
 
   it('runs operations one after another in call order', async () => {

@@ -64,3 +64,13 @@ describe('showActionSheet', () => {
     await expect(answer).rejects.toBeInstanceOf(ActionSheetCancelled)
   })
 })
+
+describe('one toast at a time', () => {
+  it('a second toast takes over the shown one instead of stacking', async () => {
+    showToast({ title: '第一条', icon: 'none' })
+    await flushPromises()
+    showToast({ title: '第二条', icon: 'none' })
+    await flushPromises()
+    expect(visibleText('.qv-toast')).toEqual(['第二条'])
+  })
+})

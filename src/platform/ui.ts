@@ -29,17 +29,22 @@ export interface ToastOptions {
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
-/** One toast at a time; it takes the place of a shown loading indicator, as on the phone. */
+/** One toast at a time (a second one takes over the shown one); it takes the place of a shown loading indicator, as on the phone. */
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
-  closeText()
   hideLoading()
-  textToast = vantToast({
-    type: toastType[icon] ?? 'text',
-    message: title,
-    duration,
-    forbidClick: mask,
+  const options = { type: toastType[icon] ?? 'text', message: title, duration, forbidClick: mask }
+  if (textToast) {
+    textToast.open(options)
+    return
+  }
+  const toast: ToastWrapperInstance = vantToast({
+    ...options,
     className: 'qv-toast',
+    onClose: () => {
+      if (textToast === toast) textToast = null
+    },
   })
+  textToast = toast
 }
 
 export function hideToast(): void {

@@ -11,10 +11,13 @@ const ACTIVITY_INLET = 7
 
 const messagesDot = (page: Page) => page.locator('.qv-tabbar__item[data-index="2"] .qv-tabbar__dot')
 
-async function start(page: Page, standIn: StandInControl, userId: number): Promise<void> {
-  await seedSession(page, await standIn.control<Session>('session', { userId }))
+/** Opens the app with a seeded session of the user; answers the session's token. */
+async function start(page: Page, standIn: StandInControl, userId: number): Promise<string> {
+  const session = await standIn.control<Session>('session', { userId })
+  await seedSession(page, session)
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
+  return session.token
 }
 
 /** The app going to the background and coming back, as the shell reports it. */
@@ -26,9 +29,12 @@ const foreground = (page: Page) =>
   })
 
 interface Logged {
+  headers: Record<string, string | undefined>
   body: { inletIds?: unknown[]; userId?: unknown }
 }
-const unreadRequests = (standIn: StandInControl) => standIn.control<Logged[]>('log', {}, { path: '/composite/unread' })
+/** This page's unread-count requests (pages of earlier tests in the worker may still be running). */
+const unreadRequests = async (standIn: StandInControl, token: string) =>
+  (await standIn.control<Logged[]>('log', {}, { path: '/composite/unread' })).filter((r) => r.headers.authorization === token)
 
 test.describe('messages-tab red dot', () => {
   test('unread notices of a counted inlet show the dot at start; read and back in the foreground, it is gone', async ({ page, standIn }) => {
@@ -43,23 +49,24 @@ test.describe('messages-tab red dot', () => {
   })
 
   test('a chat message from another user brings the dot without a reload', async ({ page, standIn }) => {
-    await start(page, standIn, 1)
+    // user 3: no page of an earlier test in this worker holds this chat open (it would read the message at once)
+    const token = await start(page, standIn, 3)
     // the start-up synchronisation has logged into chat and counted
-    await expect.poll(async () => (await unreadRequests(standIn)).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await unreadRequests(standIn, token)).length).toBeGreaterThan(0)
     await expect.poll(() => page.evaluate(() => window.__chat!.sdkTotal())).toBe(0)
     await expect(messagesDot(page)).toBeHidden()
     await page.evaluate(() => ((window as { __sameDocument?: boolean }).__sameDocument = true))
 
-    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '在吗？' }] })
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv3', text: '在吗？' }] })
     await expect(messagesDot(page)).toBeVisible()
     expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
   })
 
   test('notices of an inlet outside the counted set do not count', async ({ page, standIn }) => {
     await standIn.control('message-seed', { userId: 1, inlet: ACTIVITY_INLET, count: 3 })
-    await start(page, standIn, 1)
-    await expect.poll(async () => (await unreadRequests(standIn)).length).toBeGreaterThan(0)
-    const [first] = await unreadRequests(standIn)
+    const token = await start(page, standIn, 1)
+    await expect.poll(async () => (await unreadRequests(standIn, token)).length).toBeGreaterThan(0)
+    const [first] = await unreadRequests(standIn, token)
     expect(first.body).toEqual({ inletIds: [1, 2, 3, 4, 5, 6], userId: 1 })
     // the dot is set 100 ms after the count; give it well past that
     await page.waitForTimeout(400)
@@ -75,12 +82,23 @@ test.describe('messages-tab red dot', () => {
     const sockets: string[] = []
     page.on('websocket', (ws) => sockets.push(ws.url()))
     await standIn.control('message-seed', { userId: 5, inlet: SYSTEM_INLET, count: 2 })
-    await start(page, standIn, 5)
+    const token = await start(page, standIn, 5)
     await foreground(page)
     await page.waitForTimeout(400)
     await expect(messagesDot(page)).toBeHidden()
     expect(sockets.filter((u) => u.includes('/__chat'))).toEqual([])
-    expect(await unreadRequests(standIn)).toEqual([])
+    expect(await unreadRequests(standIn, token)).toEqual([])
     await expect(page.locator('.van-toast')).toHaveCount(0)
+  })
+
+  test('a user without a phone number counts chat only, without the phone gate sending them to login', async ({ page, standIn }) => {
+    await standIn.control('message-seed', { userId: 4, inlet: SYSTEM_INLET, count: 2 })
+    const token = await start(page, standIn, 4)
+    await expect.poll(() => page.evaluate(() => window.__chat!.sdkTotal())).toBe(0)
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv4', text: '你好' }] })
+    await expect(messagesDot(page)).toBeVisible()
+    await expect(page.getByText('请先登录并完成手机号绑定！')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['pages/home/index'])
+    expect(await unreadRequests(standIn, token)).toEqual([])
   })
 })

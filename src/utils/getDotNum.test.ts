@@ -92,7 +92,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   log.mockClear()
   localStorage.setItem('token', JSON.stringify('t-1'))
-  useUserStore().setUsetInfo({ userId: 1, userSign: 'qv1', imUserSig: 'sig' })
+  useUserStore().setUsetInfo({ userId: 1, userSign: 'qv1', imUserSig: 'sig', phonenumber: '13800000001' })
   chat = new FakeChat()
   root.chat = chat
   im.loginIM.mockResolvedValue(undefined)
@@ -196,6 +196,20 @@ describe('syncMessageTabBarRedDot', () => {
     expect(api.messageTypeUnreadCount).not.toHaveBeenCalled()
     expect(chat.on).not.toHaveBeenCalled()
     expect(loggedLines()).toEqual([])
+  })
+
+  it('a user without a phone number is not sent through the phone gate: chat alone counts', async () => {
+    useUserStore().setUsetInfo({ userId: 4, userSign: 'qv4', imUserSig: 'sig4' })
+    unread({ 1: 3 })
+    await syncMessageTabBarRedDot()
+    await settle()
+    expect(api.nodeListSysDict).not.toHaveBeenCalled()
+    expect(api.messageTypeUnreadCount).not.toHaveBeenCalled()
+    expect(dot()).toBe(false)
+    chat.getTotalUnreadMessageCount.mockReturnValue(1)
+    await syncMessageTabBarRedDot()
+    await settle()
+    expect(dot()).toBe(true)
   })
 
   it('without a stored token nothing logs into chat', async () => {
@@ -368,7 +382,7 @@ describe('logout while a synchronisation runs', () => {
     api.messageTypeUnreadCount.mockReturnValueOnce(count.promise)
     const run = syncMessageTabBarRedDot()
     await vi.advanceTimersByTimeAsync(0)
-    useUserStore().setUsetInfo({ userId: 2, userSign: 'qv2', imUserSig: 'sig2' })
+    useUserStore().setUsetInfo({ userId: 2, userSign: 'qv2', imUserSig: 'sig2', phonenumber: '13800000002' })
     count.resolve([{ bizId: 1, quantity: 9 }])
     await run
     await settle()

@@ -66,13 +66,15 @@ function toCount(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function currentUserId(): unknown {
+function storedUser(): Record<string, unknown> {
   try {
-    return useUserStore().getUserInfo?.userId
+    return (useUserStore().getUserInfo as Record<string, unknown> | undefined) ?? {}
   } catch {
-    return undefined
+    return {}
   }
 }
+
+const currentUserId = (): unknown => storedUser().userId
 
 /** A synchronisation's claim on the dot: still valid while the same login and user hold. */
 function ticket(): () => boolean {
@@ -131,6 +133,10 @@ async function ensureInletCache(valid: () => boolean): Promise<void> {
 
 /** Unread notices of the counted inlets; any failure counts 0 and never fails the synchronisation. */
 async function businessUnreadCount(valid: () => boolean): Promise<number> {
+  // The message center sits behind the phone gate, which would toast and open the login
+  // page from this background count (in the middle of binding a phone, too): such a user
+  // counts 0 without asking, as the refused request would have counted.
+  if (!storedUser().phonenumber) return 0
   try {
     await ensureInletCache(valid)
     const ids = countedInletIds(readInletCache())

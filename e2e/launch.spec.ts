@@ -1,0 +1,166 @@
+import { test, expect, seedSession } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type Opened = { route: string; query: Record<string, string> }
+const DETAIL = '/pages/index/task/task-detail'
+
+/** Records every top page the stack shows from the very start (the link opens 10 ms after launch). */
+async function recordOpenedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: Opened[] = []
+    const w = window as unknown as { __opened: Opened[]; __qv?: any }
+    w.__opened = opened
+    let qv: any
+    Object.defineProperty(window, '__qv', {
+      configurable: true,
+      get: () => qv,
+      set(value) {
+        qv = value
+        value.router.onStackChange(() => {
+          const top = value.router.getCurrentPages().at(-1)
+          if (top) opened.push({ route: top.route, query: top.query })
+        })
+      },
+    })
+  })
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened)
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
+const topPage = (page: Page) => page.locator('.qv-page:visible').last()
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+async function launchWith(page: Page, text: string): Promise<void> {
+  await page.goto(`/?launch=${encodeURIComponent(text)}#/pages/home/index`)
+  await expect(topPage(page)).toBeVisible()
+  await page.waitForFunction(() => !!(window as any).__qv)
+}
+
+test.describe('deep links with a session', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await recordOpenedPages(page)
+  })
+
+  test('a JSON argument opens the task detail with id and isInvitate, and leaves the address', async ({ page }) => {
+    await launchWith(page, JSON.stringify({ path: DETAIL, id: 42, isLink: true }))
+    await expect.poll(() => opened(page)).toContainEqual({ route: 'pages/index/task/task-detail', query: { id: '42', isInvitate: 'true' } })
+    expect((await opened(page))[0]!.route).toBe('pages/home/index')
+    expect(new URL(page.url()).searchParams.has('launch')).toBe(false)
+  })
+
+  test('the URL form with an encoded path opens it with isInvitate true', async ({ page }) => {
+    await launchWith(page, `quvana://open?path=${encodeURIComponent(DETAIL)}&id=7`)
+    await expect.poll(() => opened(page)).toContainEqual({ route: 'pages/index/task/task-detail', query: { id: '7', isInvitate: 'true' } })
+  })
+
+  test('the messages tab is selected and nothing is pushed', async ({ page }) => {
+    await launchWith(page, JSON.stringify({ path: '/pages/im/index', id: 5 }))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/im/index')
+    expect(await stackRoutes(page)).toEqual(['pages/im/index'])
+    expect(await opened(page)).toEqual([
+      { route: 'pages/home/index', query: {} },
+      { route: 'pages/im/index', query: {} },
+    ])
+  })
+
+  for (const [name, text] of [
+    ['an unknown route', JSON.stringify({ path: '/pages/nowhere/index', id: 1 })],
+    ['an outside address', JSON.stringify({ path: 'https://evil.example/steal', id: 1, isLink: true })],
+    ['an outside address in the URL form', `quvana://open?path=${encodeURIComponent('https://evil.example')}&id=1`],
+    ['a malformed percent sequence', 'quvana://open?path=%zz&id=1'],
+    ['bare "%zz"', '%zz'],
+    ['a tab page other than messages', JSON.stringify({ path: '/pages/my/index' })],
+  ]) {
+    test(`${name} leaves the app on the home tab without an error`, async ({ page }) => {
+      const errors = collectErrors(page)
+      const refused = page.waitForEvent('console', (m) => m.text().startsWith('[launch] arguments refused'))
+      await launchWith(page, text)
+      await refused
+      expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('new arguments of a running app (newintent) open their page', async ({ page }) => {
+    await page.goto('/#/pages/home/index')
+    await page.waitForFunction(() => !!(window as any).__qv)
+    await page.evaluate((path) => (window as any).__qv.setLaunchArguments(JSON.stringify({ path, id: 9, isLink: false })), DETAIL)
+    await expect.poll(() => opened(page)).toContainEqual({ route: 'pages/index/task/task-detail', query: { id: '9', isInvitate: 'false' } })
+  })
+})
+
+test.describe('deep links without a session', () => {
+  test('the login page opens on top, and later arguments open nothing (no newintent subscription)', async ({ page }) => {
+    await recordOpenedPages(page)
+    await launchWith(page, JSON.stringify({ path: DETAIL, id: 42, isLink: true }))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await stackRoutes(page)).toEqual(['pages/home/index', 'pages/login/login'])
+    const before = (await opened(page)).length
+    await page.evaluate(() => (window as any).__qv.setLaunchArguments(JSON.stringify({ path: '/pages/im/index' })))
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    expect((await opened(page)).length).toBe(before)
+  })
+})
+
+test.describe('push', () => {
+  test('registers at launch and after each login; a tap after two logins switches to the messages tab once', async ({ page, standIn }) => {
+    const first = await standIn.control('session', { userId: 1 })
+    await seedSession(page, first)
+    const taps: string[] = []
+    page.on('console', (m) => {
+      if (m.text() === '[push] notification tapped') taps.push(m.text())
+    })
+    await page.goto('/#/pages/home/index')
+    await page.waitForFunction(() => !!(window as any).__qvRequest)
+    await expect.poll(() => standIn.control('push-registrations', { userId: 1 })).toHaveLength(1)
+
+    // Two more logins of the same user through the user-record writer.
+    for (let i = 0; i < 2; i++) {
+      const next = await standIn.control('session', { userId: 1 })
+      await page.evaluate(async (s) => {
+        localStorage.setItem('token', JSON.stringify(s.token))
+        await (window as any).__qvRequest.saveUserInfo({ token: s.token, qvUser: s.userInfo, imUserSig: s.userInfo.imUserSig })
+      }, next)
+    }
+    await expect.poll(() => standIn.control('push-registrations', { userId: 1 })).toHaveLength(3)
+    expect((await standIn.control('push-registrations')).map((r: { registrationId: string }) => r.registrationId)).toEqual(['qv1', 'qv1', 'qv1'])
+
+    await expect
+      .poll(async () => (await standIn.control('push-send', { userId: 1, title: '新消息', content: '小趣给你发来一条消息' })).delivered)
+      .toBeGreaterThan(0)
+    const banner = page.locator('.qv-push-banner').first()
+    await expect(banner).toContainText('小趣给你发来一条消息')
+    await banner.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/im/index')
+    expect(taps).toEqual(['[push] notification tapped'])
+  })
+
+  test('a user without a chat id registers nothing', async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 5 }))
+    const logged = page.waitForEvent('console', (m) => m.text().startsWith('[App] onShow'))
+    await page.goto('/#/pages/home/index')
+    await logged
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    expect(await standIn.control('push-registrations')).toEqual([])
+  })
+})
+
+test('the update log shows its two cards', async ({ page }) => {
+  await page.goto('/#/pages/my/update-log')
+  const cards = page.locator('.update-log__card')
+  await expect(cards).toHaveCount(2)
+  await expect(page.locator('.qv-navbar__title')).toHaveText('更新日志')
+  await expect(cards.nth(0)).toContainText('v1.0.2')
+  await expect(cards.nth(0)).toContainText('更新时间：2025.07.25')
+  await expect(cards.nth(0)).toContainText('更新说明：修复 BUG,增强用户体验')
+  await expect(cards.nth(1)).toContainText('v1.0.0')
+  await expect(cards.nth(1)).toContainText('更新时间：2025.04.20')
+  await expect(cards.nth(1)).toContainText('更新说明：首次发布')
+})

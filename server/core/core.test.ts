@@ -3,14 +3,9 @@ import { createHash } from 'node:crypto'
 import { startStandIn, type StandIn } from './http'
 import { op, known } from './registry'
 import { computeSign } from './signature'
-import { standInConfig } from './config'
+import { api, signedHeaders } from './test-api'
 
 let standIn: StandIn
-
-function signedHeaders(secret = standInConfig.appSecret): Record<string, string> {
-  const timestamp = String(Date.now())
-  return { appKey: standInConfig.appKey, timestamp, sign: computeSign(standInConfig.appKey, secret, timestamp), 'Content-Type': 'application/json' }
-}
 
 beforeAll(async () => {
   op('POST', '/vorsel-user-center/rest/v1/__core-test/echo', (ctx) => ({ body: ctx.body, userId: ctx.userId }), { public: true })
@@ -29,17 +24,12 @@ describe('stand-in core', () => {
   })
 
   it.each([
-    ['a signed public call', '/__core-test/echo', 'POST', signedHeaders(), { code: '1' }],
-    ['a wrong secret', '/__core-test/echo', 'POST', signedHeaders('WRONG'), { code: '401', msg: '签名校验失败' }],
-    ['no session on a private call', '/__core-test/private', 'GET', signedHeaders(), { code: '401' }],
-    ['a declared but unbuilt operation', '/__core-test/later', 'GET', signedHeaders(), { msg: '未实现' }],
-  ])('%s', async (_name, path, method, headers, expected) => {
-    const res = await fetch(`${standIn.url}/vorsel-user-center/rest/v1${path}`, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify({ a: 1 }) : undefined,
-    })
-    expect(await res.json()).toMatchObject(expected)
+    ['a signed public call', '/__core-test/echo', 'POST', undefined, { code: '1' }],
+    ['a wrong secret', '/__core-test/echo', 'POST', 'WRONG', { code: '401', msg: '签名校验失败' }],
+    ['no session on a private call', '/__core-test/private', 'GET', undefined, { code: '401' }],
+    ['a declared but unbuilt operation', '/__core-test/later', 'GET', undefined, { msg: '未实现' }],
+  ])('%s', async (_name, path, method, secret, expected) => {
+    expect(await api(standIn.url, `/vorsel-user-center/rest/v1${path}`, { a: 1 }, { method, secret })).toMatchObject(expected)
   })
 
   it('decodes path values and answers 404 for unknown paths', async () => {
@@ -51,7 +41,7 @@ describe('stand-in core', () => {
 
   it('plays a scripted failure once, then the operation again', async () => {
     await fetch(`${standIn.url}/__test/fail`, { method: 'POST', body: JSON.stringify({ path: '/__core-test/echo', status: 503 }) })
-    const call = () => fetch(`${standIn.url}/vorsel-user-center/rest/v1/__core-test/echo`, { method: 'POST', headers: signedHeaders(), body: '{}' })
+    const call = () => fetch(`${standIn.url}/vorsel-user-center/rest/v1/__core-test/echo`, { method: 'POST', headers: signedHeaders() })
     expect((await call()).status).toBe(503)
     expect((await call()).status).toBe(200)
   })

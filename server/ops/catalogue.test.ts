@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api, signedHeaders } from '../core/test-api'
 import { createSession } from '../core/sessions'
 import { findRoute, known, listRoutes, op } from '../core/registry'
 import { catalogueRoutes } from './catalogue'
@@ -13,17 +12,6 @@ beforeAll(async () => {
   standIn = await startStandIn({ mode: 'test' })
 })
 afterAll(() => standIn.close())
-
-function headers(token?: string): Record<string, string> {
-  const timestamp = String(Date.now())
-  return {
-    appKey: standInConfig.appKey,
-    timestamp,
-    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-    'Content-Type': 'application/json',
-    ...(token ? { Authorization: token } : {}),
-  }
-}
 
 const requests = [...cases, ...edgeCases, ...uploadEndpoints]
 
@@ -40,14 +28,12 @@ describe('the stand-in knows every operation of the app', () => {
 
   it('answers "未实现" for a known operation without behaviour, and HTTP 404 for an unknown path', async () => {
     const token = createSession(1)
-    const unbuilt = listRoutes().find((r) => !r.built && r.method === 'POST' && !r.path.includes(':'))
-    if (unbuilt) {
-      const res = await fetch(`${standIn.url}${unbuilt.path}`, { method: 'POST', headers: headers(token), body: '{}' })
-      expect(await res.json()).toMatchObject({ msg: '未实现' })
-    }
-    const miss = await fetch(`${standIn.url}/vorsel-order-center/rest/v1/orderInfo/noSuchThing`, { method: 'POST', headers: headers(token), body: '{}' })
+    const unbuilt = '/vorsel-order-center/rest/v1/__catalogue-test/unbuilt'
+    known('POST', unbuilt)
+    expect(await api(standIn.url, unbuilt, {}, { token })).toMatchObject({ msg: '未实现' })
+    const miss = await fetch(`${standIn.url}/vorsel-order-center/rest/v1/orderInfo/noSuchThing`, { method: 'POST', headers: signedHeaders(token), body: '{}' })
     expect(miss.status).toBe(404)
-    const wrongMethod = await fetch(`${standIn.url}/vorsel-order-center/rest/v1/orderInfo/detail`, { headers: headers(token) })
+    const wrongMethod = await fetch(`${standIn.url}/vorsel-order-center/rest/v1/orderInfo/detail`, { headers: signedHeaders(token) })
     expect(wrongMethod.status).toBe(404)
   })
 })

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api, control } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
@@ -15,36 +14,15 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 beforeEach(() => resetState())
 
-function signed(token?: string): Record<string, string> {
-  const timestamp = String(Date.now())
-  return {
-    appKey: standInConfig.appKey,
-    timestamp,
-    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-    ...(token ? { Authorization: token } : {}),
-  }
-}
-
 async function upload(path: string, parts: { file?: Blob; name?: string; type?: string }, token?: string): Promise<any> {
   const form = new FormData()
   if (parts.type !== undefined) form.append('type', parts.type)
   if (parts.file) form.append('file', parts.file, parts.name ?? 'a.png')
-  const res = await fetch(`${standIn.url}${path}`, { method: 'POST', headers: signed(token), body: form })
-  return res.json()
+  return api(standIn.url, path, undefined, { token, form })
 }
 
-async function getJson(path: string, token?: string): Promise<any> {
-  return (await fetch(`${standIn.url}${path}`, { headers: signed(token) })).json()
-}
-
-async function postJson(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method: 'POST',
-    headers: { ...signed(token), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const getJson = (path: string, token?: string): Promise<any> => api(standIn.url, path, undefined, { method: 'GET', token })
+const postJson = (path: string, body: unknown, token?: string): Promise<any> => api(standIn.url, path, body, { token })
 
 const png = () => new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
 
@@ -106,7 +84,7 @@ describe('getVersion', () => {
     const token = createSession(1)
     const first = await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 1, versionCode: '102' }, token)
     expect(first.data).toMatchObject({ versionName: '1.0.2', versionCode: 102, forceUpdate: false })
-    await fetch(`${standIn.url}/__test/app-version`, { method: 'POST', body: JSON.stringify({ platform: 2, versionName: '1.0.3', versionCode: 103 }) })
+    await control(standIn.url, 'app-version', { platform: 2, versionName: '1.0.3', versionCode: 103 })
     expect((await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 2 }, token)).data).toMatchObject({ versionName: '1.0.3', versionCode: 103 })
     expect((await postJson(`${SALE_MANAGE}/version/getVersion`, { platform: 1 }, token)).data.versionCode).toBe(102)
   })

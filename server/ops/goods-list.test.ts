@@ -1,32 +1,13 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { standInConfig } from '../core/config'
 import { resetState } from '../core/state'
-import { makeSign } from '../../src/utils/sign'
+import { api, control as callControl } from '../core/test-api'
 import { ORDER_CENTER } from './prefixes'
 
 let standIn: StandIn
 
-async function control(name: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${standIn.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()).data
-}
-
-async function query(body: unknown, token?: string): Promise<any> {
-  const timestamp = String(Date.now())
-  const res = await fetch(`${standIn.url}${ORDER_CENTER}/goods/query`, {
-    method: 'POST',
-    headers: {
-      appKey: standInConfig.appKey,
-      timestamp,
-      sign: makeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const control = (name: string, body: unknown = {}): Promise<any> => callControl(standIn.url, name, body)
+const query = (body: unknown, token?: string): Promise<any> => api(standIn.url, `${ORDER_CENTER}/goods/query`, body, { token })
 
 beforeAll(async () => {
   standIn = await startStandIn({ mode: 'test' })

@@ -1,43 +1,20 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
 import { op } from '../core/registry'
-import { standInConfig } from '../core/config'
 import { resetState } from '../core/state'
 import { chatSigValid } from '../core/chat-sig'
 import { findUser } from '../data/users'
-import { makeSign } from '../../src/utils/sign'
+import { api, control as callControl } from '../core/test-api'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
 import { setLoginClock, SMS_RESEND_MS } from './login'
 
 let standIn: StandIn
 let now = Date.now()
 
-/** Signed the way the app's request client signs. */
-function headers(token?: string, secret = standInConfig.appSecret): Record<string, string> {
-  const timestamp = String(Date.now())
-  return {
-    appKey: standInConfig.appKey,
-    timestamp,
-    sign: makeSign(standInConfig.appKey, secret, timestamp),
-    'Content-Type': 'application/json',
-    ...(token ? { Authorization: token } : {}),
-  }
-}
+const call = (path: string, body: unknown = {}, opts: { token?: string; method?: string; secret?: string } = {}): Promise<any> =>
+  api(standIn.url, path.startsWith('/vorsel-') ? path : USER_CENTER + path, body, opts)
 
-async function call(path: string, body: unknown = {}, opts: { token?: string; method?: string; secret?: string } = {}): Promise<any> {
-  const method = opts.method ?? 'POST'
-  const res = await fetch(`${standIn.url}${path.startsWith('/vorsel-') ? path : USER_CENTER + path}`, {
-    method,
-    headers: headers(opts.token, opts.secret),
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function control(name: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${standIn.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()).data
-}
+const control = (name: string, body: unknown = {}): Promise<any> => callControl(standIn.url, name, body)
 
 async function smsCode(mobile: string, businessType: string): Promise<string> {
   expect(await call('/sms/sendSms', { mobile, businessType })).toMatchObject({ code: '1' })

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { SALE_MANAGE } from './prefixes'
@@ -16,21 +15,7 @@ function uploadedBy(userId: number, fileId: string): string {
 
 let standIn: StandIn
 
-function headers(token?: string): Record<string, string> {
-  const timestamp = String(Date.now())
-  return {
-    appKey: standInConfig.appKey,
-    timestamp,
-    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-    'Content-Type': 'application/json',
-    ...(token ? { Authorization: token } : {}),
-  }
-}
-
-async function call(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(`${standIn.url}${SALE_MANAGE}${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body ?? {}) })
-  return res.json()
-}
+const call = (path: string, body: unknown, token?: string): Promise<any> => api(standIn.url, `${SALE_MANAGE}${path}`, body, { token })
 
 const report = (over: Record<string, unknown> = {}) => ({
   beReportUserId: 2,

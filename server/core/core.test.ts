@@ -1,5 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { createHash } from 'node:crypto'
+import { connect } from 'node:net'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startStandIn, type StandIn } from './http'
 import { op, known } from './registry'
 import { computeSign } from './signature'
@@ -44,5 +48,79 @@ describe('stand-in core', () => {
     const call = () => fetch(`${standIn.url}/vorsel-user-center/rest/v1/__core-test/echo`, { method: 'POST', headers: signedHeaders() })
     expect((await call()).status).toBe(503)
     expect((await call()).status).toBe(200)
+  })
+})
+
+/** Sends a request as raw bytes (for what fetch refuses to send) and answers the status line. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text))
+    let out = ''
+    socket.on('data', (d) => (out += d.toString()))
+    socket.on('end', () => resolve(out.split('\r\n')[0]!))
+    socket.on('error', reject)
+  })
+}
+
+describe('malformed requests get a clear refusal and the server goes on', () => {
+  const ECHO = '/vorsel-user-center/rest/v1/__core-test/echo'
+
+  it.each([
+    ['a request line whose address cannot be parsed', 'GET http://[ HTTP/1.1'],
+    ['a path value that is not valid percent-encoding', 'GET /vorsel-user-center/rest/v1/__core-test/item/%E0%A4%A HTTP/1.1'],
+  ])('%s: HTTP 400', async (_name, line) => {
+    expect(await rawRequest(standIn.port, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe('HTTP/1.1 400 Bad Request')
+  })
+
+  it('a page path that is not valid percent-encoding is not found', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-static-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>')
+    const withApp = await startStandIn({ mode: 'test', staticDir: dir })
+    try {
+      expect(await rawRequest(withApp.port, 'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toBe('HTTP/1.1 404 Not Found')
+      expect((await fetch(`${withApp.url}/pages/home/index`)).status).toBe(200)
+    } finally {
+      await withApp.close()
+    }
+  })
+
+  it.each([
+    ['an operation', ECHO, signedHeaders(), 200, { code: '400', msg: '请求体不是JSON' }],
+    ['a test control', '/__test/fail', {}, 400, { ok: false }],
+  ])('a body that is not JSON, to %s', async (_name, path, headers, status, expected) => {
+    const res = await fetch(`${standIn.url}${path}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: '{x' })
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject(expected)
+  })
+
+  it.each([
+    ['declared by its length', false],
+    ['sent in chunks without a length', true],
+  ])('a body over 30 MB (%s): HTTP 413', async (_name, chunked) => {
+    const big = new Uint8Array(31 * 1024 * 1024)
+    const body = chunked
+      ? new ReadableStream({
+          start(c) {
+            for (let i = 0; i < big.length; i += 1 << 20) c.enqueue(big.subarray(i, i + (1 << 20)))
+            c.close()
+          },
+        })
+      : big
+    const res = await fetch(`${standIn.url}${ECHO}`, { method: 'POST', headers: signedHeaders(), body, duplex: 'half' } as RequestInit)
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ msg: '请求体过大' })
+  })
+
+  it('a multipart body with a broken boundary reaches the operation without parts', async () => {
+    const res = await fetch(`${standIn.url}${ECHO}`, {
+      method: 'POST',
+      headers: { ...signedHeaders(), 'Content-Type': 'multipart/form-data; boundary=zz' },
+      body: '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end',
+    })
+    expect(await res.json()).toMatchObject({ code: '1', data: { body: {} } })
+  })
+
+  it('still answers afterwards', async () => {
+    expect(await api(standIn.url, ECHO, { a: 1 })).toMatchObject({ code: '1', data: { body: { a: 1 } } })
   })
 })

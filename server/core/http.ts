@@ -43,18 +43,28 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
+/**
+ * Reads a request body up to `MAX_BODY`. A larger one is refused with 413 without
+ * buffering it: the rest is drained (so the client gets to read the answer) and the
+ * connection is closed after the answer.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data')
+      req.resume()
+      reject(new Fail('请求体过大', '413'))
+    }
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) {
+      tooLarge()
+      return
+    }
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Fail('请求体过大', '413'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
+      if (size > MAX_BODY) tooLarge()
+      else chunks.push(c)
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
@@ -68,7 +78,13 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
 }
 
 function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
-  const safe = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return false
+  }
+  const safe = normalize(decoded).replace(/^(\.\.[/\\])+/, '')
   let file = join(dir, safe)
   if (!file.startsWith(dir)) return false
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
@@ -209,12 +225,42 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
   }
   const raw = await readBody(req)
   let body: any = {}
-  if (raw.length) body = JSON.parse(raw.toString('utf8'))
+  try {
+    if (raw.length) body = JSON.parse(raw.toString('utf8'))
+  } catch {
+    send(res, 400, { ok: false, error: 'body is not JSON' })
+    return
+  }
   try {
     send(res, 200, { ok: true, data: (await handler(body, Object.fromEntries(url.searchParams))) ?? null })
   } catch (e) {
     send(res, 400, { ok: false, error: String((e as Error).message ?? e) })
   }
+}
+
+/** The request's URL, or null when the request line holds no parseable address. */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1')
+  } catch {
+    return null
+  }
+}
+
+/** A request refused before any operation ran (body too large, malformed path) or an unexpected error. */
+function answerError(res: ServerResponse, e: unknown): void {
+  if (res.headersSent) {
+    res.destroy()
+    return
+  }
+  if (e instanceof Fail) {
+    const status = Number(e.code) >= 400 && Number(e.code) < 600 ? Number(e.code) : 400
+    if (status === 413) res.setHeader('Connection', 'close')
+    send(res, status, failure(e.message, e.code))
+    return
+  }
+  console.error('[stand-in]', e)
+  send(res, 500, failure('服务器内部错误', '500'))
 }
 
 export interface StandIn {
@@ -229,7 +275,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   await import('./load-ops').then((m) => m.loadOps())
   resetState()
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const url = requestUrl(req)
+    if (!url) {
+      send(res, 400, failure('请求地址不合法', '400'))
+      return
+    }
     const origin = req.headers.origin
     if (origin && mode !== 'production' && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin)
@@ -241,10 +291,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       res.end()
       return
     }
-    const done = (p: Promise<void>) =>
-      p.catch((e) => {
-        if (!res.headersSent) send(res, e instanceof Fail ? 413 : 500, failure(String((e as Error).message)))
-      })
+    const done = (p: Promise<void>) => p.catch((e) => answerError(res, e))
     if (url.pathname.startsWith('/__test/')) {
       if (mode === 'production') send(res, 404, failure('接口不存在', '404'))
       else done(handleControl(req, res, url))
@@ -258,8 +305,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     send(res, 404, 'not found', 'text/plain')
   })
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
-    const handler = upgrades.get(path)
+    const handler = upgrades.get(requestUrl(req)?.pathname ?? '')
     if (handler) handler(req, socket, head)
     else socket.destroy()
   })

@@ -100,6 +100,15 @@ export function known(method: Method, path: string, options: OpOptions = {}): vo
   upsert(method, path, null, options)
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    throw new Fail('请求路径不合法', '400')
+  }
+}
+
+/** Throws `Fail` (400) for a path value that is not valid percent-encoding. */
 export function findRoute(method: string, path: string): { route: Route; params: Record<string, string> } | null {
   // Exact paths first, so `/a/list` is not taken by `/a/:id`.
   let fallback: { route: Route; params: Record<string, string> } | null = null
@@ -109,7 +118,7 @@ export function findRoute(method: string, path: string): { route: Route; params:
     if (!m) continue
     const params: Record<string, string> = {}
     route.keys.forEach((k, i) => {
-      params[k] = decodeURIComponent(m[i + 1])
+      params[k] = decodeSegment(m[i + 1])
     })
     if (route.keys.length === 0) return { route, params }
     fallback ??= { route, params }

@@ -16,16 +16,7 @@
  *   }
  */
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, watch, type PropType, type Ref } from 'vue'
-import {
-  LoadStates,
-  RequestTickets,
-  callFetcher,
-  loadStateOf,
-  recordRange as addRange,
-  type LoadState,
-  type PageRequest,
-  type PagingHostOptions,
-} from './paging-core'
+import { usePagedList, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
 
 export const MIXINS_PAGE_SIZE = 10
 /** The refresh spinner stays this long after the answer. */
@@ -72,15 +63,22 @@ export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
   const hasMore = ref(true)
   const distinguish = ref<'fresh' | 'more'>('fresh')
   const triggered = ref(false)
-  const datalist = shallowRef<T[]>([]) as Ref<T[]>
   const page = reactive({ pageNum: 1, pageSize: MIXINS_PAGE_SIZE })
-  const loading = ref<LoadState>(LoadStates.loading)
-  const fn = ref('')
-  const tickets = new RequestTickets()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const list = usePagedList<T>({
+    ...options,
+    pageSize: MIXINS_PAGE_SIZE,
+    cursor: { get: () => page.pageNum, set: (p) => (page.pageNum = p) },
+    replaces: () => distinguish.value === 'fresh',
+    onFailed() {
+      clearTimeout(closeTimer)
+      triggered.value = false
+    },
+  })
+  const { datalist, loading, fn } = list
 
   function fetch(name = fn.value || 'getList'): void {
-    callFetcher(options.fetchers, name, tickets.issue(page.pageNum), setPageFailed)
+    list.fetch(name)
   }
 
   function reset(): void {
@@ -104,10 +102,8 @@ export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
   }
 
   function onScroll(): void {
-    if (loading.value !== LoadStates.more) return
+    if (!list.advance()) return
     distinguish.value = 'more'
-    loading.value = LoadStates.loading
-    page.pageNum += 1
     fetch()
   }
 
@@ -119,31 +115,13 @@ export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
     recordRange = true,
     request?: PageRequest,
   ): void {
-    if (!tickets.isCurrent(request)) return
-    const rows = Array.isArray(items) ? [...items] : []
-    const p = request?.page ?? page.pageNum
-    const replace = distinguish.value === 'fresh'
-    const begin = replace ? 0 : datalist.value.length
-    datalist.value = replace ? rows : [...datalist.value, ...rows]
-    if (recordRange) addRange(options.ranges, rangesKey, begin, rows.length)
-    if (p === 1) listInitData.value = rows
+    const taken = list.accept(rangesKey, items, fetchName, recordRange, request)
+    if (!taken) return
+    if (taken.page === 1) listInitData.value = taken.rows
     closeRefresherLater()
-    loading.value = loadStateOf(p, rows.length, MIXINS_PAGE_SIZE)
-    fn.value = fetchName
   }
 
-  function setPageFailed(request?: PageRequest): void {
-    if (!tickets.isCurrent(request)) return
-    const p = request?.page ?? page.pageNum
-    clearTimeout(closeTimer)
-    triggered.value = false
-    if (p <= 1) {
-      loading.value = LoadStates.networkError
-    } else {
-      page.pageNum = p - 1
-      loading.value = LoadStates.more
-    }
-  }
+  const setPageFailed = list.fail
 
   const status = options.status
   if (status) {

@@ -3,7 +3,7 @@
  * page's answer into a state, and the request tickets that let a list drop the answer of a
  * request that a newer one (a refresh) has superseded.
  */
-import type { Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 
 /** 1 loading, 2 no more, 3 empty, 4 more available, 5 network error. */
 export type LoadState = 1 | 2 | 3 | 4 | 5
@@ -105,4 +105,80 @@ export function callFetcher(
       onFail(request)
     })
   }
+}
+
+/** Where a host keeps its page number (`unique` a plain number, `mixins` `page.pageNum`). */
+export interface PageCursor {
+  get(): number
+  set(page: number): void
+}
+
+export interface PagedListOptions extends PagingHostOptions {
+  pageSize: number
+  cursor: PageCursor
+  /** Whether a page's answer replaces the list (else it is appended). */
+  replaces(page: number): boolean
+  /** Runs on every failure that counts (the refresher of `mixins` closes there). */
+  onFailed?: () => void
+}
+
+/**
+ * The state and rules both paging helpers share: the items, the load state, the name of the
+ * fetch method, and the tickets that drop the answer of a superseded request.
+ */
+export function usePagedList<T>(options: PagedListOptions) {
+  const datalist = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref<LoadState>(LoadStates.loading)
+  const fn = ref('')
+  const tickets = new RequestTickets()
+
+  function fetch(name: string): void {
+    callFetcher(options.fetchers, name, tickets.issue(options.cursor.get()), fail)
+  }
+
+  /**
+   * Takes one page's items; answers the page number and the rows taken, or null when a newer
+   * request superseded this one.
+   */
+  function accept(
+    rangesKey: string,
+    items: readonly T[] | null | undefined,
+    fetchName: string,
+    withRange: boolean,
+    request?: PageRequest,
+  ): { page: number; rows: T[] } | null {
+    if (!tickets.isCurrent(request)) return null
+    const rows = Array.isArray(items) ? [...items] : []
+    const page = request?.page ?? options.cursor.get()
+    const replace = options.replaces(page)
+    const begin = replace ? 0 : datalist.value.length
+    datalist.value = replace ? rows : [...datalist.value, ...rows]
+    if (withRange) recordRange(options.ranges, rangesKey, begin, rows.length)
+    loading.value = loadStateOf(page, rows.length, options.pageSize)
+    fn.value = fetchName
+    return { page, rows }
+  }
+
+  /** The failure hook: page 1 shows the network error; a later page steps back so it can be retried. */
+  function fail(request?: PageRequest): void {
+    if (!tickets.isCurrent(request)) return
+    const page = request?.page ?? options.cursor.get()
+    options.onFailed?.()
+    if (page <= 1) {
+      loading.value = LoadStates.networkError
+    } else {
+      options.cursor.set(page - 1)
+      loading.value = LoadStates.more
+    }
+  }
+
+  /** Moves to the next page when more are available (state 4); false in every other state. */
+  function advance(): boolean {
+    if (loading.value !== LoadStates.more) return false
+    loading.value = LoadStates.loading
+    options.cursor.set(options.cursor.get() + 1)
+    return true
+  }
+
+  return { datalist, loading, fn, fetch, accept, fail, advance }
 }

@@ -13,17 +13,9 @@
  *   }
  *   onLoad(() => paging.init_fn('getList'))
  */
-import { ref, shallowRef, type Ref } from 'vue'
-import {
-  LoadStates,
-  RequestTickets,
-  callFetcher,
-  loadStateOf,
-  recordRange as addRange,
-  type LoadState,
-  type PageRequest,
-  type PagingHostOptions,
-} from './paging-core'
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { usePagedList, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
 import { bindPageEvents, type PagingPageBindings } from './page-bindings'
 
 export const UNIQUE_PAGE_SIZE = 16
@@ -64,54 +56,36 @@ export interface Unique<T> {
 
 export function useUnique<T = unknown>(options: UniqueOptions): Unique<T> {
   const page = ref(1)
-  const fn = ref('')
-  const datalist = shallowRef<T[]>([]) as Ref<T[]>
   const isFresh = ref(false)
   const limit = UNIQUE_PAGE_SIZE
-  const loading = ref<LoadState>(LoadStates.loading)
-  const tickets = new RequestTickets()
+  const list = usePagedList<T>({
+    ...options,
+    pageSize: limit,
+    cursor: { get: () => page.value, set: (p) => (page.value = p) },
+    replaces: (p) => p === 1,
+  })
+  const { datalist, loading, fn } = list
   const bindings = options.page === false ? null : bindPageEvents(options.page)
 
   function fetch(name = fn.value): void {
-    if (!name) return
-    callFetcher(options.fetchers, name, tickets.issue(page.value), setPageFailed)
+    if (name) list.fetch(name)
   }
 
   function setPagedata(
     rangesKey: string,
-    listKey: string,
+    _listKey: string,
     items: readonly T[] | null | undefined,
     fetchName: string,
     recordRange = true,
     request?: PageRequest,
   ): void {
-    if (!tickets.isCurrent(request)) return
-    const rows = Array.isArray(items) ? [...items] : []
-    const p = request?.page ?? page.value
-    const begin = p === 1 ? 0 : datalist.value.length
-    datalist.value = p === 1 ? rows : [...datalist.value, ...rows]
-    if (recordRange) addRange(options.ranges, rangesKey, begin, rows.length)
-    loading.value = loadStateOf(p, rows.length, limit)
-    fn.value = fetchName
+    list.accept(rangesKey, items, fetchName, recordRange, request)
   }
 
-  function setPageFailed(request?: PageRequest): void {
-    if (!tickets.isCurrent(request)) return
-    const p = request?.page ?? page.value
-    if (p <= 1) {
-      loading.value = LoadStates.networkError
-    } else {
-      // Step back so the next reach-bottom asks for the same page again.
-      page.value = p - 1
-      loading.value = LoadStates.more
-    }
-  }
+  const setPageFailed = list.fail
 
   function reachBottom(): void {
-    if (loading.value !== LoadStates.more) return
-    loading.value = LoadStates.loading
-    page.value += 1
-    fetch()
+    if (list.advance()) fetch()
   }
 
   function pullDownRefresh(): void {

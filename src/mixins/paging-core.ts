@@ -131,9 +131,14 @@ export function usePagedList<T>(options: PagedListOptions) {
   const loading = ref<LoadState>(LoadStates.loading)
   const fn = ref('')
   const tickets = new RequestTickets()
+  // While a first page is on its way (a refresh), the rows on show are about to be replaced:
+  // a next page asked for now would supersede the refresh and land on the old rows.
+  let refreshing = false
 
   function fetch(name: string): void {
-    callFetcher(options.fetchers, name, tickets.issue(options.cursor.get()), fail)
+    const request = tickets.issue(options.cursor.get())
+    refreshing = request.page === 1
+    callFetcher(options.fetchers, name, request, fail)
   }
 
   /**
@@ -148,6 +153,7 @@ export function usePagedList<T>(options: PagedListOptions) {
     request?: PageRequest,
   ): { page: number; rows: T[] } | null {
     if (!tickets.isCurrent(request)) return null
+    refreshing = false
     const rows = Array.isArray(items) ? [...items] : []
     const page = request?.page ?? options.cursor.get()
     const replace = options.replaces(page)
@@ -162,6 +168,7 @@ export function usePagedList<T>(options: PagedListOptions) {
   /** The failure hook: page 1 shows the network error; a later page steps back so it can be retried. */
   function fail(request?: PageRequest): void {
     if (!tickets.isCurrent(request)) return
+    refreshing = false
     const page = request?.page ?? options.cursor.get()
     options.onFailed?.()
     if (page <= 1) {
@@ -172,9 +179,9 @@ export function usePagedList<T>(options: PagedListOptions) {
     }
   }
 
-  /** Moves to the next page when more are available (state 4); false in every other state. */
+  /** Moves to the next page when more are available (state 4) and no refresh runs; else false. */
   function advance(): boolean {
-    if (loading.value !== LoadStates.more) return false
+    if (refreshing || loading.value !== LoadStates.more) return false
     loading.value = LoadStates.loading
     options.cursor.set(options.cursor.get() + 1)
     return true

@@ -151,6 +151,21 @@ describe('useUnique', () => {
     expect(paging.page.value).toBe(1)
   })
 
+  it('reaching the bottom during a pull-down refresh asks for nothing until page 1 is back', async () => {
+    const { server, page, paging } = setup()
+    paging.init_fn('getList')
+    server.calls[0].resolve(rows(16))
+    await flush()
+    page.handlers.pull!()
+    page.handlers.bottom!()
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1])
+    server.calls[1].resolve(rows(16, 100))
+    await flush()
+    page.handlers.bottom!()
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1, 2])
+    expect(paging.datalist.value[0]!.id).toBe(100)
+  })
+
   describe('pull-down refresh', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())
@@ -281,6 +296,21 @@ describe('useMixins', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(paging.datalist.value[0].id).toBe(100)
     expect(paging.datalist.value).toHaveLength(10)
+  })
+
+  it('onScroll during a refresh asks for nothing, so the refresh is not superseded', async () => {
+    const { server, paging } = setup()
+    paging.fetch()
+    server.calls[0].resolve(rows(10))
+    await vi.advanceTimersByTimeAsync(0)
+    paging.onFresh()
+    paging.onScroll()
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1])
+    server.calls[1].resolve(rows(10, 100))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paging.datalist.value.map((r) => r.id)).toEqual(rows(10, 100).map((r) => r.id))
+    paging.onScroll()
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1, 2])
   })
 
   it('a change of status resets paging and reloads the list in place', async () => {

@@ -12,8 +12,13 @@ export const loginByPassword = (data: { account: string; password: string }) =>
 export const loginByCode = (data: { mobile: string; verifyCode: string }) =>
   post<LoginResponse>(U, '/login/loginByCode', data, LOGIN)
 
-/** Carrier one-tap login with the number the one-tap service returned. */
-export const loginByPhone = (data: { mobile: string }) => post<LoginResponse>(U, '/login/oneClickLogin', data, LOGIN)
+/**
+ * Carrier one-tap login with the number the one-tap service returned and the one-time
+ * `ticket` its cloud function gave for it (the server refuses the number alone);
+ * `openId` brings a pending QQ identity along.
+ */
+export const loginByPhone = (data: { mobile: string; ticket: string; openId?: string }) =>
+  post<LoginResponse>(U, '/login/oneClickLogin', data, LOGIN)
 
 export const loginByWx = (data: { loginCode: string }) => post<LoginResponse>(U, '/login/loginByWx', data, LOGIN)
 

@@ -186,3 +186,13 @@ test("a tab page's popups cover the tab bar", async ({ page }) => {
   })
   expect(hit).toBe('sheet')
 })
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' })
+  test('a navigated page slides in over the page below, which then hides', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/about-us'))
+    await expect(page.locator('.qv-page--enter[data-route="pages/my/about-us"]')).toBeVisible()
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeHidden()
+  })
+})

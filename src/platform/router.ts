@@ -115,8 +115,12 @@ export function isTop(ctx: PageContext): boolean {
   return topEntry()?.ctx === ctx
 }
 
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+
+/** The page below stays visible while the new one slides in (not when motion is reduced). */
 function revealFor(prev: PageEntry | undefined, next: PageEntry): void {
-  revealedUnder.value = prev && next.ctx.options.animationType !== 'none' ? prev : null
+  revealedUnder.value = prev && next.ctx.options.animationType !== 'none' && !reducedMotion() ? prev : null
 }
 
 export function navigateTo(

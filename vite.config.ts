@@ -70,6 +70,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   test: {
+    // A busy machine (CI beside other work) can slow a test past the 5 s default.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

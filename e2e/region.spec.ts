@@ -1,39 +1,12 @@
 import { test, expect, seedSession } from './fixtures'
 import type { Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { png } from '../scripts/png.mjs'
 
-// A tiny valid PNG of one colour, so every picked file is a real picture of its own.
-function png(seed: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(4, 0)
-  ihdr.writeUInt32BE(4, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 4 }, () => [seed * 40, 120, 200]).flat())])
-  const raw = Buffer.concat([row, row, row, row])
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
+// A tiny picture of one colour, so every picked file is a real picture of its own.
+const picture = (seed: number) => png(4, () => [(seed * 40) & 0xff, 120, 200, 255])
 
 const files = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ name: `pic${from + i}.png`, mimeType: 'image/png', buffer: png(from + i) }))
+  Array.from({ length: n }, (_, i) => ({ name: `pic${from + i}.png`, mimeType: 'image/png', buffer: picture(from + i) }))
 
 async function openDemo(page: Page, standIn: { control: (n: string, b?: unknown) => Promise<any> }, query = '') {
   await seedSession(page, await standIn.control('session', { userId: 1 }))

@@ -337,3 +337,44 @@ describe('group rules', () => {
     expect((await member.refusal('sendMessage', groupText(groupID, 'x'))).code).toBeGreaterThan(0)
   })
 })
+
+describe('malformed frames', () => {
+  /** The next frame the service answers, as sent on the wire. */
+  function nextAnswer(c: RawChatClient): Promise<any> {
+    return new Promise((resolve) => c.ws.once('message', (d) => resolve(JSON.parse(d.toString()))))
+  }
+
+  it.each<[string, string | Buffer]>([
+    ['text that is not JSON', 'hello'],
+    ['binary bytes', Buffer.from([0xff, 0x00, 0xfe])],
+    ['JSON null', 'null'],
+    ['a list', '[1,2]'],
+    ['a frame without id', JSON.stringify({ op: 'login', params: {} })],
+    ['params that are a list', JSON.stringify({ id: 1, op: 'login', params: [1] })],
+  ])('%s is refused and the connection can still log in', async (_name, frame) => {
+    const c = await raw()
+    const answer = nextAnswer(c)
+    c.ws.send(frame)
+    expect(await answer).toMatchObject({ id: -1, ok: false, code: CHAT_ERROR.BAD_PARAMS })
+    await c.call('login', { userID: 'qv1', userSig: makeChatSig('qv1'), SDKAppID: standInConfig.chatAppId })
+    expect(await c.call('getMyProfile')).toMatchObject({ userID: 'qv1' })
+  })
+
+  const garbage = { groupID: {}, userID: 7, userIDList: 'qv2', conversationID: 5, messageID: [], messageIDList: 'x', payload: 'p', type: {}, to: 3, application: 5, memberList: 'x', name: { a: 1 }, groupCustomField: 'x', role: [], data: 5 }
+  const operations = [
+    'getUserProfile', 'getUserStatus', 'updateMyProfile', 'getConversationProfile', 'setMessageRead', 'pinConversation',
+    'deleteConversation', 'setMessageRemindType', 'getMessageList', 'sendMessage', 'revokeMessage', 'deleteMessage', 'uploadFile',
+    'typing', 'getGroupProfile', 'searchGroupByID', 'createGroup', 'updateGroupProfile', 'getGroupMemberList', 'addGroupMember',
+    'deleteGroupMember', 'setGroupMemberRole', 'setGroupMemberNameCard', 'quitGroup', 'dismissGroup', 'joinGroup',
+    'handleGroupApplication', 'noSuchOperation',
+  ]
+  it.each(operations)('%s with parameters of the wrong types is refused with a service code, not an internal error', async (name) => {
+    const c = await as('qv1')
+    const outcome = await c.call(name, garbage).then(
+      () => ({ code: 0 }),
+      (e: { code: number }) => e,
+    )
+    expect(outcome.code).not.toBe(500)
+    expect(await c.call('getMyProfile')).toMatchObject({ userID: 'qv1' })
+  })
+})

@@ -378,3 +378,14 @@ describe('malformed frames', () => {
     expect(await c.call('getMyProfile')).toMatchObject({ userID: 'qv1' })
   })
 })
+
+describe('closing the server', () => {
+  it('ends open chat connections, logged in or not, and resolves', async () => {
+    const own = await startStandIn({ mode: 'test' })
+    const loggedIn = await RawChatClient.as(own.url, 'qv1')
+    const waiting = await RawChatClient.open(own.url)
+    await own.close()
+    expect((await loggedIn.waitClosed()).code).toBe(1006)
+    expect((await waiting.waitClosed()).code).toBe(1006)
+  })
+})

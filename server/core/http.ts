@@ -304,10 +304,17 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (options.staticDir && serveStatic(options.staticDir, url.pathname, res)) return
     send(res, 404, 'not found', 'text/plain')
   })
+  // Upgraded sockets leave the HTTP server's connection list, so close() ends them itself.
+  const upgraded = new Set<Duplex>()
   server.on('upgrade', (req, socket, head) => {
     const handler = upgrades.get(requestUrl(req)?.pathname ?? '')
-    if (handler) handler(req, socket, head)
-    else socket.destroy()
+    if (!handler) {
+      socket.destroy()
+      return
+    }
+    upgraded.add(socket)
+    socket.once('close', () => upgraded.delete(socket))
+    handler(req, socket, head)
   })
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
   const address = server.address()
@@ -318,8 +325,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     server,
     close: () =>
       new Promise((resolve) => {
-        server.closeAllConnections?.()
         server.close(() => resolve())
+        server.closeAllConnections()
+        for (const socket of upgraded) socket.destroy()
       }),
   }
 }

@@ -10,6 +10,7 @@ export interface LoggedRequest {
   path: string
   query: Record<string, string>
   headers: IncomingHttpHeaders
+  /** The parsed body, with every field named like "password" masked. */
   body: unknown
   time: number
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { startStandIn, type StandIn } from './http'
 import { op, known } from './registry'
 import { computeSign } from './signature'
-import { api, signedHeaders } from './test-api'
+import { api, control, signedHeaders } from './test-api'
 
 let standIn: StandIn
 
@@ -122,5 +122,17 @@ describe('malformed requests get a clear refusal and the server goes on', () => 
 
   it('still answers afterwards', async () => {
     expect(await api(standIn.url, ECHO, { a: 1 })).toMatchObject({ code: '1', data: { body: { a: 1 } } })
+  })
+})
+
+describe('request log', () => {
+  it('keeps the headers and the body but masks every password field', async () => {
+    await control(standIn.url, 'clear-log')
+    const body = { account: '13800000001', password: 'Quvana123', nested: { confirmPassword: 'x1' }, list: [{ payPassword: 'p' }], emptyPassword: '' }
+    await api(standIn.url, '/vorsel-user-center/rest/v1/__core-test/echo', body, { token: 'tok' })
+    const [entry] = await control(standIn.url, 'log', {}, { path: '/__core-test/echo' })
+    expect(entry.headers).toMatchObject({ authorization: 'tok', appkey: expect.any(String) })
+    expect(entry.body).toEqual({ account: '13800000001', password: '***', nested: { confirmPassword: '***' }, list: [{ payPassword: '***' }], emptyPassword: '' })
+    expect(JSON.stringify(entry)).not.toContain('Quvana123')
   })
 })

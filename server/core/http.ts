@@ -132,7 +132,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
       path: url.pathname,
       query,
       headers: { ...req.headers },
-      body: contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body,
+      body: withoutPasswords(contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body),
       time: Date.now(),
     }
     requestLog.push(entry)
@@ -199,6 +199,17 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
       send(res, 500, failure('服务器内部错误', '500'))
     }
   }
+}
+
+const PASSWORD_FIELD = /password/i
+
+/** The request log keeps the shape of a body but never a password in clear. */
+function withoutPasswords(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(withoutPasswords)
+  if (!body || typeof body !== 'object') return body
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [k, PASSWORD_FIELD.test(k) && v !== '' && v != null ? '***' : withoutPasswords(v)]),
+  )
 }
 
 export const FOREIGN_USER = '无权操作其他用户的数据'

@@ -4,7 +4,7 @@
  */
 import { defineMap, onReset } from '../core/state'
 import { findUserBySign, users } from '../data/users'
-import type { ConvType, WireProfile } from './wire'
+import type { ConvType, WireGroup, WireProfile } from './wire'
 import { SYSTEM_SENDER_ID } from './wire'
 
 export interface StoredMessage {
@@ -66,23 +66,27 @@ export interface ApplicationState {
   createTime: number
 }
 
-export interface GroupState {
-  groupID: string
-  name: string
-  type: string
-  avatar: string
-  introduction: string
-  notification: string
-  ownerID: string
-  createTime: number
-  inviteOption: string
-  joinOption: string
-  muteAllMembers: boolean
+/** A group as stored: the profile fields as the wire shows them, plus what only the service keeps. */
+export interface GroupState
+  extends Pick<
+    WireGroup,
+    | 'groupID'
+    | 'name'
+    | 'type'
+    | 'avatar'
+    | 'introduction'
+    | 'notification'
+    | 'ownerID'
+    | 'createTime'
+    | 'inviteOption'
+    | 'joinOption'
+    | 'muteAllMembers'
+    | 'maxMemberCount'
+  > {
   custom: Map<string, string>
   members: Map<string, MemberState>
   applications: ApplicationState[]
   dismissed: boolean
-  maxMemberCount: number
 }
 
 /** thread key → messages in send order */

@@ -164,3 +164,70 @@ test('the update log shows its two cards', async ({ page }) => {
   await expect(cards.nth(1)).toContainText('更新时间：2025.04.20')
   await expect(cards.nth(1)).toContainText('更新说明：首次发布')
 })
+
+test.describe('an emulated Android phone', () => {
+  /** Makes the app start as an Android phone of a brand (set before the launch handlers run). */
+  async function startAsAndroid(page: Page, brand: string): Promise<void> {
+    await page.addInitScript((b) => {
+      let qv: any
+      Object.defineProperty(window, '__qv', {
+        configurable: true,
+        get: () => qv,
+        set(value) {
+          qv = value
+          value.setEmulatedDevice({ platform: 'android', osName: 'android', osVersion: '14', brand: b })
+        },
+      })
+    }, brand)
+    await page.goto('/#/pages/home/index')
+    await page.waitForFunction(() => !!(window as any).__qv)
+  }
+
+  test('on Huawei the tip shows while a request runs, and a refused camera leaves the table', async ({ page }) => {
+    await startAsAndroid(page, 'HUAWEI')
+    expect(Object.keys(await page.evaluate(() => (window as any).__qv.device.permissionTips()))).toHaveLength(10)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__qv.device.setEmulatedPhone({ answerRequest: () => new Promise((r) => (w.__answer = r)) })
+      w.__request = w.__qv.device.requestAndroidPermissions(['android.permission.CAMERA'])
+    })
+    const tip = page.locator('.qv-permission-tip')
+    await expect(tip.locator('h4')).toHaveText('Quvana')
+    await expect(tip.locator('h4')).toHaveCSS('font-size', '30px')
+    await expect(tip.locator('p')).toHaveText('拍摄照片功能因需获取图像视频数据，需访问相机权限，用于捕捉画面。')
+    await expect(tip.locator('p')).toHaveCSS('color', 'rgb(102, 102, 102)')
+    await page.evaluate(async () => {
+      const w = window as any
+      w.__answer({ 'android.permission.CAMERA': 'denied' })
+      await w.__request
+    })
+    await expect(tip).toHaveCount(0)
+    const tips = await page.evaluate(() => (window as any).__qv.device.permissionTips())
+    expect('android.permission.CAMERA' in tips).toBe(false)
+    expect(Object.keys(tips)).toHaveLength(9)
+  })
+
+  test('on another brand the table stays whole', async ({ page }) => {
+    await startAsAndroid(page, 'Xiaomi')
+    await page.evaluate(async () => {
+      const d = (window as any).__qv.device
+      d.setEmulatedPhone({ permissions: { 'android.permission.CAMERA': 'denied' } })
+      await d.requestAndroidPermissions(['android.permission.CAMERA'])
+    })
+    expect(Object.keys(await page.evaluate(() => (window as any).__qv.device.permissionTips()))).toHaveLength(10)
+  })
+
+  test('camera and microphone states come from the browser where it has them', async ({ page }) => {
+    await page.context().grantPermissions(['camera'])
+    await startAsAndroid(page, 'Xiaomi')
+    const states = await page.evaluate(async () => {
+      const d = (window as any).__qv.device
+      const mic = (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state
+      return [await d.androidPermissionState('android.permission.CAMERA'), mic, await d.androidPermissionState('android.permission.RECORD_AUDIO')]
+    })
+    // A browser refusal lasts until the site settings change: a refusal for good.
+    const [camera, browserMic, mic] = states
+    expect(camera).toBe('granted')
+    expect(mic).toBe(browserMic === 'denied' ? 'denied_always' : browserMic)
+  })
+})

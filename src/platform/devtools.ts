@@ -6,11 +6,11 @@ import * as ui from './ui'
 import * as events from './events'
 import { setEmulatedDevice, getSystemInfoSync } from './system'
 import { setLaunchArguments, appHide, appShow } from './app'
-import { setEmulatedPhone } from './device/phone'
+import { setEmulatedPhone, androidPermissionState } from './device/phone'
 import { openedSettings } from './device/settings-opener'
 import { navigationBarColor } from './device/navigation-bar'
 import { deliverPush } from './device/push'
-import { permissionTips } from './device/permission-tips'
+import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 
 export interface LifecycleRecord {
   route: string
@@ -34,6 +34,14 @@ export function installDevtools(): void {
     setLaunchArguments,
     appHide,
     appShow,
-    device: { setEmulatedPhone, openedSettings, navigationBarColor, deliverPush, permissionTips },
+    device: {
+      setEmulatedPhone,
+      openedSettings,
+      navigationBarColor,
+      deliverPush,
+      permissionTips,
+      requestAndroidPermissions,
+      androidPermissionState,
+    },
   }
 }

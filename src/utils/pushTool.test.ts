@@ -15,6 +15,7 @@ import '@/app-hooks'
 class FakeSocket {
   static made: FakeSocket[] = []
   sent: string[] = []
+  readyState = 0
   onopen: (() => void) | null = null
   onmessage: ((ev: { data: string }) => void) | null = null
   onclose: (() => void) | null = null
@@ -25,6 +26,7 @@ class FakeSocket {
     this.sent.push(text)
   }
   close() {
+    this.readyState = 3
     this.onclose?.()
   }
 }
@@ -41,7 +43,7 @@ beforeEach(() => {
   router.switchTab.mockClear()
   FakeSocket.made = []
   fetchMock.mockReset()
-  fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: '1', msg: '操作成功', data: {} })))
+  fetchMock.mockImplementation(async () => new Response(JSON.stringify({ code: '1', msg: '操作成功', data: {} })))
   vi.stubGlobal('fetch', fetchMock)
   vi.stubGlobal('WebSocket', FakeSocket)
   setUserHooks({ syncMessageTabBarRedDot: () => {} })
@@ -74,11 +76,29 @@ describe('initPushSdk', () => {
     await saveUserInfo({ qvUser: { userId: 2, userSign: 'qv2' } })
     await settle()
     expect(bodies().map((b) => b.registrationId)).toEqual(['qv1', 'qv2'])
+    // The later registration owns the one delivery connection.
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1))
+    FakeSocket.made[0]!.onopen?.()
+    expect(JSON.parse(FakeSocket.made[0]!.sent[0]!)).toMatchObject({ registrationId: 'qv2' })
+    expect(console.log).not.toHaveBeenCalledWith('registerPush failed', expect.anything())
     FakeSocket.made.at(-1)!.onmessage?.({ data: JSON.stringify({ title: '新消息', content: '你有一条新消息' }) })
     expect(document.querySelector('.qv-push-banner')?.textContent).toBe('新消息你有一条新消息')
     tapBanner()
     expect(router.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/im/index')
     expect(document.querySelector('.qv-push-banner')).toBeNull()
+  })
+
+  it('logins of the same user keep one delivery connection; another user gets a new one', async () => {
+    setStorageSync('token', 'tok-1')
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
+    await settle()
+    expect(FakeSocket.made).toHaveLength(1)
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('[push] registration id', 'qv1'))
+    await saveUserInfo({ qvUser: { userId: 2, userSign: 'qv2' } })
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(2))
+    expect(FakeSocket.made[0]!.readyState).toBe(3)
   })
 
   it('a tap switches tabs whatever the notification held', () => {
@@ -102,7 +122,7 @@ describe('initPushSdk', () => {
   })
 
   it('a refused registration is logged and never thrown', async () => {
-    fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: '403', msg: '注册ID与当前用户不符', data: null })))
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ code: '403', msg: '注册ID与当前用户不符', data: null })))
     setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
     expect(() => initPushSdk()).not.toThrow()
     await settle()

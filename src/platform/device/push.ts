@@ -24,6 +24,7 @@ const clickListeners = new Set<PushListener>()
 const receiveListeners = new Set<PushListener>()
 let registrationId = ''
 let socket: WebSocket | null = null
+let socketId = ''
 
 export const PUSH_REGISTER_PATH = '/__push/register'
 export const PUSH_SOCKET_PATH = '/__push/socket'
@@ -46,15 +47,17 @@ function token(): string {
 
 /** Registers the device under the id set before. Rejects when the push service refuses. */
 export async function registerPush(appId: number | string, appKey: string): Promise<void> {
-  if (!registrationId) throw new Error('no registration id set')
+  const id = registrationId
+  if (!id) throw new Error('no registration id set')
   const res = await fetch(`${BASE_API_URL}${PUSH_REGISTER_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token() },
-    body: JSON.stringify({ registrationId, appId: String(appId), appKey }),
+    body: JSON.stringify({ registrationId: id, appId: String(appId), appKey }),
   })
   const answer = (await res.json().catch(() => null)) as { code?: string | number; msg?: string } | null
   if (!res.ok || !answer || String(answer.code) !== '1') throw new Error(answer?.msg || `push registration failed (${res.status})`)
-  connect(registrationId)
+  // A registration under another id that started meanwhile owns the connection.
+  if (registrationId === id) connect(id)
 }
 
 function socketUrl(): string {
@@ -62,11 +65,14 @@ function socketUrl(): string {
   return base.replace(/^http/, 'ws') + PUSH_SOCKET_PATH
 }
 
+/** One delivery connection: kept while it serves the same id, replaced for another. */
 function connect(id: string): void {
   if (typeof WebSocket === 'undefined') return
+  if (socket && socketId === id && socket.readyState <= 1) return
   socket?.close()
   const ws = new WebSocket(socketUrl())
   socket = ws
+  socketId = id
   ws.onopen = () => ws.send(JSON.stringify({ token: token(), registrationId: id }))
   ws.onmessage = (ev) => {
     try {
@@ -139,5 +145,6 @@ export function resetPush(): void {
   registrationId = ''
   socket?.close()
   socket = null
+  socketId = ''
   if (typeof document !== 'undefined') document.querySelectorAll(`.${BANNER_CLASS}`).forEach((e) => e.remove())
 }

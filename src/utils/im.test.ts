@@ -184,6 +184,18 @@ describe('createConversation', () => {
     expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     expect(getStorageSync('IM_PENDING_TASK_CARD_MESSAGE')).toBe('')
   })
+
+  it.each([[''], ['  '], ['undefined'], ['null'], [null as unknown as string]])(
+    'refuses the peer chat id %j: no switch, no card, the failure toast',
+    async (peer) => {
+      storeUser({ userSign: 'qv1', imUserSig: 'sig' })
+      await createConversation(peer, { taskCardData: { demandId: 'd1' } })
+      expect(switchConversation).not.toHaveBeenCalled()
+      expect(showToast).toHaveBeenCalledWith({ title: ' 会话对象不存在', icon: 'none' })
+      expect(getStorageSync('IM_PENDING_TASK_CARD_MESSAGE')).toBe('')
+      expect(navigate).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('group notices', () => {

@@ -35,6 +35,8 @@ export const GROUP_NOTICE_SEND_OPTIONS = {
 
 export const MISSING_CREDENTIALS = '用户ID或签名不存在，请先登录'
 export const CHAT_PAGE = '/ChatKit/components/KitChat/index'
+/** A peer without a chat id (an empty `getUserSign` answer) has no conversation to open. */
+export const MISSING_PEER = '会话对象不存在'
 
 let loggedIn = false
 let loggedInId = ''
@@ -175,8 +177,10 @@ function failureText(e: unknown): string {
 export async function createConversation(peerChatId: string, cards: PendingCards = {}, failText = ''): Promise<void> {
   showLoading({ title: '加载中...', mask: true })
   try {
+    const peer = normalizeChatId(peerChatId)
+    if (!peer) throw new Error(MISSING_PEER)
     if (!loggedIn) await loginIM()
-    const conversationID = `C2C${normalizeChatId(peerChatId)}`
+    const conversationID = `C2C${peer}`
     await KitConversationService.switchConversation(conversationID)
     if (cards?.orderCardData) cachePendingOrderCardMessage({ conversationID, orderCardData: cards.orderCardData })
     if (cards?.taskCardData) cachePendingTaskCardMessage({ conversationID, taskCardData: cards.taskCardData })

@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'bench-results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -36,7 +36,6 @@ async function startStandIn(): Promise<{ proc: ChildProcess; url: string }> {
 
 export const test = base.extend<{ standIn: StandInControl }, { standInWorker: StandInControl }>({
   standInWorker: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { proc, url } = await startStandIn()
       const control: StandInControl = {

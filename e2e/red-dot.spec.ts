@@ -101,4 +101,24 @@ test.describe('messages-tab red dot', () => {
     expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['pages/home/index'])
     expect(await unreadRequests(standIn, token)).toEqual([])
   })
+
+  test('a password login starts the synchronisation; the login page of a later visit ends it and clears the dot', async ({ page, standIn }) => {
+    await standIn.control('message-seed', { userId: 1, inlet: '订单消息', count: 1 })
+    await page.goto('/#/pages/login/login')
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByLabel('手机号').fill('13800000001')
+    await page.getByLabel('密码').fill('Quvana123')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
+    await expect(messagesDot(page)).toBeVisible()
+
+    const dotMark = () => page.evaluate(() => (window as any).__qv.tabbar.tabMarks[2].dot as boolean)
+    await page.evaluate(() => (window as any).__qv.router.reLaunch('/pages/login/login'))
+    await expect(page.locator('.qv-page[data-route="pages/login/login"]')).toBeVisible()
+    await expect.poll(dotMark).toBe(false)
+    // a chat message to the user who left brings nothing back
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '还在吗' }] })
+    await page.waitForTimeout(400)
+    expect(await dotMark()).toBe(false)
+  })
 })

@@ -5,8 +5,8 @@
 import type { App } from 'vue'
 import ILoading from './components/iLoading/index.vue'
 import { setUserHooks } from './utils/user'
-import { clearMessageTabOnLogout, syncMessageTabBarRedDot } from './utils/getDotNum'
-import { setMessageTabCleanup } from './utils/login/session-end'
+import { hideTabBarRedDot, removeTabBarBadge } from './platform'
+import { isLogin } from './utils/auth'
 import { resetPopupStatus } from './utils/custom-popup'
 import { initPushSdk } from './utils/pushTool'
 import { checkArguments } from './utils/launchArguments'
@@ -48,9 +48,35 @@ export function unregisterPermissionTips(): void {
   unregisterTipTable()
 }
 
-/** Show with a non-blank token: the messages-tab red dot synchronisation (may log into chat). */
+// The red dot brings the chat layer with it: loaded with the first synchronisation, so the
+// app's entry stays without the chat kit.
+type DotModule = typeof import('./utils/getDotNum')
+let dotModule: DotModule | null = null
+/** Bumped by every end of a session, so a synchronisation still loading its module gives up. */
+let sessionsEnded = 0
+
+/** Show with a non-blank token, and after every login: the messages-tab red dot synchronisation (may log into chat). */
 export async function syncMessageRedDot(): Promise<void> {
-  await syncMessageTabBarRedDot()
+  if (!isLogin()) return
+  const mine = sessionsEnded
+  dotModule ??= await import('./utils/getDotNum')
+  if (mine !== sessionsEnded) return
+  await dotModule.syncMessageTabBarRedDot()
+}
+
+/** An earlier session ends (the login page): the messages-tab listener and dot go first. */
+export function clearMessageTab(): void {
+  sessionsEnded += 1
+  if (dotModule) {
+    dotModule.clearMessageTabOnLogout()
+    return
+  }
+  try {
+    removeTabBarBadge({ index: 2 })
+  } catch {
+    /* no badge */
+  }
+  hideTabBarRedDot({ index: 2 })
 }
 
 // After every login the user-record writer runs the same push registration and
@@ -61,5 +87,9 @@ setUserHooks({
   syncMessageTabBarRedDot: () => syncMessageRedDot(),
 })
 
-// The login page ends an earlier session: the messages-tab listener and dot go first.
-setMessageTabCleanup(clearMessageTabOnLogout)
+// The login page's clean-up lives with the chat login state; it is registered as soon as
+// that chunk is in, which is before the login page (which needs it too) can be ready.
+void import('./utils/login/session-end').then(
+  ({ setMessageTabCleanup }) => setMessageTabCleanup(clearMessageTab),
+  (e: unknown) => console.log('消息角标清理注册失败', e),
+)

@@ -231,3 +231,96 @@ test.describe('an emulated Android phone', () => {
     expect(mic).toBe(browserMic === 'denied' ? 'denied_always' : browserMic)
   })
 })
+
+test.describe('the device layers on the demonstration page', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+  })
+
+  async function openDevicePage(page: Page, device: Record<string, unknown> = {}): Promise<void> {
+    await page.addInitScript((d) => {
+      let qv: any
+      Object.defineProperty(window, '__qv', {
+        configurable: true,
+        get: () => qv,
+        set(value) {
+          qv = value
+          value.setEmulatedDevice({ appVersion: '1.0.2', appWgtVersion: '1.0.2', ...d })
+        },
+      })
+    }, device)
+    await page.goto('/#/pages/__dev/device')
+    await expect(page.getByRole('button', { name: '检查更新' })).toBeVisible()
+  }
+  const openedList = (page: Page) => page.evaluate(() => (window as any).__qv.device.openedSettings())
+
+  test('a newer version opens the update dialog with its notes; 更新 opens an allowed https address', async ({ page, standIn }) => {
+    await standIn.control('app-version', {
+      platform: 1,
+      versionName: '1.0.3',
+      versionCode: 103,
+      updateContent: '1. 修复问题\n2. <img src=x onerror=alert(1)>',
+      downloadWgetUrl: 'https://download.quvana.com/quvana-1.0.3.apk',
+    })
+    await openDevicePage(page)
+    await page.getByRole('button', { name: '检查更新' }).click()
+    const dialog = page.getByRole('dialog', { name: '发现新版本 1.0.3' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.locator('.qv-update__notes')).toHaveText('1. 修复问题\n2. <img src=x onerror=alert(1)>')
+    await expect(dialog.locator('img')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '更新' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await openedList(page)).toEqual([{ kind: 'url', url: 'https://download.quvana.com/quvana-1.0.3.apk' }])
+    const [call] = await standIn.control('log', {}, { path: '/version/getVersion' })
+    expect(call.body).toEqual({ platform: 1, versionCode: '102' })
+  })
+
+  test('a forced update over http is refused with a message and cannot be closed', async ({ page, standIn }) => {
+    await standIn.control('app-version', { platform: 2, versionName: '2.0.0', versionCode: 1, forceUpdate: true, downloadWgetUrl: 'http://download.quvana.com/a.ipa' })
+    await openDevicePage(page, { platform: 'ios', osName: 'ios', osVersion: '17.4' })
+    await page.getByRole('button', { name: '检查更新' }).click()
+    const dialog = page.getByRole('dialog', { name: '发现新版本 2.0.0' })
+    await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0)
+    await dialog.getByRole('button', { name: '更新' }).click()
+    await expect(page.getByText('下载地址无效，请前往应用商店更新')).toBeVisible()
+    await expect(dialog).toBeVisible()
+    expect(await openedList(page)).toEqual([])
+  })
+
+  test('up to date: nothing is shown', async ({ page }) => {
+    await openDevicePage(page)
+    await page.getByRole('button', { name: '检查更新' }).click()
+    await expect(page.getByText('检查更新：通过')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('Android: a refused camera shows the denial dialog; 去设置 opens the app details and the check rejects', async ({ page }) => {
+    await openDevicePage(page, { platform: 'android', osName: 'android', osVersion: '14' })
+    await page.evaluate(() => (window as any).__qv.device.setEmulatedPhone({ permissions: { 'android.permission.CAMERA': 'denied' } }))
+    await page.getByRole('button', { name: '相机权限' }).click()
+    const modal = page.locator('.qv-modal')
+    await expect(modal).toContainText('权限提示')
+    await expect(modal).toContainText('相机权限已被拒绝，请前往设置开启')
+    await modal.getByRole('button', { name: '去设置' }).click()
+    await expect(page.getByText('相机权限：相机权限被拒绝')).toBeVisible()
+    await expect(page.locator('.dev-device__opened li')).toHaveText(['android.settings.APPLICATION_DETAILS_SETTINGS package:com.quvana.app'])
+  })
+
+  test('iOS 18: the album check passes at once; the notification opener shows the steps when no settings URL is offered', async ({ page }) => {
+    await openDevicePage(page, { platform: 'ios', osName: 'ios', osVersion: '18.1' })
+    await page.getByRole('button', { name: '相册权限' }).click()
+    await expect(page.getByText('相册权限：通过')).toBeVisible()
+    await page.evaluate(() => (window as any).__qv.device.setEmulatedPhone({ iosSettingsUrl: null, iosNotificationTypes: 0 }))
+    await page.getByRole('button', { name: '通知权限' }).click()
+    await expect(page.getByText('通知权限：未允许')).toBeVisible()
+    await page.getByRole('button', { name: '打开通知设置' }).click()
+    const modal = page.locator('.qv-modal')
+    await expect(modal).toContainText('开启通知权限')
+    await expect(modal).toContainText('步骤：设置 > Quvanaapp > 通知 > 允许通知')
+    await modal.getByRole('button', { name: '前往设置' }).click()
+    await expect.poll(() => openedList(page)).toEqual([
+      { kind: 'url', url: 'App-Prefs:root=NOTIFICATIONS_ID' },
+      { kind: 'url', url: 'App-Prefs:' },
+    ])
+  })
+})

@@ -196,3 +196,11 @@ test.describe('with motion', () => {
     await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeHidden()
   })
 })
+
+test('the back key on a tab page leaves the app', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/index')
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+})

@@ -16,7 +16,7 @@
  *   }
  */
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef, watch, type PropType, type Ref } from 'vue'
-import { usePagedList, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
+import { usePagedList, type SetPagedata, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
 
 export const MIXINS_PAGE_SIZE = 10
 /** The refresh spinner stays this long after the answer. */
@@ -44,14 +44,7 @@ export interface Mixins<T> {
   reset(): void
   onFresh(): void
   onScroll(): void
-  setPagedata(
-    rangesKey: string,
-    listKey: string,
-    items: readonly T[] | null | undefined,
-    fetchName: string,
-    recordRange?: boolean,
-    request?: PageRequest,
-  ): void
+  setPagedata: SetPagedata<T>
   /** The host's failure hook: closes the refresher; page 1 shows the network error, a later page can be retried. */
   setPageFailed(request?: PageRequest): void
   /** Calls a fetch method (default the last named one, else `getList`) with a fresh request. */

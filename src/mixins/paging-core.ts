@@ -107,6 +107,20 @@ export function callFetcher(
   }
 }
 
+/**
+ * Hands over one page: `rangesKey` names the host's range list, `listKey` the list whose
+ * positions are recorded, `fetchName` the fetch method later pages call; `recordRange` (default
+ * true) adds a range record; `request` is the ticket the fetch method was called with.
+ */
+export type SetPagedata<T> = (
+  rangesKey: string,
+  listKey: string,
+  items: readonly T[] | null | undefined,
+  fetchName: string,
+  recordRange?: boolean,
+  request?: PageRequest,
+) => void
+
 /** Where a host keeps its page number (`unique` a plain number, `mixins` `page.pageNum`). */
 export interface PageCursor {
   get(): number

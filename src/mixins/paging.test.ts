@@ -223,41 +223,44 @@ describe('useMixins', () => {
       },
       status,
     })
-    return { server, paging }
+    /** Answers the newest request with `n` rows from id `from`. */
+    const answer = async (n: number, from = 0) => {
+      server.calls.at(-1)!.resolve(rows(n, from))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    /** A first page of ten rows: state 4, ready for the next page. */
+    const loadFirst = async () => {
+      paging.fetch()
+      await answer(10)
+    }
+    return { server, paging, answer, loadFirst }
   }
 
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
   it('10 items give state 4, an empty second page state 2 (not 3)', async () => {
-    const { server, paging } = setup()
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { paging, answer, loadFirst } = setup()
+    await loadFirst()
     expect(paging.loading.value).toBe(4)
     paging.onScroll()
     expect(paging.page.pageNum).toBe(2)
-    server.calls[1].resolve([])
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(0)
     expect(paging.loading.value).toBe(2)
     expect(paging.datalist.value).toHaveLength(10)
     expect(paging.listInitData.value).toHaveLength(10)
   })
 
   it('onFresh replaces the list and the spinner closes 500 ms after the answer', async () => {
-    const { server, paging } = setup()
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { paging, answer, loadFirst } = setup()
+    await loadFirst()
     paging.onScroll()
-    server.calls[1].resolve(rows(10, 10))
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(10, 10)
     expect(paging.datalist.value).toHaveLength(20)
     paging.onFresh()
     expect(paging.triggered.value).toBe(true)
     expect(paging.page.pageNum).toBe(1)
-    server.calls[2].resolve(rows(2, 50))
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(2, 50)
     expect(paging.datalist.value.map((r) => r.id)).toEqual([50, 51])
     await vi.advanceTimersByTimeAsync(499)
     expect(paging.triggered.value).toBe(true)
@@ -266,10 +269,8 @@ describe('useMixins', () => {
   })
 
   it('a failed refresh closes the spinner; a failed next page is fetched again on reach-end', async () => {
-    const { server, paging } = setup()
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { server, paging, loadFirst } = setup()
+    await loadFirst()
     paging.onScroll()
     server.calls[1].reject(new Error('offline'))
     await vi.advanceTimersByTimeAsync(0)
@@ -284,30 +285,24 @@ describe('useMixins', () => {
   })
 
   it('drops a late next page that a refresh superseded', async () => {
-    const { server, paging } = setup()
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { server, paging, answer, loadFirst } = setup()
+    await loadFirst()
     paging.onScroll()
     paging.onFresh()
-    server.calls[2].resolve(rows(10, 100))
-    await vi.advanceTimersByTimeAsync(0)
-    server.calls[1].resolve(rows(10, 10))
+    await answer(10, 100)
+    server.calls[1].resolve(rows(10, 10)) // the late page 2
     await vi.advanceTimersByTimeAsync(0)
     expect(paging.datalist.value[0].id).toBe(100)
     expect(paging.datalist.value).toHaveLength(10)
   })
 
   it('onScroll during a refresh asks for nothing, so the refresh is not superseded', async () => {
-    const { server, paging } = setup()
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { server, paging, answer, loadFirst } = setup()
+    await loadFirst()
     paging.onFresh()
     paging.onScroll()
     expect(server.calls.map((c) => c.page)).toEqual([1, 1])
-    server.calls[1].resolve(rows(10, 100))
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(10, 100)
     expect(paging.datalist.value.map((r) => r.id)).toEqual(rows(10, 100).map((r) => r.id))
     paging.onScroll()
     expect(server.calls.map((c) => c.page)).toEqual([1, 1, 2])
@@ -315,19 +310,15 @@ describe('useMixins', () => {
 
   it('a change of status resets paging and reloads the list in place', async () => {
     const status = ref<string | number>('')
-    const { server, paging } = setup(() => status.value)
-    paging.fetch()
-    server.calls[0].resolve(rows(10))
-    await vi.advanceTimersByTimeAsync(0)
+    const { server, paging, answer, loadFirst } = setup(() => status.value)
+    await loadFirst()
     paging.onScroll()
-    server.calls[1].resolve(rows(10, 10))
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(10, 10)
     status.value = 1
     await nextTick()
     expect(paging.page.pageNum).toBe(1)
     expect(server.calls.at(-1)!.page).toBe(1)
-    server.calls[2].resolve(rows(1, 500))
-    await vi.advanceTimersByTimeAsync(0)
+    await answer(1, 500)
     expect(paging.datalist.value.map((r) => r.id)).toEqual([500])
   })
 })

@@ -15,7 +15,7 @@
  */
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { usePagedList, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
+import { usePagedList, type SetPagedata, type LoadState, type PageRequest, type PagingHostOptions } from './paging-core'
 import { bindPageEvents, type PagingPageBindings } from './page-bindings'
 
 export const UNIQUE_PAGE_SIZE = 16
@@ -34,14 +34,7 @@ export interface Unique<T> {
   isFresh: Ref<boolean>
   limit: number
   loading: Ref<LoadState>
-  setPagedata(
-    rangesKey: string,
-    listKey: string,
-    items: readonly T[] | null | undefined,
-    fetchName: string,
-    recordRange?: boolean,
-    request?: PageRequest,
-  ): void
+  setPagedata: SetPagedata<T>
   /** The host's failure hook: page 1 shows the network error, a later page can be retried. */
   setPageFailed(request?: PageRequest): void
   /** Calls a fetch method (default the last named one) with a fresh request for the current page. */

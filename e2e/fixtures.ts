@@ -15,8 +15,9 @@ export interface StandInControl {
 
 async function startStandIn(): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: resolve('dist-e2e') },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // stdin is a pipe the stand-in watches: it ends itself when this worker goes, however the worker ends.
+    env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: resolve('dist-e2e'), STANDIN_EXIT_WITH_STDIN: '1' },
+    stdio: ['pipe', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((ok, fail) => {
     let out = ''
@@ -30,8 +31,23 @@ async function startStandIn(): Promise<{ proc: ChildProcess; url: string }> {
       }
     })
     proc.on('exit', (code) => fail(new Error(`stand-in exited ${code}: ${out}`)))
+  }).catch((e) => {
+    stopStandIn(proc)
+    throw e
   })
+  proc.stdout!.removeAllListeners('data')
+  proc.stdout!.on('data', (d: Buffer) => process.stdout.write(d))
   return { proc, url }
+}
+
+/** Ends the stand-in and waits for it; a stand-in that ignores the request is killed. */
+async function stopStandIn(proc: ChildProcess): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return
+  const exited = new Promise<void>((ok) => proc.once('exit', () => ok()))
+  proc.kill()
+  const timer = setTimeout(() => proc.kill('SIGKILL'), 5_000)
+  await exited
+  clearTimeout(timer)
 }
 
 export const test = base.extend<{ standIn: StandInControl }, { standInWorker: StandInControl }>({
@@ -56,7 +72,7 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
         },
       }
       await use(control)
-      proc.kill()
+      await stopStandIn(proc)
     },
     { scope: 'worker' },
   ],

@@ -136,3 +136,31 @@ describe('request log', () => {
     expect(JSON.stringify(entry)).not.toContain('Quvana123')
   })
 })
+
+describe('test controls', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['a node client', {}, 200],
+    ['the app on a loopback origin', { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'cross-site' }, 200],
+    ['a same-origin page', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['a page of another site', { Origin: 'https://example.com', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a cross-site request without Origin (an image, a form)', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a host name that resolves here', { Host: 'rebound.example:8787' }, 403],
+  ])('answer %s: HTTP %i', async (_name, headers, status) => {
+    const host = headers.Host
+    const extra = Object.entries(headers)
+      .filter(([k]) => k !== 'Host')
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('')
+    const line = await rawRequest(standIn.port, `POST /__test/clear-log HTTP/1.1\r\nHost: ${host ?? `127.0.0.1:${standIn.port}`}\r\n${extra}Content-Length: 0\r\nConnection: close\r\n\r\n`)
+    expect(line).toMatch(new RegExp(`^HTTP/1.1 ${status} `))
+  })
+
+  it('are not served in production mode', async () => {
+    const production = await startStandIn({ mode: 'production' })
+    try {
+      expect((await fetch(`${production.url}/__test/reset`, { method: 'POST' })).status).toBe(404)
+    } finally {
+      await production.close()
+    }
+  })
+})

@@ -249,6 +249,22 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
   }
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d+)?$/
+
+/**
+ * Test controls can reseed users and read the request log (with its tokens), so a page of another
+ * site must not reach them through the browser: not by a cross-site request (the browser marks it
+ * with `Origin` or `Sec-Fetch-Site`), nor under a host name that merely resolves here.
+ */
+function fromLocalCaller(req: IncomingMessage): boolean {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return false
+  const origin = req.headers.origin
+  if (origin) return LOOPBACK_ORIGIN.test(origin)
+  const site = req.headers['sec-fetch-site']
+  return site !== 'cross-site' && site !== 'same-site'
+}
+
 /** The request's URL, or null when the request line holds no parseable address. */
 function requestUrl(req: IncomingMessage): URL | null {
   try {
@@ -292,7 +308,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return
     }
     const origin = req.headers.origin
-    if (origin && mode !== 'production' && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+    if (origin && mode !== 'production' && LOOPBACK_ORIGIN.test(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin)
       res.setHeader('Access-Control-Allow-Headers', 'Authorization, appKey, timestamp, sign, appVersion, Content-Type')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
@@ -305,6 +321,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const done = (p: Promise<void>) => p.catch((e) => answerError(res, e))
     if (url.pathname.startsWith('/__test/')) {
       if (mode === 'production') send(res, 404, failure('接口不存在', '404'))
+      else if (!fromLocalCaller(req)) send(res, 403, { ok: false, error: 'test controls answer local callers only' })
       else done(handleControl(req, res, url))
       return
     }

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { test, expect, seedSession } from './fixtures'
 
 interface Session {
@@ -8,8 +8,16 @@ interface Session {
 
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
+// Contexts of a test are closed after it, so their chat logins do not linger into the
+// worker's next tests (they would reconnect after the reset and read other tests' messages).
+const openContexts: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(openContexts.splice(0).map((c) => c.close()))
+})
+
 async function openAs(browser: Browser, baseURL: string, session: Session): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL })
+  openContexts.push(context)
   const page = await context.newPage()
   await seedSession(page, session)
   await page.goto('/')

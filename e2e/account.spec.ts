@@ -108,6 +108,8 @@ test('forgotten password: the fixed number, its masked notice, a reset that logs
   await top(page).getByLabel('确认新密码').fill('newPass88')
   await top(page).getByRole('button', { name: '完成' }).click()
   await expect(page.getByText('密码修改成功！现在去登录吧~')).toBeVisible()
+  // the result's default success picture is there, not a broken image
+  await expect.poll(() => top(page).locator('.qv-result__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.getByRole('button', { name: '登录' }).click()
   await expect(topRoute(page, 'pages/login/login')).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])

@@ -1,6 +1,6 @@
 // Draws the login page's pictures (plain PNGs, no dependencies):
 // node scripts/draw-login-pictures.mjs
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { png, inCircle, inRect } from './png.mjs'
 
 const S = 96
@@ -36,5 +36,22 @@ writeFileSync(
     const ring = inCircle(x, y, 120, 114, 62) && !inCircle(x, y, 120, 114, 42)
     const tail = Math.abs(x - y - 40) < 12 && x > 140 && x < 190
     return ring || tail ? [255, 255, 255, 255] : [0xff, 0x3a, 0x55, 255]
+  }),
+)
+
+// The result block's default success picture (shown after a password reset): a red
+// disc with a white tick.
+const R = 168
+const nearSegment = (x, y, [ax, ay], [bx, by], width) => {
+  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) <= width / 2
+}
+mkdirSync('src/static/feed/success', { recursive: true })
+writeFileSync(
+  'src/static/feed/success/publish-success.png',
+  png(R, (x, y) => {
+    if (!inCircle(x, y, R / 2, R / 2, R / 2)) return [0, 0, 0, 0]
+    const tick = nearSegment(x, y, [48, 88], [74, 114], 16) || nearSegment(x, y, [74, 114], [122, 60], 16)
+    return tick ? [255, 255, 255, 255] : [0xff, 0x3a, 0x55, 255]
   }),
 )

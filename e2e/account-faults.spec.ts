@@ -1,0 +1,200 @@
+/**
+ * Bad input and failing servers on the account pages: every failure shows a clear
+ * message, the page stays where it was and keeps what the user typed.
+ */
+import type { Page } from '@playwright/test'
+import { test, expect, seedSession, type StandInControl } from './fixtures'
+
+const top = (page: Page) => page.locator('.qv-page:visible').last()
+const NETWORK_DOWN = { status: 503 }
+const refused = (msg: string) => ({ envelope: { code: '0', msg, data: null } })
+
+async function open(page: Page, hash: string, route: string): Promise<void> {
+  await page.goto(`/#/${hash}`)
+  await expect(page.locator(`.qv-page[data-route="${route}"]`)).toBeVisible()
+}
+
+async function sendCode(page: Page, label: string): Promise<void> {
+  await top(page).getByRole('button', { name: label }).click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+}
+
+interface Case {
+  name: string
+  /** Scripted answer of the operation that fails (none: the stand-in's own refusal). */
+  fail?: { path: string; status?: number; envelope?: unknown }
+  /** The user logged in before the page opens. */
+  session?: number
+  run: (page: Page, standIn: StandInControl) => Promise<void>
+  /** What the user then sees. */
+  message: string | RegExp
+  /** Fields that must still hold what was typed. */
+  kept: (page: Page) => Promise<void>
+}
+
+const PASSWORD_LOGIN = async (page: Page) => {
+  await open(page, 'pages/login/login', 'pages/login/login')
+  await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+  await top(page).getByLabel('手机号').fill('13800000001')
+  await top(page).getByLabel('密码').fill('WrongPass1')
+  await top(page).getByRole('button', { name: '登录' }).click()
+}
+const passwordLoginKept = async (page: Page) => {
+  await expect(top(page).getByLabel('手机号')).toHaveValue('13800000001')
+  await expect(top(page).getByLabel('密码')).toHaveValue('WrongPass1')
+}
+
+const CODE_LOGIN = (send: boolean) => async (page: Page) => {
+  await open(page, 'pages/login/codeLogin?phone=13800000001', 'pages/login/codeLogin')
+  await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+  if (send) await sendCode(page, '获取验证码')
+  await top(page).getByLabel('验证码').fill('000000')
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+const codeLoginKept = async (page: Page) => {
+  await expect(top(page).getByLabel('手机号')).toHaveValue('13800000001')
+  await expect(top(page).getByLabel('验证码')).toHaveValue('000000')
+}
+
+const FORGET_STEP_ONE = async (page: Page) => {
+  await open(page, 'pages/login/forget-password', 'pages/login/forget-password')
+  await top(page).getByLabel('手机号').fill('13800000002')
+  await sendCode(page, '发送验证码')
+  await top(page).getByLabel('验证码').fill('000000')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+}
+
+const cases: Case[] = [
+  {
+    name: 'password login, wrong password',
+    run: PASSWORD_LOGIN,
+    message: /密码错误|账号或密码/,
+    kept: passwordLoginKept,
+  },
+  {
+    name: 'password login, network down',
+    fail: { path: '/login/loginByPassword', ...NETWORK_DOWN },
+    run: PASSWORD_LOGIN,
+    message: /503/,
+    kept: passwordLoginKept,
+  },
+  {
+    name: 'SMS login, wrong code',
+    run: CODE_LOGIN(true),
+    message: '验证码错误',
+    kept: codeLoginKept,
+  },
+  {
+    name: 'SMS login, no live code (never sent or expired)',
+    run: CODE_LOGIN(false),
+    message: '验证码已失效，请重新获取',
+    kept: codeLoginKept,
+  },
+  {
+    name: 'SMS login, the code cannot be sent',
+    fail: { path: '/sms/sendSms', ...refused('发送过于频繁，请稍后再试') },
+    run: async (page) => {
+      await open(page, 'pages/login/codeLogin?phone=13800000001', 'pages/login/codeLogin')
+      await top(page).getByRole('button', { name: '获取验证码' }).click()
+    },
+    message: '发送过于频繁，请稍后再试',
+    // no countdown starts: the button can be used again at once
+    kept: async (page) => {
+      await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
+      await expect(top(page).getByLabel('手机号')).toHaveValue('13800000001')
+    },
+  },
+  {
+    name: 'forgotten password, wrong code',
+    run: FORGET_STEP_ONE,
+    message: '验证码错误',
+    kept: async (page) => {
+      await expect(page.getByText('找回密码')).toBeVisible()
+      await expect(top(page).getByLabel('手机号')).toHaveValue('13800000002')
+      await expect(top(page).getByLabel('验证码')).toHaveValue('000000')
+    },
+  },
+  {
+    name: 'forgotten password, the new password cannot be saved',
+    fail: { path: '/user/confirmForgetPassword', ...NETWORK_DOWN },
+    run: async (page, standIn) => {
+      await open(page, 'pages/login/forget-password', 'pages/login/forget-password')
+      await top(page).getByLabel('手机号').fill('13800000002')
+      await sendCode(page, '发送验证码')
+      await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000002', businessType: '03' }))
+      await top(page).getByRole('button', { name: '下一步' }).click()
+      await top(page).getByLabel('新密码', { exact: true }).fill('newPass88')
+      await top(page).getByLabel('确认新密码').fill('newPass88')
+      await top(page).getByRole('button', { name: '完成' }).click()
+    },
+    message: /503/,
+    kept: async (page) => {
+      await expect(top(page).getByLabel('新密码', { exact: true })).toHaveValue('newPass88')
+      await expect(top(page).getByLabel('确认新密码')).toHaveValue('newPass88')
+    },
+  },
+  {
+    name: 'registration, wrong code: back at step 1 with everything kept',
+    run: async (page) => {
+      await open(page, 'pages/register/register', 'pages/register/register')
+      await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+      await top(page).getByLabel('手机号').fill('13912345678')
+      await sendCode(page, '发送验证码')
+      await top(page).getByLabel('验证码').fill('000000')
+      await top(page).getByRole('button', { name: '下一步' }).click()
+      await top(page).getByPlaceholder('请输入密码').fill('abc123')
+      await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+      await top(page).getByRole('button', { name: '注册' }).click()
+    },
+    message: '验证码错误',
+    kept: async (page) => {
+      await expect(top(page).getByLabel('手机号')).toHaveValue('13912345678')
+      await expect(top(page).getByLabel('验证码')).toHaveValue('000000')
+      await top(page).getByRole('button', { name: '下一步' }).click()
+      await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('abc123')
+      await expect(top(page).getByPlaceholder('请再次确认密码')).toHaveValue('abc123')
+    },
+  },
+  {
+    name: 'bind phone, wrong code',
+    run: async (page) => {
+      await open(page, 'pages/login/bind-phone', 'pages/login/bind-phone')
+      await top(page).getByLabel('手机号').fill('13912345679')
+      await sendCode(page, '发送验证码')
+      await top(page).getByLabel('验证码').fill('000000')
+      await top(page).getByRole('button', { name: '确定' }).click()
+    },
+    fail: { path: '/user/bindMobile', ...refused('验证码错误') },
+    session: 4,
+    message: '验证码错误',
+    kept: async (page) => {
+      await expect(top(page).getByLabel('手机号')).toHaveValue('13912345679')
+      await expect(top(page).getByLabel('验证码')).toHaveValue('000000')
+    },
+  },
+]
+
+test.describe('account pages under failure', () => {
+  for (const c of cases) {
+    test(c.name, async ({ page, standIn }) => {
+      if (c.session) await seedSession(page, await standIn.control('session', { userId: c.session }))
+      if (c.fail) await standIn.control('fail', c.fail)
+      await c.run(page, standIn)
+      await expect(page.getByText(c.message).first()).toBeVisible()
+      await c.kept(page)
+    })
+  }
+
+  test('set password refused by the server keeps the page and both fields', async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 3 }))
+    await standIn.control('fail', { path: '/login/passwordSet', ...refused('密码设置失败') })
+    await open(page, 'pages/login/set/password', 'pages/login/set/password')
+    await top(page).getByPlaceholder('请输入密码').fill('abc123')
+    await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('密码设置失败')).toBeVisible()
+    await expect(page.locator('.qv-page[data-route="pages/login/set/password"]')).toBeVisible()
+    await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('abc123')
+    await expect(top(page).getByPlaceholder('请再次确认密码')).toHaveValue('abc123')
+  })
+})

@@ -101,6 +101,17 @@ describe('initPushSdk', () => {
     expect(FakeSocket.made[0]!.readyState).toBe(3)
   })
 
+  it('after a logout a delivered notification is dropped and the connection closed', async () => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
+    initPushSdk()
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1))
+    localStorage.clear()
+    FakeSocket.made[0]!.onmessage?.({ data: JSON.stringify({ title: '新消息', content: '别人的消息' }) })
+    expect(document.querySelector('.qv-push-banner')).toBeNull()
+    expect(FakeSocket.made[0]!.readyState).toBe(3)
+  })
+
   it('a tap switches tabs whatever the notification held', () => {
     setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
     initPushSdk()

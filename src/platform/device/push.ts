@@ -75,6 +75,12 @@ function connect(id: string): void {
   socketId = id
   ws.onopen = () => ws.send(JSON.stringify({ token: token(), registrationId: id }))
   ws.onmessage = (ev) => {
+    // Logged out since: the previous user's notifications are not shown on this device.
+    if (!token()) {
+      console.log('[push] dropped a notification while logged out')
+      ws.close()
+      return
+    }
     try {
       const m = JSON.parse(String(ev.data)) as Partial<PushMessage>
       if (typeof m.title === 'string' || typeof m.content === 'string') {

@@ -234,28 +234,14 @@ function writeCityTable(rows) {
     const cs = p.children.map((c) => `[${JSON.stringify(c.id)}, ${JSON.stringify(c.areaName)}, ${JSON.stringify(c.initial)}]`)
     return `  [${JSON.stringify(p.id)}, ${JSON.stringify(p.areaName)}, ${JSON.stringify(p.initial)}, [${cs.join(', ')}]],`
   })
-  const src = `${HEADER}import type { CityTableProvince, CityTableCity } from './types'
+  const src = `${HEADER}import { cityTableOf, type CityTableRow } from './expand'
 
-type Row = [id: string, areaName: string, initial: string]
-
-const rows: [...Row, Row[]][] = [
+const rows: CityTableRow[] = [
 ${lines.join('\n')}
 ]
 
 /** Provinces of the mainland with their prefecture-level cities; ids are text. */
-export const cityData: readonly CityTableProvince[] = Object.freeze(
-  rows.map(([id, areaName, initial, children]) =>
-    Object.freeze({
-      id,
-      areaName,
-      initial,
-      parentId: 0 as const,
-      children: Object.freeze(
-        children.map(([cid, cname, cinitial]): CityTableCity => Object.freeze({ id: cid, areaName: cname, initial: cinitial, parentId: id })),
-      ),
-    }),
-  ),
-)
+export const cityData = cityTableOf(rows)
 
 export default cityData
 `
@@ -265,40 +251,14 @@ export default cityData
 function writeRegionTree(rows) {
   const fmt = (list) => list.map(([id, name, kids]) => (kids ? `[${id}, ${JSON.stringify(name)}, [${fmt(kids)}]]` : `[${id}, ${JSON.stringify(name)}]`)).join(', ')
   const lines = rows.map(([id, name, kids]) => `  [${id}, ${JSON.stringify(name)}, [${fmt(kids)}]],`)
-  const src = `${HEADER}import type { RegionNode } from './types'
+  const src = `${HEADER}import { regionTreeOf, type ProvinceTreeRow } from './expand'
 
-type District = [id: number, areaName: string]
-type City = [id: number, areaName: string, districts: District[]]
-type Province = [id: number, areaName: string, cities: City[]]
-
-const rows: Province[] = [
+const rows: ProvinceTreeRow[] = [
 ${lines.join('\n')}
 ]
 
 /** Provinces, cities and districts; every id and parentId is a number. */
-export const cityData: readonly RegionNode[] = Object.freeze(
-  rows.map(([id, areaName, cities]) =>
-    Object.freeze({
-      id,
-      areaType: 0 as const,
-      children: Object.freeze(
-        cities.map(([cid, cname, districts]) =>
-          Object.freeze({
-            id: cid,
-            areaType: 1 as const,
-            children: Object.freeze(
-              districts.map(([did, dname]) => Object.freeze({ id: did, areaType: 2 as const, areaName: dname, parentId: cid })),
-            ),
-            areaName: cname,
-            parentId: id,
-          }),
-        ),
-      ),
-      areaName,
-      parentId: 0,
-    }),
-  ),
-)
+export const cityData = regionTreeOf(rows)
 
 export default cityData
 `

@@ -389,3 +389,18 @@ describe('closing the server', () => {
     expect((await waiting.waitClosed()).code).toBe(1006)
   })
 })
+
+describe('chat-reset control', () => {
+  it('empties all chat state, scripted refusals included, and keeps the app users', async () => {
+    const a = await as('qv1')
+    await a.call('sendMessage', text('qv2', 'before'))
+    scriptRefusal({ code: 80001 })
+    await fetch(`${standIn.url}/__test/chat-reset`, { method: 'POST' })
+    expect((await a.waitClosed()).code).toBe(4003)
+    expect(messagesOf('qv2', 'C2Cqv1')).toEqual([])
+    const again = await as('qv1')
+    const sent = await again.call<WireMessage>('sendMessage', text('qv2', 'after'))
+    expect(sent.payload).toEqual({ text: 'after' })
+    expect(messagesOf('qv2', 'C2Cqv1').map((m) => m.payload.text)).toEqual(['after'])
+  })
+})

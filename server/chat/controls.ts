@@ -1,10 +1,9 @@
 /** Test controls of the chat service (served in development and test mode only). */
 import { control } from '../core/control'
-import * as hub from './hub'
+import { resetState } from '../core/state'
 import { createGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
-import { conversations, groups, profileOverrides, threads } from './state'
-import { CLOSE_SERVICE_RESET } from './socket'
+import { groups } from './state'
 import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from './wire'
 
 interface SeedGroup {
@@ -33,12 +32,9 @@ function need(v: unknown, name: string): string {
   return v
 }
 
+/** Empties the chat service's state (and ends its connections), leaving the app's users and sessions. */
 export function resetChat(): void {
-  hub.closeAll(CLOSE_SERVICE_RESET, 'reset')
-  threads.clear()
-  conversations.clear()
-  groups.clear()
-  profileOverrides.clear()
+  resetState((name) => /(^|:)chat:/.test(name))
 }
 
 control('chat-reset', () => resetChat())

@@ -13,8 +13,9 @@ export function onReset(name: string, seed: Seeder): void {
   else seeders.push({ name, seed })
 }
 
-export function resetState(): void {
-  for (const s of seeders) s.seed()
+/** Reseeds every table, or only those whose seed step's name passes `only` (one feature's state). */
+export function resetState(only?: (name: string) => boolean): void {
+  for (const s of seeders) if (!only || only(s.name)) s.seed()
 }
 
 let idCounter = 1000

@@ -240,12 +240,14 @@ describe('phone binding', () => {
 
 describe('actor from the token', () => {
   it.each([
-    ['the own id in the body', { userId: 2 }, '1'],
-    ['another id in the body', { userId: 1 }, '403'],
-    ['another id as text', { userId: '1' }, '403'],
-  ])('%s', async (_name, body, code) => {
+    ['the own id in the body', { userId: 2 }, '', '1'],
+    ['another id in the body', { userId: 1 }, '', '403'],
+    ['another id as text', { userId: '1' }, '', '403'],
+    ['the own id in the query', {}, '?userId=2', '1'],
+    ['another id in the query', {}, '?userId=1', '403'],
+  ])('%s', async (_name, body, query, code) => {
     const { token } = await control('session', { userId: 2 })
-    expect(await call('/__login-test/mine', body, { token })).toMatchObject({ code })
+    expect(await call(`/__login-test/mine${query}`, body, { token })).toMatchObject({ code })
   })
 
   it('lets an operation that looks another user up declare so', async () => {

@@ -22,8 +22,6 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    // no page slide-in: one page on screen at a time, steadier locators
-    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium ?? undefined,

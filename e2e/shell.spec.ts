@@ -204,3 +204,13 @@ test('the back key on a tab page leaves the app', async ({ page }) => {
   await page.goBack()
   await expect.poll(() => page.url()).toBe('about:blank')
 })
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' })
+  test('a navigated page shows at once and the page below hides', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/about-us'))
+    await expect(page.locator('.qv-page:visible')).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/about-us')
+  })
+})

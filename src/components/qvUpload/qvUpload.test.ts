@@ -29,6 +29,12 @@ beforeEach(() => {
   picked.length = 0
 })
 
+/** Ends upload `i` with a file id and lets the queue move on. */
+async function finish(i: number, fileId: string) {
+  uploads[i]!.resolve({ fileId })
+  await flushPromises()
+}
+
 function list(over: Partial<Parameters<typeof useUploadList>[0]> = {}) {
   const changes: UploadEntry[][] = []
   const l = useUploadList({ fileType: () => 'demand', fileSort: () => '01', onChange: (x) => changes.push(x), ...over })
@@ -47,13 +53,10 @@ describe('upload list', () => {
     ])
     expect(uploads).toHaveLength(1)
     expect(uploads[0]!.options.type).toBe('demand')
-    uploads[0]!.resolve({ fileId: 'f/a' })
-    await flushPromises()
+    await finish(0, 'f/a')
     expect(uploads).toHaveLength(2)
-    uploads[1]!.resolve({ fileId: 'f/b' })
-    await flushPromises()
-    uploads[2]!.resolve({ fileId: 'f/c' })
-    await flushPromises()
+    await finish(1, 'f/b')
+    await finish(2, 'f/c')
     expect(marks()).toEqual([
       ['a', 'success', 'f/a'],
       ['b', 'success', 'f/b'],
@@ -69,12 +72,9 @@ describe('upload list', () => {
     l.add([picture('a'), picture('b'), picture('c')])
     await flushPromises()
     l.remove(0)
-    uploads[0]!.resolve({ fileId: 'f/a' })
-    await flushPromises()
-    uploads[1]!.resolve({ fileId: 'f/b' })
-    await flushPromises()
-    uploads[2]!.resolve({ fileId: 'f/c' })
-    await flushPromises()
+    await finish(0, 'f/a')
+    await finish(1, 'f/b')
+    await finish(2, 'f/c')
     expect(marks()).toEqual([
       ['b', 'success', 'f/b'],
       ['c', 'success', 'f/c'],
@@ -83,16 +83,15 @@ describe('upload list', () => {
 
   it('a second pick during uploads waits its turn and each entry gets its own id', async () => {
     const { l, marks } = list()
-    l.add([picture('a'), picture('b')])
+    const pictures = ['a', 'b', 'c'].map(picture)
+    l.add(pictures.slice(0, 2))
     await flushPromises()
-    l.add([picture('c')])
-    uploads[0]!.resolve({ fileId: 'f/a' })
-    await flushPromises()
-    uploads[1]!.resolve({ fileId: 'f/b' })
-    await flushPromises()
-    expect(uploads.map((u) => u.file.size)).toEqual([1, 1, 1])
-    uploads[2]!.resolve({ fileId: 'f/c' })
-    await flushPromises()
+    l.add(pictures.slice(2))
+    await finish(0, 'f/a')
+    await finish(1, 'f/b')
+    expect(uploads).toHaveLength(3)
+    uploads.forEach((u, i) => expect(u.file).toBe(pictures[i]!.file))
+    await finish(2, 'f/c')
     expect(marks()).toEqual([
       ['a', 'success', 'f/a'],
       ['b', 'success', 'f/b'],
@@ -111,8 +110,7 @@ describe('upload list', () => {
     await flushPromises()
     expect(l.entries.value[0]).toMatchObject({ status: 'failed', message: '上传失败' })
     expect(l.allUploaded()).toBe(false)
-    uploads[1]!.resolve({ fileId: 'f/b' })
-    await flushPromises()
+    await finish(1, 'f/b')
     expect(marks()).toEqual([
       ['a', 'failed', null],
       ['b', 'success', 'f/b'],
@@ -127,8 +125,7 @@ describe('upload list', () => {
     l.add([picture('a'), picture('b')])
     await flushPromises()
     l.replace([{ url: 'https://files/x.png', status: 'success', fileMark: 'x.png', fileSort: '01' }])
-    uploads[0]!.resolve({ fileId: 'f/a' })
-    await flushPromises()
+    await finish(0, 'f/a')
     expect(uploads).toHaveLength(1)
     expect(l.entries.value).toEqual([{ url: 'https://files/x.png', status: 'success', fileMark: 'x.png', fileSort: '01' }])
     expect(marks()).toHaveLength(1)
@@ -162,14 +159,11 @@ describe('qvUpload', () => {
     await pickThrough(w, ['a', 'b', 'c'])
     expect(w.findAll('.qv-tiles__tile')).toHaveLength(3)
     expect(w.findAll('.qv-tiles__message').map((m) => m.text())).toEqual(['上传中', '上传中', '上传中'])
-    for (const [i, u] of uploads.entries()) {
-      expect(u.options.type).toBe('22')
-      u.resolve({ fileId: `f/${i}` })
-      await flushPromises()
-    }
-    for (let i = 1; i < 3; i++) {
-      uploads[i]!.resolve({ fileId: `f/${i}` })
-      await flushPromises()
+    // One upload at a time: the next starts only when the one before it has ended.
+    for (let i = 0; i < 3; i++) {
+      expect(uploads).toHaveLength(i + 1)
+      expect(uploads[i]!.options.type).toBe('22')
+      await finish(i, `f/${i}`)
     }
     const inputs = w.emitted('input') as UploadEntry[][][]
     expect(inputs).toHaveLength(3)
@@ -205,8 +199,7 @@ describe('qvUpload', () => {
     await pickThrough(w, ['a'])
     expect(w.findAll('.qv-tiles__tile')).toHaveLength(0)
     expect(w.find('.photo-icon').exists()).toBe(true)
-    uploads[0]!.resolve({ fileId: 'f/a' })
-    await flushPromises()
+    await finish(0, 'f/a')
     expect((w.emitted('input') as UploadEntry[][][])[0]![0]!.map((e) => e.fileMark)).toEqual(['f/a'])
   })
 

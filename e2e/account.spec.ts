@@ -182,7 +182,12 @@ test('a new QQ account on mobile data binds by one-tap and keeps the QQ identity
   await expect(page.getByText('请先绑定手机号')).toBeVisible()
   const [, notice] = await page.evaluate(() => (window as any).__qv.router.getCurrentPages())
   expect(notice.query).toMatchObject({ bindType: 'qq', isOneLogin: 'true', nickName: 'QQ用户-new' })
-  await top(page).getByRole('button', { name: '一键绑定' }).click()
+  // The double-tap guard's window is shared with the QQ tap on the login page: on a fast
+  // machine the first tap can land inside it ("请勿重复点击"), and the user taps again.
+  await expect(async () => {
+    await top(page).getByRole('button', { name: '一键绑定' }).click({ timeout: 1000 })
+    await expect(page.getByRole('dialog', { name: '模拟授权' })).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '本机号码一键绑定' }).click()
   await expect(topRoute(page, 'pages/login/set/password')).toBeVisible()
   const [sent] = await standIn.control('log', {}, { path: '/login/oneClickLogin' })

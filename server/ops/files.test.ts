@@ -4,7 +4,7 @@ import { api, control } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
-import { files } from './files'
+import { files, MAX_FILE_BYTES } from './files'
 
 let standIn: StandIn
 
@@ -52,6 +52,7 @@ describe('uploads', () => {
     ['no file part', { type: 'feed' }, '请选择要上传的文件'],
     ['an empty file', { file: new Blob([]), type: 'feed' }, '文件内容为空'],
     ['a type that is not a plain word', { file: png(), type: '../x' }, '上传类型无效'],
+    ['a file over 20 MB', { file: new Blob([new Uint8Array(MAX_FILE_BYTES + 1)]), type: 'feed' }, '文件过大'],
   ])('refuses %s', async (_name, parts, msg) => {
     const answer = await upload(`${USER_CENTER}/oss/uploadFile`, parts, createSession(1))
     expect(answer).toMatchObject({ msg })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { connect } from 'node:net'
 import { mkdtempSync, writeFileSync } from 'node:fs'
@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandIn, type StandIn } from './http'
 import { op, known } from './registry'
+import { Fail, reply } from './envelope'
 import { computeSign } from './signature'
 import { api, control, signedHeaders } from './test-api'
 
@@ -16,6 +17,17 @@ beforeAll(async () => {
   op('GET', '/vorsel-user-center/rest/v1/__core-test/item/:id', (ctx) => ({ id: ctx.params.id }), { public: true })
   op('GET', '/vorsel-user-center/rest/v1/__core-test/private', () => 'secret')
   known('GET', '/vorsel-user-center/rest/v1/__core-test/later')
+  op(
+    'POST',
+    '/vorsel-user-center/rest/v1/__core-test/answer/:kind',
+    (ctx) => {
+      if (ctx.params.kind === 'fail') throw new Fail('不行', '600', { why: 1 })
+      if (ctx.params.kind === 'own') return reply({ code: 200, msg: '成功', data: { t: 1 } })
+      if (ctx.params.kind === 'crash') throw new TypeError('boom')
+      return { t: 1 }
+    },
+    { public: true },
+  )
   standIn = await startStandIn({ mode: 'test' })
 })
 afterAll(() => standIn.close())
@@ -34,6 +46,19 @@ describe('stand-in core', () => {
     ['a declared but unbuilt operation', '/__core-test/later', 'GET', undefined, { msg: '未实现' }],
   ])('%s', async (_name, path, method, secret, expected) => {
     expect(await api(standIn.url, `/vorsel-user-center/rest/v1${path}`, { a: 1 }, { method, secret })).toMatchObject(expected)
+  })
+
+  it.each([
+    ['data, wrapped in the success envelope', 'data', 200, { code: '1', msg: '操作成功', data: { t: 1 } }],
+    ['a Fail, as a failure envelope with its code and data', 'fail', 200, { code: '600', msg: '不行', data: { why: 1 } }],
+    ['an envelope of its own, as it is', 'own', 200, { code: 200, msg: '成功', data: { t: 1 } }],
+    ['an unexpected error, as HTTP 500 without its details', 'crash', 500, { code: '500', msg: '服务器内部错误', data: null }],
+  ])('a handler that answers %s', async (_name, kind, status, envelope) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await fetch(`${standIn.url}/vorsel-user-center/rest/v1/__core-test/answer/${kind}`, { method: 'POST', headers: signedHeaders() })
+    quiet.mockRestore()
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual(envelope)
   })
 
   it('decodes path values and answers 404 for unknown paths', async () => {

@@ -31,10 +31,17 @@ type ControlHandler = (body: any, query: Record<string, string>) => unknown
 
 export const controls = new Map<string, ControlHandler>()
 export const requestLog: LoggedRequest[] = []
+/** The log keeps the latest requests only, so a long development session does not grow without end. */
+export const MAX_LOGGED_REQUESTS = 2000
 const scripted = new Map<string, ScriptedFailure[]>()
 
 export function control(name: string, handler: ControlHandler): void {
   controls.set(name, handler)
+}
+
+export function logRequest(entry: LoggedRequest): void {
+  requestLog.push(entry)
+  if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.splice(0, requestLog.length - MAX_LOGGED_REQUESTS)
 }
 
 /** A scripted failure matches a path that ends with the given path. */

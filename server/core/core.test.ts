@@ -9,6 +9,7 @@ import { op, known } from './registry'
 import { Fail, reply } from './envelope'
 import { computeSign } from './signature'
 import { api, control, signedHeaders } from './test-api'
+import { logRequest, MAX_LOGGED_REQUESTS, requestLog } from './control'
 
 let standIn: StandIn
 
@@ -159,6 +160,14 @@ describe('request log', () => {
     expect(entry.headers).toMatchObject({ authorization: 'tok', appkey: expect.any(String) })
     expect(entry.body).toEqual({ account: '13800000001', password: '***', nested: { confirmPassword: '***' }, list: [{ payPassword: '***' }], emptyPassword: '' })
     expect(JSON.stringify(entry)).not.toContain('Quvana123')
+  })
+
+  it('keeps only the latest requests', () => {
+    requestLog.length = 0
+    for (let i = 0; i <= MAX_LOGGED_REQUESTS; i++) logRequest({ method: 'GET', path: `/p${i}`, query: {}, headers: {}, body: {}, time: i })
+    expect(requestLog).toHaveLength(MAX_LOGGED_REQUESTS)
+    expect(requestLog[0]!.path).toBe('/p1')
+    expect(requestLog.at(-1)!.path).toBe(`/p${MAX_LOGGED_REQUESTS}`)
   })
 })
 

@@ -8,7 +8,7 @@ import { userForToken } from './sessions'
 import { signatureValid } from './signature'
 import { standInConfig } from './config'
 import { resetState } from './state'
-import { controls, requestLog, takeScriptedFailure, type LoggedRequest } from './control'
+import { controls, logRequest, takeScriptedFailure, type LoggedRequest } from './control'
 
 export type Mode = 'development' | 'test' | 'production'
 
@@ -135,7 +135,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
       body: withoutPasswords(contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body),
       time: Date.now(),
     }
-    requestLog.push(entry)
+    logRequest(entry)
     const scripted = takeScriptedFailure(url.pathname)
     if (scripted) {
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs))

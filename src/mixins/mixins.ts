@@ -63,6 +63,10 @@ export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
     pageSize: MIXINS_PAGE_SIZE,
     cursor: { get: () => page.pageNum, set: (p) => (page.pageNum = p) },
     replaces: () => distinguish.value === 'fresh',
+    onAccepted(p, rows) {
+      if (p === 1) listInitData.value = rows
+      closeRefresherLater()
+    },
     onFailed() {
       clearTimeout(closeTimer)
       triggered.value = false
@@ -100,20 +104,7 @@ export function useMixins<T = unknown>(options: MixinsOptions): Mixins<T> {
     fetch()
   }
 
-  function setPagedata(
-    rangesKey: string,
-    _listKey: string,
-    items: readonly T[] | null | undefined,
-    fetchName: string,
-    recordRange = true,
-    request?: PageRequest,
-  ): void {
-    const taken = list.accept(rangesKey, items, fetchName, recordRange, request)
-    if (!taken) return
-    if (taken.page === 1) listInitData.value = taken.rows
-    closeRefresherLater()
-  }
-
+  const setPagedata = list.setPagedata
   const setPageFailed = list.fail
 
   const status = options.status

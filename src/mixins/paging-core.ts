@@ -127,11 +127,13 @@ export interface PageCursor {
   set(page: number): void
 }
 
-export interface PagedListOptions extends PagingHostOptions {
+export interface PagedListOptions<T> extends PagingHostOptions {
   pageSize: number
   cursor: PageCursor
   /** Whether a page's answer replaces the list (else it is appended). */
   replaces(page: number): boolean
+  /** Runs after every page that counts was taken (`mixins` keeps its first page there). */
+  onAccepted?: (page: number, rows: T[]) => void
   /** Runs on every failure that counts (the refresher of `mixins` closes there). */
   onFailed?: () => void
 }
@@ -140,7 +142,7 @@ export interface PagedListOptions extends PagingHostOptions {
  * The state and rules both paging helpers share: the items, the load state, the name of the
  * fetch method, and the tickets that drop the answer of a superseded request.
  */
-export function usePagedList<T>(options: PagedListOptions) {
+export function usePagedList<T>(options: PagedListOptions<T>) {
   const datalist = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref<LoadState>(LoadStates.loading)
   const fn = ref('')
@@ -155,18 +157,9 @@ export function usePagedList<T>(options: PagedListOptions) {
     callFetcher(options.fetchers, name, request, fail)
   }
 
-  /**
-   * Takes one page's items; answers the page number and the rows taken, or null when a newer
-   * request superseded this one.
-   */
-  function accept(
-    rangesKey: string,
-    items: readonly T[] | null | undefined,
-    fetchName: string,
-    withRange: boolean,
-    request?: PageRequest,
-  ): { page: number; rows: T[] } | null {
-    if (!tickets.isCurrent(request)) return null
+  /** Takes one page's items, unless a newer request superseded the one they answer. */
+  const setPagedata: SetPagedata<T> = (rangesKey, _listKey, items, fetchName, withRange = true, request) => {
+    if (!tickets.isCurrent(request)) return
     refreshing = false
     const rows = Array.isArray(items) ? [...items] : []
     const page = request?.page ?? options.cursor.get()
@@ -176,7 +169,7 @@ export function usePagedList<T>(options: PagedListOptions) {
     if (withRange) recordRange(options.ranges, rangesKey, begin, rows.length)
     loading.value = loadStateOf(page, rows.length, options.pageSize)
     fn.value = fetchName
-    return { page, rows }
+    options.onAccepted?.(page, rows)
   }
 
   /** The failure hook: page 1 shows the network error; a later page steps back so it can be retried. */
@@ -201,5 +194,5 @@ export function usePagedList<T>(options: PagedListOptions) {
     return true
   }
 
-  return { datalist, loading, fn, fetch, accept, fail, advance }
+  return { datalist, loading, fn, fetch, setPagedata, fail, advance }
 }

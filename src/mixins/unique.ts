@@ -64,17 +64,7 @@ export function useUnique<T = unknown>(options: UniqueOptions): Unique<T> {
     if (name) list.fetch(name)
   }
 
-  function setPagedata(
-    rangesKey: string,
-    _listKey: string,
-    items: readonly T[] | null | undefined,
-    fetchName: string,
-    recordRange = true,
-    request?: PageRequest,
-  ): void {
-    list.accept(rangesKey, items, fetchName, recordRange, request)
-  }
-
+  const setPagedata = list.setPagedata
   const setPageFailed = list.fail
 
   function reachBottom(): void {

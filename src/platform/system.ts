@@ -23,7 +23,7 @@ export interface SystemInfo {
   safeAreaInsets: SafeAreaInsets
   appVersion: string
   appWgtVersion: string
-  /** The native package's version code ("1.0.0" ships as "100"). */
+  /** The native package's version code ("1.0.2" ships as "102"). */
   appVersionCode: string
 }
 

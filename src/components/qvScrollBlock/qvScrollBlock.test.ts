@@ -21,6 +21,13 @@ function mountBlock(props: Record<string, unknown>) {
   })
 }
 
+/** Gives the block's box a height its rows do not fill (happy-dom lays nothing out). */
+function unfilledBox(w: ReturnType<typeof mountBlock>) {
+  const el = w.get('.qv-scroll-block').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: 300, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+}
+
 /** Scrolls the block's box to its bottom. */
 async function reachBottom(w: ReturnType<typeof mountBlock>) {
   const el = w.get('.qv-scroll-block').element as HTMLElement
@@ -117,5 +124,18 @@ describe('qvScrollBlock', () => {
     expect(w.findAll('.row')).toHaveLength(10)
     await reachBottom(w) // not stuck: asks for page 2 again
     expect(calls[2].params).toEqual({ pageNum: 2, pageSize: 10 })
+  })
+
+  it('a full page that does not fill the box asks for the next; a failing next page is not asked for again by itself', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { calls, requestMethod } = deferred()
+    const w = mountBlock({ requestMethod })
+    unfilledBox(w)
+    calls[0].resolve(rows(10))
+    await flushPromises()
+    expect(calls.map((c) => c.params.pageNum)).toEqual([1, 2])
+    calls[1].reject(new Error('offline'))
+    await flushPromises()
+    expect(calls).toHaveLength(2)
   })
 })

@@ -198,3 +198,72 @@ test.describe('account pages under failure', () => {
     await expect(top(page).getByPlaceholder('请再次确认密码')).toHaveValue('abc123')
   })
 })
+
+test.describe('outside ways under failure', () => {
+  const AUTH_FAILED = '授权失败！请重新操作'
+  const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟授权' })
+  const ways: {
+    name: string
+    device?: Record<string, unknown>
+    fail?: { path: string; status?: number; envelope?: unknown }
+    icon: string
+    answer?: string
+    message: string | RegExp
+    /** The login operation that must not have been asked (nothing reached it). */
+    unsent?: string
+  }[] = [
+    { name: 'WeChat authorisation cancelled', icon: '微信登录', answer: '取消', message: AUTH_FAILED, unsent: '/login/loginByWx' },
+    {
+      name: 'WeChat code refused by the server',
+      icon: '微信登录',
+      answer: '确认授权',
+      fail: { path: '/login/loginByWx', ...refused('授权已失效，请重新授权') },
+      message: '授权已失效，请重新授权',
+    },
+    {
+      name: 'QQ profile cannot be read',
+      icon: 'QQ登录',
+      answer: '确认授权',
+      fail: { path: '/__outside/qq/userinfo', ...refused('获取用户信息失败') },
+      message: AUTH_FAILED,
+      unsent: '/qq/callback',
+    },
+    { name: 'QQ login, network down', icon: 'QQ登录', answer: '确认授权', fail: { path: '/qq/callback', ...NETWORK_DOWN }, message: /503/ },
+    {
+      name: 'one-tap without a SIM',
+      device: { network: '4g', simPhone: '' },
+      icon: '一键登录',
+      message: '登录失败！请检查网络和手机设备',
+      unsent: '/login/oneClickLogin',
+    },
+    {
+      name: 'one-tap number cannot be read',
+      device: { network: '4g' },
+      icon: '一键登录',
+      answer: '本机号码一键登录',
+      fail: { path: '/__outside/cloud/getUserPhone', ...NETWORK_DOWN },
+      message: AUTH_FAILED,
+      unsent: '/login/oneClickLogin',
+    },
+  ]
+  for (const w of ways) {
+    test(w.name, async ({ page, standIn }) => {
+      await standIn.control('sys-config', { configKey: 'login.other.wechat', configValue: 'true' })
+      await page.addInitScript((d) => {
+        ;(window as any).__QV_DEVICE__ = d
+      }, { network: 'wifi', installedApps: ['com.tencent.mm', 'weixin://', 'com.tencent.mobileqq', 'mqq://'], ...w.device })
+      if (w.fail) await standIn.control('fail', w.fail)
+      await open(page, 'pages/login/login', 'pages/login/login')
+      await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+      if (w.icon === '一键登录') await top(page).getByRole('button', { name: '一键登录' }).click()
+      else await top(page).getByAltText(w.icon).click()
+      if (w.answer) await sheet(page).getByRole('button', { name: w.answer }).click()
+      await expect(page.getByText(w.message).first()).toBeVisible()
+      await expect(sheet(page)).toHaveCount(0)
+      expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual([
+        'pages/login/login',
+      ])
+      if (w.unsent) expect(await standIn.control('log', {}, { path: w.unsent })).toEqual([])
+    })
+  }
+})

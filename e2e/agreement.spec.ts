@@ -1,16 +1,18 @@
 import { test, expect } from './fixtures'
 
 test.describe('the agreement page loads only addresses of its table', () => {
-  for (const [query, address] of [
-    ['?agreementType=privacy', '/__agreement/privacyPolicy.html'],
-    ['?agreementType=realName', '/__agreement/realName.html'],
-    ['?agreementType=https%3A%2F%2Fevil.example', '/__agreement/privacyPolicy.html'],
-    ['', '/__agreement/userAgreement.html'],
+  // the window title names a known agreement; an unknown type keeps the app's title
+  for (const [query, address, windowTitle] of [
+    ['?agreementType=privacy', '/__agreement/privacyPolicy.html', '隐私政策'],
+    ['?agreementType=realName', '/__agreement/realName.html', '实名认证服务协议'],
+    ['?agreementType=https%3A%2F%2Fevil.example', '/__agreement/privacyPolicy.html', 'Quvana'],
+    ['', '/__agreement/userAgreement.html', '用户协议'],
   ]) {
     test(`"${query}" shows ${address}`, async ({ page }) => {
       await page.goto(`/#/pages/agreement/agreement${query}`)
       await expect(page.locator('iframe')).toHaveAttribute('src', address)
       await expect(page.getByText('服务协议')).toBeVisible()
+      expect(await page.evaluate(() => (window as any).__qv.router.topEntry().ctx.title.value)).toBe(windowTitle)
     })
   }
 

@@ -28,6 +28,8 @@ class FakeChat extends ChatSDK {
   pages = new Map<string, ChatMessage[]>()
   gates = new Map<string, Promise<void>>()
   sendError: unknown = null
+  /** Whether the service holds older messages than the pages answered. */
+  more = false
 
   constructor() {
     super(1)
@@ -44,7 +46,7 @@ class FakeChat extends ChatSDK {
     return { code: 0 as const, data: { conversation: wireConv(id) } }
   }
   override async getMessageList({ conversationID }: { conversationID: string }) {
-    return { code: 0 as const, data: { messageList: this.pages.get(conversationID) ?? [], nextReqMessageID: '', isCompleted: true } }
+    return { code: 0 as const, data: { messageList: this.pages.get(conversationID) ?? [], nextReqMessageID: '', isCompleted: !this.more } }
   }
   override async setMessageRead({ conversationID }: { conversationID: string }) {
     this.read.push(conversationID)
@@ -124,5 +126,15 @@ describe('chat service', () => {
     await KitConversationService.switchConversation('C2Cqv2')
     await KitChatService.sendCustomMessage({ to: 'g1', conversationType: 'GROUP', payload: { data: '{}', description: '', extension: '' } })
     expect(KitStore.getData('CHAT', 'messageList')).toEqual([])
+  })
+
+  it('shows an older page once when two loads of it overlap', async () => {
+    const text = (t: string) => ChatMessage.draft({ type: 'TIMTextElem', payload: { text: t }, conversationID: 'C2Cqv2' })
+    chat.more = true
+    chat.pages.set('C2Cqv2', [text('new')])
+    await KitConversationService.switchConversation('C2Cqv2')
+    chat.pages.set('C2Cqv2', [text('old')])
+    await Promise.all([KitChatService.getMessageList(), KitChatService.getMessageList()])
+    expect(ids()).toEqual(['old', 'new'])
   })
 })

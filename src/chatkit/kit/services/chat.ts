@@ -106,10 +106,14 @@ class ChatService {
     const nextReqMessageID = KitStore.getData<string>(StoreName.CHAT, 'nextReqMessageID')
     const page = await requireChat().getMessageList({ conversationID, nextReqMessageID, count: MESSAGE_PAGE_SIZE })
     if (conversationID !== currentID()) return []
-    KitStore.update(StoreName.CHAT, 'messageList', [...page.data.messageList, ...listOf()])
+    // Two loads of the same page (a double scroll to the top, a switch back meanwhile) must not
+    // show its messages twice.
+    const shown = new Set(listOf().map((m) => m.ID))
+    const older = page.data.messageList.filter((m) => !shown.has(m.ID))
+    KitStore.update(StoreName.CHAT, 'messageList', [...older, ...listOf()])
     KitStore.update(StoreName.CHAT, 'isCompleted', page.data.isCompleted)
     KitStore.update(StoreName.CHAT, 'nextReqMessageID', page.data.nextReqMessageID)
-    return page.data.messageList
+    return older
   }
 
   private typing(state: boolean): void {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import ProductModal from './index.vue'
-import { placeTexts } from './places'
+import { pictureAddresses, placeTexts } from './places'
 
 const goods = { goodsImages: ['/g1.png', '/g2.png'], salePrice: 19.9, goodsName: '手工皂', detailDescription: '天然成分' }
 
@@ -30,6 +30,15 @@ describe('ProductModal', () => {
     [5, 6, '限量5个名额', '剩余0个名额'],
   ])('counts %j places with %j paid as %s, %s', (total, paid, limit, remaining) => {
     expect(placeTexts(total as any, paid as any)).toEqual({ limit, remaining })
+  })
+
+  it.each([
+    ['addresses', ['/a.png', '/b.png'], ['/a.png', '/b.png']],
+    ['file references', [{ fileMark: '/a.png' }, { fileMark: '' }, null], ['/a.png']],
+    ['a text instead of a list', '/a.png$$/b.png', []],
+    ['nothing', undefined, []],
+  ])('reads %s as the carousel pictures', (_name, images, expected) => {
+    expect(pictureAddresses(images)).toEqual(expected)
   })
 
   it('hands button texts and events to the modal template', async () => {

@@ -9,3 +9,15 @@ export function placeTexts(total: number | string, paid: number | string): { lim
   const remaining = Math.max(0, limit - toCount(paid))
   return { limit: `限量${limit}个名额`, remaining: `剩余${remaining}个名额` }
 }
+
+/**
+ * The carousel's picture addresses. Pages pass addresses; the goods detail itself holds
+ * `{ fileMark }` references, and a value that is no list (a bad answer) shows no pictures
+ * rather than one broken tile per character.
+ */
+export function pictureAddresses(images: unknown): string[] {
+  if (!Array.isArray(images)) return []
+  return images
+    .map((entry: unknown) => (typeof entry === 'string' ? entry : (entry as { fileMark?: unknown } | null)?.fileMark))
+    .filter((src): src is string => typeof src === 'string' && src.trim() !== '')
+}

@@ -1,6 +1,7 @@
 /** The goods of a goods task, as the dialog reads it. */
 export interface GoodsRecord {
-  goodsImages?: string[]
+  /** Picture addresses (the goods detail's `{ fileMark }` references are read too). */
+  goodsImages?: (string | { fileMark?: string })[]
   salePrice?: number | string
   goodsName?: string
   detailDescription?: string

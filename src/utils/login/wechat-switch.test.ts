@@ -22,6 +22,11 @@ describe('the WeChat login switch', () => {
   it('stays off when the request fails', async () => {
     querySysConfig.mockRejectedValueOnce(new Error('down'))
     await expect(wechatSwitchOn()).resolves.toBe(false)
+    // an error that JSON cannot write must not turn the logging into a second failure
+    const circular: Record<string, unknown> = { errMsg: 'down' }
+    circular.self = circular
+    querySysConfig.mockRejectedValueOnce(circular)
+    await expect(wechatSwitchOn()).resolves.toBe(false)
     querySysConfig.mockResolvedValueOnce([{ configKey: 'login.other.wechat', configValue: 'true' }])
     await expect(wechatSwitchOn()).resolves.toBe(true)
     expect(querySysConfig).toHaveBeenLastCalledWith({ configKey: 'login.other.wechat' })

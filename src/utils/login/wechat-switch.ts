@@ -9,11 +9,20 @@ export function switchValue(entries: unknown, key: string): boolean {
   return (entry as { configValue?: unknown } | undefined)?.configValue === 'true'
 }
 
+/** The error as JSON for the log; one that cannot be written so (a cycle) as text. */
+function asJson(e: unknown): string {
+  try {
+    return JSON.stringify(e)
+  } catch {
+    return String(e)
+  }
+}
+
 export async function wechatSwitchOn(): Promise<boolean> {
   try {
     return switchValue(await querySysConfig({ configKey: WECHAT_SWITCH_KEY }), WECHAT_SWITCH_KEY)
   } catch (e) {
-    console.log('fail', JSON.stringify(e))
+    console.log('fail', asJson(e))
     return false
   }
 }

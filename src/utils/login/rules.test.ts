@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { validate, rules, smsRules, codeFormRules, passwordFormRules, changePasswordRules, isMobile } from './rules'
+import { describe, it, expect, vi } from 'vitest'
+import { formPasses, validate, rules, smsRules, codeFormRules, passwordFormRules, changePasswordRules, isMobile } from './rules'
 
 describe('password login rules', () => {
   it.each([
@@ -83,5 +83,16 @@ describe('reset and change rules (8 to 24, two classes)', () => {
   it('counts a Chinese character as one character', () => {
     expect(validate(changePasswordRules, pw('密码密码密码密1'))).toBe(null)
     expect(validate(changePasswordRules, pw('密码密码密码1'))).toBe('密码长度应在8-24个字符之间')
+  })
+})
+
+describe('the check before sending', () => {
+  it('shows only the first failing message and stops; a passing model shows nothing', () => {
+    const toast = vi.fn()
+    expect(formPasses(rules, { account: '', password: '' }, toast)).toBe(false)
+    expect(toast.mock.calls).toEqual([['请输入手机号']])
+    toast.mockClear()
+    expect(formPasses(rules, { account: '13800000001', password: 'abcdef' }, toast)).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -38,6 +38,18 @@ export function validate(rules: readonly Rule[], model: FormModel): string | nul
   return null
 }
 
+/**
+ * The pages' check before sending: shows the first failing rule's message as a toast
+ * (and logs it) and answers false; true when the model passes.
+ */
+export function formPasses(rules: readonly Rule[], model: FormModel, toast: (message: string) => void): boolean {
+  const message = validate(rules, model)
+  if (message === null) return true
+  toast(message)
+  console.log('表单校验未通过', message)
+  return false
+}
+
 export const MSG = {
   phoneRequired: '请输入手机号',
   phoneInvalid: '请输入正确的手机号',

@@ -214,6 +214,28 @@ describe('loading indicator', () => {
     expect(loadingDepth()).toBe(0)
   })
 
+  it('hideLoadingForce hides at once; requests from before it do not end a later indicator', async () => {
+    login()
+    const releases: (() => void)[] = []
+    hold = (r) => releases.push(r)
+    const early = http.get('/a', { custom: { loading: true } })
+    await vi.waitFor(() => expect(releases).toHaveLength(1))
+    hideLoadingForce()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(loadingDepth()).toBe(0)
+    const later = http.get('/b', { custom: { loading: true } })
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    releases[0]!()
+    await early
+    expect(loadingDepth()).toBe(1)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    releases[1]!()
+    await later
+    expect(loadingDepth()).toBe(0)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('the red-envelope send path always gets the indicator', async () => {
     login()
     await http.post(`${ORDER_CENTER_PREFIX}/redpacket/sendRedPacketV2`, {}, { custom: { loading: false } })

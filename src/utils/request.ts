@@ -137,6 +137,8 @@ export const httpClient = axios.create({
 })
 
 let loadingCount = 0
+/** Bumped by `hideLoadingForce`, which forgets every running request's share. */
+let loadingGeneration = 0
 let loginPageOpening = false
 
 /** Defaults with the flags the operation passed laid over them one by one. */
@@ -149,14 +151,22 @@ export function resolveFlags(path: string, custom: CustomFlags = {}): Flags {
   return flags
 }
 
-function beginLoading(flags: Flags): void {
-  if (!flags.loading) return
+/** What one request added to the loading count: nothing, or one unit of a count generation. */
+type LoadingShare = number | null
+
+function beginLoading(flags: Flags): LoadingShare {
+  if (!flags.loading) return null
   if (loadingCount === 0) showLoading({ title: LOADING_TEXT, mask: true })
   loadingCount += 1
+  return loadingGeneration
 }
 
-function endLoading(flags: Flags): void {
-  if (!flags.loading || loadingCount === 0) return
+/**
+ * Gives back a request's share. A share from before `hideLoadingForce` was already given back
+ * by it: counting it again would hide the indicator of a request that started afterwards.
+ */
+function endLoading(share: LoadingShare): void {
+  if (share === null || share !== loadingGeneration || loadingCount === 0) return
   loadingCount -= 1
   if (loadingCount === 0) hideLoading()
 }
@@ -164,6 +174,7 @@ function endLoading(flags: Flags): void {
 /** Sets the loading count to 0 and hides the indicator at once (the login pages call it on load). */
 export function hideLoadingForce(): void {
   loadingCount = 0
+  loadingGeneration += 1
   hideLoading()
 }
 
@@ -227,19 +238,19 @@ interface Outgoing {
 async function send<T>(req: Outgoing): Promise<T> {
   const flags = resolveFlags(req.path, req.custom)
   const path = bare(req.path)
-  beginLoading(flags)
+  const loadingShare = beginLoading(flags)
 
   const headers: Record<string, string> = { ...req.header }
   const token = storedToken()
   if (token) headers.Authorization = token
 
   if (flags.checkAuth && !token) {
-    endLoading(flags)
+    endLoading(loadingShare)
     openLoginPage()
     throw new RequestError({ kind: 'login-gate', errMsg: '未登录', custom: flags, path })
   }
   if (flags.checkAuth && flags.checkPhone && !useUserStore().getUserInfo.phonenumber) {
-    endLoading(flags)
+    endLoading(loadingShare)
     showToast({ title: PHONE_GATE_TEXT, icon: 'none' })
     openLoginPage()
     throw new RequestError({ kind: 'phone-gate', errMsg: '未绑定手机号', custom: flags, path })
@@ -252,7 +263,7 @@ async function send<T>(req: Outgoing): Promise<T> {
     try {
       data = await req.prepareBody()
     } catch (e) {
-      endLoading(flags)
+      endLoading(loadingShare)
       const errMsg = e instanceof Error && e.message ? e.message : '文件读取失败'
       if (flags.toast) showToast({ title: errMsg, icon: 'none' })
       throw new RequestError({ kind: 'file', errMsg, custom: flags, path })
@@ -271,10 +282,10 @@ async function send<T>(req: Outgoing): Promise<T> {
       signal: req.signal,
     })
   } catch (e) {
-    endLoading(flags)
+    endLoading(loadingShare)
     throw transportFailure(e, flags, path)
   }
-  endLoading(flags)
+  endLoading(loadingShare)
   return unwrap<T>(response, flags, path)
 }
 

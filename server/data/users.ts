@@ -3,7 +3,7 @@
  * Feature modules read users through these helpers and may add fields.
  */
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { defineTable } from '../core/state'
+import { defineTable, nextId } from '../core/state'
 
 export interface UserRow {
   userId: number
@@ -82,6 +82,40 @@ export function findUser(userId: number | string): UserRow | undefined {
 
 export function findUserByPhone(phone: string): UserRow | undefined {
   return phone ? users.find((u) => u.phonenumber === phone) : undefined
+}
+
+/** A mainland mobile number as accounts are registered with. */
+export const MOBILE = /^1[3-9]\d{9}$/
+
+/** The account holding a number, leaving out a cancelled one that still carries it. */
+export function findActiveUserByPhone(phone: string): UserRow | undefined {
+  return phone ? users.find((u) => u.phonenumber === phone && !u.cancelled) : undefined
+}
+
+/** A new user with a phone number and no password yet. */
+export function newUserWithPhone(phone: string): UserRow {
+  const userId = nextId()
+  const row: UserRow = {
+    userId,
+    userSign: `qv${userId}`,
+    phonenumber: phone,
+    nickName: `用户${phone.slice(-4)}`,
+    avatar: '',
+    sex: '0',
+    userCode: `QV${100000 + userId}`,
+    isRealNameAuth: false,
+    isBindBankCard: false,
+    loginRole: '01',
+    passwordHash: '',
+  }
+  users.push(row)
+  return row
+}
+
+/** A new account for a number; a cancelled account holding the number gives it up first. */
+export function newAccountForPhone(phone: string): UserRow {
+  for (const u of users) if (u.cancelled && u.phonenumber === phone) u.phonenumber = ''
+  return newUserWithPhone(phone)
 }
 
 export function findUserBySign(userSign: string): UserRow | undefined {

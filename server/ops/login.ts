@@ -11,11 +11,10 @@ import { op, Fail } from '../core/registry'
 import { defineMap, defineTable } from '../core/state'
 import { userForToken } from '../core/sessions'
 import { control } from '../core/control'
-import { users, findUser, findUserByPhone, hashPassword, passwordMatches, type UserRow } from '../data/users'
-import { loginAnswer, newUserWithPhone, pendingIdentity, bindPendingIdentity, providerOfRegisterWay, oauthListOf } from './outside-login'
+import { users, findUser, findUserByPhone, findActiveUserByPhone, newAccountForPhone, newUserWithPhone, hashPassword, passwordMatches, MOBILE, type UserRow } from '../data/users'
+import { loginAnswer, pendingIdentity, bindPendingIdentity, providerOfRegisterWay, oauthListOf } from './outside-login'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
 
-export const MOBILE = /^1[3-9]\d{9}$/
 /** "01" login, "02" bank card, "03" password reset, "04" bind phone, "05" registration, "06" cancellation, "07" phone change, "08" pay password. */
 export const SMS_TYPES = ['01', '02', '03', '04', '05', '06', '07', '08'] as const
 export const SMS_RESEND_MS = 60 * 1000
@@ -63,16 +62,6 @@ export function consumeSmsCode(mobile: string, type: string, given: unknown): vo
   smsCodes.delete(key)
 }
 
-function liveUserByPhone(mobile: string): UserRow | undefined {
-  return users.find((u) => u.phonenumber === mobile && !u.cancelled)
-}
-
-/** A new account for a number; a cancelled account holding the number gives it up first. */
-function newAccount(mobile: string): UserRow {
-  for (const u of users) if (u.cancelled && u.phonenumber === mobile) u.phonenumber = ''
-  return newUserWithPhone(mobile)
-}
-
 /** 6 to 24 characters with at least two of digit, lower case, upper case and other. */
 export function passwordProblem(password: unknown, confirm: unknown): string | null {
   if (typeof password !== 'string' || !password) return '请输入密码'
@@ -115,7 +104,7 @@ op(
     const mobile = requireMobile(ctx.body?.mobile)
     consumeSmsCode(mobile, '01', ctx.body?.verifyCode)
     // A number without an account gets one; it then has no password yet.
-    return loginAnswer(liveUserByPhone(mobile) ?? newAccount(mobile))
+    return loginAnswer(findActiveUserByPhone(mobile) ?? newAccountForPhone(mobile))
   },
   { public: true },
 )
@@ -129,7 +118,7 @@ op(
     const way = text(body.registerWay) || '01'
     const provider = way === '01' ? null : providerOfRegisterWay(way)
     if (way !== '01' && !provider) throw new Fail('注册方式错误')
-    if (liveUserByPhone(mobile)) throw new Fail('该手机号已注册')
+    if (findActiveUserByPhone(mobile)) throw new Fail('该手机号已注册')
     const identity = provider ? pendingIdentity(body.openId, provider) : null
     if (provider && !identity) throw new Fail('授权已失效，请重新授权')
     const password = provider ? '' : body.password
@@ -141,7 +130,7 @@ op(
     // The phone way proves the number with a registration code, the outside ways with a binding code.
     consumeSmsCode(mobile, provider ? '04' : '05', body.verifyCode)
 
-    const row = newAccount(mobile)
+    const row = newAccountForPhone(mobile)
     if (password) row.passwordHash = hashPassword(password)
     if (inviterId !== undefined) row.inviterId = inviterId
     if (provider && identity) {
@@ -195,7 +184,7 @@ op(
   `${USER_CENTER}/login/isRegister`,
   (ctx) => {
     const mobile = requireMobile(ctx.body?.mobile)
-    return !!liveUserByPhone(mobile)
+    return !!findActiveUserByPhone(mobile)
   },
   { public: true },
 )
@@ -209,7 +198,7 @@ op(
     const mobile = requireMobile(ctx.body?.mobile)
     const type = text(ctx.body?.businessType)
     if (!(SMS_TYPES as readonly string[]).includes(type)) throw new Fail('短信业务类型错误')
-    const owner = liveUserByPhone(mobile)
+    const owner = findActiveUserByPhone(mobile)
     if (type === '05' && owner) throw new Fail('该手机号已注册')
     if (type === '03' && !owner) throw new Fail('该手机号未注册')
     // Codes that prove the current account's own phone go only to that phone.

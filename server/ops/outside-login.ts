@@ -9,11 +9,11 @@
  */
 import { randomBytes } from 'node:crypto'
 import { op, Fail } from '../core/registry'
-import { defineMap, defineTable, nextId } from '../core/state'
+import { defineMap, defineTable } from '../core/state'
 import { createSession } from '../core/sessions'
 import { makeChatSig } from '../core/chat-sig'
 import { control } from '../core/control'
-import { users, findUser, publicUser, type UserRow } from '../data/users'
+import { findUser, findActiveUserByPhone, newAccountForPhone, publicUser, MOBILE, type UserRow } from '../data/users'
 import { USER_CENTER } from './prefixes'
 
 export type Provider = 'wx' | 'qq' | 'apple'
@@ -214,33 +214,6 @@ export function providerOfRegisterWay(way: unknown): Provider | null {
   return entry ? entry[0] : null
 }
 
-export function newUserWithPhone(phone: string): UserRow {
-  const userId = nextId()
-  const row: UserRow = {
-    userId,
-    userSign: `qv${userId}`,
-    phonenumber: phone,
-    nickName: `用户${phone.slice(-4)}`,
-    avatar: '',
-    sex: '0',
-    userCode: `QV${100000 + userId}`,
-    isRealNameAuth: false,
-    isBindBankCard: false,
-    loginRole: '01',
-    passwordHash: '',
-  }
-  users.push(row)
-  return row
-}
-
-/** A new account for a number; a cancelled account holding the number gives it up first. */
-function newAccountFor(phone: string): UserRow {
-  for (const u of users) if (u.cancelled && u.phonenumber === phone) u.phonenumber = ''
-  return newUserWithPhone(phone)
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
-
 // ---- the simulated providers ------------------------------------------------
 
 const PROVIDERS: Provider[] = ['wx', 'qq', 'apple']
@@ -316,7 +289,7 @@ op(
     const ticket = ticketKey ? oneTapTickets.get(ticketKey) : undefined
     if (!ticket || ticket.phone !== mobile || ticket.expires < clock()) throw new Fail('一键登录校验失败，请重新操作')
     oneTapTickets.delete(ticketKey)
-    const user = users.find((u) => u.phonenumber === mobile && !u.cancelled) ?? newAccountFor(mobile)
+    const user = findActiveUserByPhone(mobile) ?? newAccountForPhone(mobile)
     const answer = loginAnswer(user)
     // The QQ follow-up's one-tap way brings the pending QQ identity along.
     if (ctx.body?.openId && bindPendingIdentity(String(ctx.body.openId), 'qq', user.userId)) {

@@ -6,8 +6,8 @@
 import { op, Fail } from '../core/registry'
 import { defineMap } from '../core/state'
 import { endSessionsOf } from '../core/sessions'
-import { users, hashPassword, type UserRow } from '../data/users'
-import { consumeSmsCode, MOBILE } from './login'
+import { findActiveUserByPhone, hashPassword, MOBILE } from '../data/users'
+import { consumeSmsCode } from './login'
 import { USER_CENTER } from './prefixes'
 
 export const RESET_GRANT_TTL_MS = 10 * 60 * 1000
@@ -29,10 +29,6 @@ function takeGrant(mobile: string): boolean {
   const expires = grants.get(mobile)
   grants.delete(mobile)
   return expires !== undefined && expires >= clock()
-}
-
-function liveUser(mobile: string): UserRow | undefined {
-  return users.find((u) => u.phonenumber === mobile && !u.cancelled)
 }
 
 function mobileOf(v: unknown): string {
@@ -57,7 +53,7 @@ op(
   `${USER_CENTER}/user/checkForgetPassword`,
   (ctx) => {
     const mobile = mobileOf(ctx.body?.mobile)
-    if (!liveUser(mobile)) throw new Fail('该手机号未注册')
+    if (!findActiveUserByPhone(mobile)) throw new Fail('该手机号未注册')
     consumeSmsCode(mobile, '03', ctx.body?.verifyCode)
     grantReset(mobile)
     return null
@@ -72,7 +68,7 @@ op(
     const mobile = mobileOf(ctx.body?.mobile)
     const problem = resetPasswordProblem(ctx.body?.password, ctx.body?.confirmPassword)
     if (problem) throw new Fail(problem)
-    const row = liveUser(mobile)
+    const row = findActiveUserByPhone(mobile)
     if (!row || !takeGrant(mobile)) throw new Fail('验证已失效，请重新获取验证码')
     row.passwordHash = hashPassword(ctx.body.password)
     // Sessions opened with the old password end with it.

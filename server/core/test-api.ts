@@ -39,6 +39,16 @@ export async function api(baseUrl: string, path: string, body?: unknown, opts: A
   return res.json()
 }
 
+/** A call to a simulated outside-login provider (`/__outside<path>`, unsigned); answers its `data`. */
+export async function outside(baseUrl: string, path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${baseUrl}/__outside${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()).data
+}
+
 /** A test control (`/__test/<name>`); answers its `data`. */
 export async function control(baseUrl: string, name: string, body: unknown = {}, query?: Record<string, string>): Promise<any> {
   const qs = query ? `?${new URLSearchParams(query)}` : ''

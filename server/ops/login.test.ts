@@ -4,7 +4,7 @@ import { op } from '../core/registry'
 import { resetState } from '../core/state'
 import { chatSigValid } from '../core/chat-sig'
 import { findUser } from '../data/users'
-import { api, control as callControl } from '../core/test-api'
+import { api, control as callControl, outside } from '../core/test-api'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
 import { setLoginClock, SMS_RESEND_MS } from './login'
 
@@ -165,8 +165,7 @@ describe('code login and registration', () => {
   })
 
   it('registers after a WeChat login with the provider\'s profile, binding the account once', async () => {
-    const authorize = await fetch(`${standIn.url}/__outside/authorize`, { method: 'POST', body: JSON.stringify({ provider: 'wx', account: 'wx-newbie' }) })
-    const { code } = (await authorize.json()).data
+    const { code } = await outside(standIn.url, '/authorize', { provider: 'wx', account: 'wx-newbie' })
     const wx = (await call('/login/loginByWx', { loginCode: code })).data
     expect(wx).toMatchObject({ needRegister: true })
     const verifyCode = await smsCode('13912345678', '04')

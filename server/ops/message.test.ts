@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api as signedApi, control as callControl } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { createGroup, joinGroup, setGroupMemberRole } from '../chat/groups'
@@ -11,26 +10,10 @@ import { INLETS, notices } from './message'
 
 let standIn: StandIn
 
-async function api(path: string, body?: unknown, token?: string, method = 'POST'): Promise<any> {
-  const timestamp = String(Date.now())
-  const res = await fetch(`${standIn.url}${MESSAGE_CENTER}${path}`, {
-    method,
-    headers: {
-      appKey: standInConfig.appKey,
-      timestamp,
-      sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    ...(method === 'GET' ? {} : { body: JSON.stringify(body ?? {}) }),
-  })
-  return res.json()
-}
+const api = (path: string, body?: unknown, token?: string, method = 'POST'): Promise<any> =>
+  signedApi(standIn.url, MESSAGE_CENTER + path, body, { token, method })
 
-async function control(name: string, body: unknown): Promise<any> {
-  const res = await fetch(`${standIn.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()).data
-}
+const control = (name: string, body: unknown): Promise<any> => callControl(standIn.url, name, body)
 
 const ALL = Object.values(INLETS)
 const unread = async (token: string, userId: number, inletIds: number[] = ALL) =>

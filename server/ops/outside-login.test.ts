@@ -1,40 +1,15 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api as signedApi, outside } from '../core/test-api'
 import { resetState } from '../core/state'
 import { USER_CENTER } from './prefixes'
 import { pendingIdentity, bindPendingIdentity, setOutsideClock, PENDING_TTL_MS } from './outside-login'
 
 let standIn: StandIn
 
-function signed(): Record<string, string> {
-  const timestamp = String(Date.now())
-  return {
-    appKey: standInConfig.appKey,
-    timestamp,
-    sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-    'Content-Type': 'application/json',
-  }
-}
+const api = (path: string, body?: unknown, method = 'POST'): Promise<any> => signedApi(standIn.url, USER_CENTER + path, body, { method })
 
-async function api(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const res = await fetch(`${standIn.url}${USER_CENTER}${path}`, {
-    method,
-    headers: signed(),
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
-
-async function provider(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${standIn.url}/__outside${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()).data
-}
+const provider = (path: string, body: unknown): Promise<any> => outside(standIn.url, path, body)
 
 async function oneTapTicket(phone: string): Promise<{ phoneNumber: string; ticket: string }> {
   const { authResult } = await provider('/carrier/authorize', { phone })

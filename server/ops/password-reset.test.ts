@@ -1,33 +1,16 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandIn, type StandIn } from '../core/http'
-import { computeSign } from '../core/signature'
-import { standInConfig } from '../core/config'
+import { api as signedApi, control as callControl } from '../core/test-api'
 import { resetState } from '../core/state'
 import { USER_CENTER } from './prefixes'
 import { setResetClock, RESET_GRANT_TTL_MS } from './password-reset'
 
 let standIn: StandIn
 
-async function api(path: string, body: unknown, token?: string): Promise<any> {
-  const timestamp = String(Date.now())
-  const res = await fetch(`${standIn.url}${USER_CENTER}${path}`, {
-    method: path.endsWith('passwordSet') ? 'PUT' : 'POST',
-    headers: {
-      appKey: standInConfig.appKey,
-      timestamp,
-      sign: computeSign(standInConfig.appKey, standInConfig.appSecret, timestamp),
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const api = (path: string, body: unknown, token?: string): Promise<any> =>
+  signedApi(standIn.url, USER_CENTER + path, body, { token, method: path.endsWith('passwordSet') ? 'PUT' : 'POST' })
 
-async function control(name: string, body: unknown): Promise<any> {
-  const res = await fetch(`${standIn.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()).data
-}
+const control = (name: string, body: unknown): Promise<any> => callControl(standIn.url, name, body)
 
 const PHONE = '13800000003'
 const NEW = { password: 'newPass88', confirmPassword: 'newPass88', loginRole: '01' }

@@ -5,14 +5,12 @@ import { startStandIn, type StandIn } from '../core/http'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { standInConfig } from '../core/config'
+import { control as callControl } from '../core/test-api'
 import { PUSH_REGISTER_PATH, PUSH_SOCKET_PATH, CLOSE_NOT_REGISTERED } from './push'
 
 let standIn: StandIn
 
-async function control(name: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${standIn.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()).data
-}
+const control = (name: string, body: unknown = {}): Promise<any> => callControl(standIn.url, name, body)
 
 const good = { appId: String(standInConfig.chatAppId), appKey: devDefaults.pushAppKey }
 

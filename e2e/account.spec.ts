@@ -1,9 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, type StandInControl } from './fixtures'
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { computeSign } from '../server/core/signature'
 
-const keys = JSON.parse(readFileSync('src/config/dev-defaults.json', 'utf8')) as { appKey: string; appSecret: string }
 const U = '/vorsel-user-center/rest/v1'
 
 const topRoute = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
@@ -14,21 +11,8 @@ const stackRoutes = (page: Page) =>
 const codeOf = (standIn: { control: (n: string, b?: unknown) => Promise<any> }, mobile: string, businessType: string): Promise<string> =>
   standIn.control('sms-code', { mobile, businessType })
 
-async function signedPost(url: string, path: string, body: unknown, method = 'POST', token?: string): Promise<any> {
-  const timestamp = String(Date.now())
-  const res = await fetch(`${url}${U}${path}`, {
-    method,
-    headers: {
-      appKey: keys.appKey,
-      timestamp,
-      sign: computeSign(keys.appKey, keys.appSecret, timestamp),
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const userApi = (standIn: StandInControl, path: string, body: unknown, method = 'POST', token?: string): Promise<any> =>
+  standIn.api(U + path, body, { method, token })
 
 test.describe('registration', () => {
   async function stepOne(page: Page, standIn: any, phone: string) {
@@ -114,12 +98,12 @@ test('forgotten password: the fixed number, its masked notice, a reset that logs
   await expect(topRoute(page, 'pages/login/login')).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
 
-  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: phone, password: 'Quvana123' })).code).not.toBe('1')
-  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: phone, password: 'newPass88' })).code).toBe('1')
+  expect((await userApi(standIn, '/login/loginByPassword', { account: phone, password: 'Quvana123' })).code).not.toBe('1')
+  expect((await userApi(standIn, '/login/loginByPassword', { account: phone, password: 'newPass88' })).code).toBe('1')
 })
 
 test('the stand-in refuses a reset without a grant and a password set for another user', async ({ standIn }) => {
-  const reset = await signedPost(standIn.url, '/user/confirmForgetPassword', {
+  const reset = await userApi(standIn, '/user/confirmForgetPassword', {
     mobile: '13800000002',
     password: 'newPass88',
     confirmPassword: 'newPass88',
@@ -127,8 +111,8 @@ test('the stand-in refuses a reset without a grant and a password set for anothe
   })
   expect(reset.code).not.toBe('1')
   const session = await standIn.control('session', { userId: 3 })
-  const foreign = await signedPost(
-    standIn.url,
+  const foreign = await userApi(
+    standIn,
     '/login/passwordSet',
     { password: 'abc123', confirmPassword: 'abc123', userId: 2 },
     'PUT',
@@ -223,5 +207,5 @@ test('set password in settings mode says "完成", has no skip link and ends on 
   await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
   await top(page).getByRole('button', { name: '完成' }).click()
   await expect(topRoute(page, 'pages/home/index')).toBeVisible()
-  expect((await signedPost(standIn.url, '/login/loginByPassword', { account: '13800000003', password: 'abc123' })).code).toBe('1')
+  expect((await userApi(standIn, '/login/loginByPassword', { account: '13800000003', password: 'abc123' })).code).toBe('1')
 })

@@ -5,11 +5,14 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
+import { api, type ApiCall } from '../server/core/test-api'
 
 export interface StandInControl {
   url: string
   /** Calls a test-control endpoint (`/__test/<name>`) and returns its `data`. */
   control<T = any>(name: string, body?: unknown, query?: Record<string, string>): Promise<T>
+  /** An API request signed the way the app signs it (POST with a JSON body by default); answers the envelope. */
+  api(path: string, body?: unknown, opts?: Pick<ApiCall, 'method' | 'token'>): Promise<any>
   reset(): Promise<void>
 }
 
@@ -67,6 +70,7 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
           if (!json.ok) throw new Error(`control ${name}: ${json.error}`)
           return json.data
         },
+        api: (path, body, opts) => api(url, path, body, opts),
         async reset() {
           await this.control('reset')
         },

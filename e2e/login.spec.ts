@@ -1,9 +1,8 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { computeSign } from '../server/core/signature'
 
-const keys = JSON.parse(readFileSync('src/config/dev-defaults.json', 'utf8')) as { appKey: string; appSecret: string }
+const keys = JSON.parse(readFileSync('src/config/dev-defaults.json', 'utf8')) as { appKey: string }
 
 const ALL_APPS = ['com.tencent.mm', 'weixin://', 'com.tencent.mobileqq', 'mqq://']
 const CONSENT = '请先阅读同意用户协议、隐私政策、未成年人个人信息保护规则'
@@ -137,20 +136,8 @@ test('a pending outside attempt is not re-run after the password way was tried',
 })
 
 test('the stand-in refuses a one-tap login without a valid ticket', async ({ standIn }) => {
-  const timestamp = String(Date.now())
-  const headers = {
-    appKey: keys.appKey,
-    timestamp,
-    sign: computeSign(keys.appKey, keys.appSecret, timestamp),
-    'Content-Type': 'application/json',
-  }
   for (const body of [{ mobile: '13800000001' }, { mobile: '13800000001', ticket: 'onetap-made-up' }]) {
-    const res = await fetch(`${standIn.url}/vorsel-user-center/rest/v1/login/oneClickLogin`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    })
-    const answer = await res.json()
+    const answer = await standIn.api('/vorsel-user-center/rest/v1/login/oneClickLogin', body)
     expect(answer.code).not.toBe('1')
     expect(answer.data).toBeNull()
   }

@@ -3,7 +3,7 @@
  * environment override (the same variable the app build reads); the defaults
  * are the development values of `src/config/dev-defaults.json`.
  */
-import devDefaults from '../../src/config/dev-defaults.json'
+import devDefaults from '../../src/config/dev-defaults.json' with { type: 'json' }
 
 const env = process.env
 

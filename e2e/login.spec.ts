@@ -99,7 +99,10 @@ test('a confirmed one-tap logs in with its ticket', async ({ page }) => {
   await openLogin(page, { network: '4g', simPhone: '13800000002' })
   await agree(page)
   await page.getByRole('button', { name: '一键登录' }).click()
-  await page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '本机号码一键登录' }).click()
+  const confirm = page.getByRole('dialog', { name: '模拟授权' }).getByRole('button', { name: '本机号码一键登录' })
+  // the long label stays on one line
+  expect((await confirm.boundingBox())!.height).toBeLessThan(50)
+  await confirm.click()
   await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
   expect(JSON.parse((await stored(page, '$userInfo')) ?? '{}')).toMatchObject({ userId: 2 })
 })

@@ -58,7 +58,8 @@ export function askAuthorisation(request: AuthRequest): Promise<AuthAnswer> {
     sheet.append(label)
     const row = el('div', 'display:flex;gap:8px')
     const button = (text: string, action: AuthAction, colour: string) => {
-      const b = el('button', `flex:1;padding:10px 0;border:0;border-radius:6px;font-size:14px;background:${colour};color:${action === 'confirm' ? '#fff' : '#333'}`, text)
+      // the confirm label can be long ("本机号码一键登录"): it gets the room to stay on one line
+      const b = el('button', `flex:${action === 'confirm' ? 2 : 1};white-space:nowrap;padding:10px 0;border:0;border-radius:6px;font-size:14px;background:${colour};color:${action === 'confirm' ? '#fff' : '#333'}`, text)
       b.type = 'button'
       b.addEventListener('click', () => {
         closeAuthSheet()

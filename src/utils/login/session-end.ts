@@ -2,7 +2,7 @@
  * What the login page does about an earlier user's session each time it is ready:
  * clear the messages-tab listener and dot, then end the chat login. Failures are only
  * logged; the page works on. The red-dot feature plugs its clean-up in with
- * `setMessageTabCleanup` (until it does, the chat logout's own badge removal covers it).
+ * `setMessageTabCleanup` at start.
  */
 import { logoutIM } from '@/utils/im'
 

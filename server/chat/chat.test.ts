@@ -282,6 +282,17 @@ describe('group rules', () => {
     expect(await admin.call('getGroupProfile', { groupID })).toMatchObject({ name: '测试群', selfInfo: { role: 'Admin' } })
   })
 
+  it.each(['getGroupProfile', 'searchGroupByID'])('%s shows someone outside the group only its public face', async (op) => {
+    const settings = [{ key: 'joinGroupSet', value: '2' }, { key: 'groupJoinRequire', value: '[0,2]' }]
+    const { groupID } = createGroup('qv1', { name: '测试群', memberList: [{ userID: 'qv2' }], notification: '群内公告', introduction: '一起接单', groupCustomField: settings })
+    await (await as('qv1')).call('sendMessage', groupText(groupID, '群内消息'))
+    expect(await (await as('qv2')).call(op, { groupID })).toMatchObject({ notification: '群内公告', groupCustomField: settings, selfInfo: { userID: 'qv2' } })
+
+    const outsider = await (await as('qv3')).call(op, { groupID })
+    expect(outsider).toMatchObject({ groupID, name: '测试群', introduction: '一起接单', ownerID: 'qv1', memberCount: 2, joinOption: JOIN_OPTIONS.JOIN_OPTIONS_NEED_PERMISSION })
+    expect(outsider).toMatchObject({ notification: '', inviteOption: '', groupCustomField: [], lastMessage: null, selfInfo: { userID: '', role: '' } })
+  })
+
   it.each([
     [JOIN_OPTIONS.JOIN_OPTIONS_FREE_ACCESS, { status: JOIN_STATUS.JOIN_STATUS_SUCCESS }],
     [JOIN_OPTIONS.JOIN_OPTIONS_NEED_PERMISSION, { status: JOIN_STATUS.JOIN_STATUS_WAIT_APPROVAL }],

@@ -135,8 +135,37 @@ function threadOfConv(viewer: string, conv: ConvState): string {
   return conv.type === CONV_TYPES.CONV_GROUP ? groupThread(conv.target) : c2cThread(viewer, conv.target)
 }
 
+const NO_SELF: WireGroup['selfInfo'] = { userID: '', role: '', nameCard: '', nick: '', joinTime: 0, messageRemindType: '' }
+
+/**
+ * A group as someone outside it sees it: what a search shows before applying to
+ * join (name, picture, size, owner and how to join). Announcement, custom fields
+ * (the owner's settings) and the group's messages stay with the members.
+ */
+function outsiderView(g: GroupState): WireGroup {
+  return {
+    groupID: g.groupID,
+    name: g.name,
+    type: g.type,
+    avatar: g.avatar,
+    introduction: g.introduction,
+    notification: '',
+    ownerID: g.ownerID,
+    createTime: g.createTime,
+    memberCount: g.members.size,
+    maxMemberCount: g.maxMemberCount,
+    inviteOption: '',
+    joinOption: g.joinOption,
+    groupCustomField: [],
+    muteAllMembers: false,
+    lastMessage: null,
+    selfInfo: { ...NO_SELF },
+  }
+}
+
 export function viewGroup(g: GroupState, viewer: string): WireGroup {
   const self = g.members.get(viewer)
+  if (!self) return outsiderView(g)
   const conv = convsOf(viewer).get(`${CONV_TYPES.CONV_GROUP}${g.groupID}`)
   const last = conv ? findMessage(groupThread(g.groupID), conv.lastMessageID) : undefined
   return {
@@ -155,16 +184,14 @@ export function viewGroup(g: GroupState, viewer: string): WireGroup {
     groupCustomField: [...g.custom].map(([key, value]) => ({ key, value })),
     muteAllMembers: g.muteAllMembers,
     lastMessage: last ? lastMessageView(last) : null,
-    selfInfo: self
-      ? {
-          userID: self.userID,
-          role: self.role,
-          nameCard: self.nameCard,
-          nick: profileOf(self.userID).nick,
-          joinTime: self.joinTime,
-          messageRemindType: conv?.messageRemindType ?? REMIND_TYPES.MSG_REMIND_ACPT_AND_NOTE,
-        }
-      : { userID: '', role: '', nameCard: '', nick: '', joinTime: 0, messageRemindType: '' },
+    selfInfo: {
+      userID: self.userID,
+      role: self.role,
+      nameCard: self.nameCard,
+      nick: profileOf(self.userID).nick,
+      joinTime: self.joinTime,
+      messageRemindType: conv?.messageRemindType ?? REMIND_TYPES.MSG_REMIND_ACPT_AND_NOTE,
+    },
   }
 }
 

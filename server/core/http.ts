@@ -101,7 +101,7 @@ function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mode: Mode): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase() as Method
   const found = findRoute(method, url.pathname)
-  if (!found) {
+  if (!found || (found.route.options.devOnly && mode === 'production')) {
     send(res, 404, failure('接口不存在', '404'))
     return
   }

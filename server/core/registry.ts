@@ -36,6 +36,8 @@ export interface OpOptions {
   unsigned?: boolean
   /** Handler answers the raw response itself (no envelope). */
   raw?: boolean
+  /** A simulated outside service: served in development and test mode only, like the test controls. */
+  devOnly?: boolean
   /**
    * The `userId` of the body or query names another user (a profile lookup, a
    * notice's recipient), so it is not held against the acting user. Without it a

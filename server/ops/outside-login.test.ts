@@ -132,6 +132,23 @@ describe('WeChat, QQ and Apple logins', () => {
   })
 })
 
+describe('the simulated providers', () => {
+  const paths = ['/authorize', '/qq/userinfo', '/carrier/authorize', '/cloud/getUserPhone']
+
+  it.each(paths)('serve %s in test mode but not in production mode', async (path) => {
+    const post = (base: string) => fetch(`${base}/__outside${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    expect((await post(standIn.url)).status).toBe(200)
+    const production = await startStandIn({ mode: 'production' })
+    try {
+      const res = await post(production.url)
+      expect(res.status).toBe(404)
+      expect((await res.json()).code).toBe('404')
+    } finally {
+      await production.close()
+    }
+  })
+})
+
 describe('agreement pages', () => {
   it('serves the six pages without a signature and nothing else', async () => {
     const page = await fetch(`${standIn.url}/__agreement/privacyPolicy.html`)

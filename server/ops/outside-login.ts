@@ -8,7 +8,7 @@
  * for exactly that number, so a bare phone number never logs anybody in.
  */
 import { randomBytes } from 'node:crypto'
-import { op, Fail } from '../core/registry'
+import { op, Fail, type OpOptions } from '../core/registry'
 import { defineMap, defineTable } from '../core/state'
 import { createSession } from '../core/sessions'
 import { makeChatSig } from '../core/chat-sig'
@@ -217,6 +217,8 @@ export function providerOfRegisterWay(way: unknown): Provider | null {
 // ---- the simulated providers ------------------------------------------------
 
 const PROVIDERS: Provider[] = ['wx', 'qq', 'apple']
+/** The providers' own endpoints: neither signed nor logged in, and played outside production only. */
+const PROVIDER_OP: OpOptions = { public: true, unsigned: true, devOnly: true }
 
 op(
   'POST',
@@ -232,7 +234,7 @@ op(
     if (provider === 'wx') return { code: value }
     return { authResult: { access_token: value, openid: `${provider}-open-${account}` } }
   },
-  { public: true, unsigned: true },
+  PROVIDER_OP,
 )
 
 op(
@@ -245,7 +247,7 @@ op(
     const p = identityFor('qq', cred.account).profile
     return { nickname: p.nickName, gender: p.genderType ?? '', figureurl_qq: p.figureUrl ?? '' }
   },
-  { public: true, unsigned: true },
+  PROVIDER_OP,
 )
 
 op(
@@ -259,7 +261,7 @@ op(
     carrierGrants.set(access, { openid, phone, expires: clock() + CREDENTIAL_TTL_MS })
     return { authResult: { openid, access_token: access } }
   },
-  { public: true, unsigned: true },
+  PROVIDER_OP,
 )
 
 /** The cloud function "getUserPhone": carrier token in, the number and a one-time login ticket out. */
@@ -275,7 +277,7 @@ op(
     oneTapTickets.set(ticket, { phone: grant.phone, expires: clock() + CREDENTIAL_TTL_MS })
     return { result: { data: { phoneNumber: grant.phone, ticket } } }
   },
-  { public: true, unsigned: true },
+  PROVIDER_OP,
 )
 
 // ---- the user service's outside-login operations ----------------------------

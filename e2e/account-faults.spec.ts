@@ -267,3 +267,71 @@ test.describe('outside ways under failure', () => {
     })
   }
 })
+
+test.describe('a double tap on a send button sends once and shows no error', () => {
+  const ERRORS = /已注册|已失效|已设置|错误/
+  const taps: { name: string; path: string; session?: number; prepare: (page: Page, standIn: StandInControl) => Promise<void>; button: string }[] = [
+    {
+      name: 'registration "注册"',
+      path: '/login/register',
+      prepare: async (page, standIn) => {
+        await open(page, 'pages/register/register', 'pages/register/register')
+        await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+        await top(page).getByLabel('手机号').fill('13912345678')
+        await sendCode(page, '发送验证码')
+        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13912345678', businessType: '05' }))
+        await top(page).getByRole('button', { name: '下一步' }).click()
+        await top(page).getByPlaceholder('请输入密码').fill('abc123')
+        await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+      },
+      button: '注册',
+    },
+    {
+      name: 'SMS login "登录"',
+      path: '/login/loginByCode',
+      prepare: async (page, standIn) => {
+        await open(page, 'pages/login/codeLogin?phone=13800000001', 'pages/login/codeLogin')
+        await top(page).getByRole('checkbox', { name: '同意协议' }).click()
+        await sendCode(page, '获取验证码')
+        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000001', businessType: '01' }))
+      },
+      button: '登录',
+    },
+    {
+      name: 'set password "登录"',
+      path: '/login/passwordSet',
+      session: 4,
+      prepare: async (page, standIn) => {
+        await standIn.control('seed-user', { userId: 4, password: '' })
+        await open(page, 'pages/login/set/password', 'pages/login/set/password')
+        await top(page).getByPlaceholder('请输入密码').fill('abc123')
+        await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
+      },
+      button: '登录',
+    },
+    {
+      name: 'forgotten password "下一步"',
+      path: '/user/checkForgetPassword',
+      prepare: async (page, standIn) => {
+        await open(page, 'pages/login/forget-password', 'pages/login/forget-password')
+        await top(page).getByLabel('手机号').fill('13800000002')
+        await sendCode(page, '发送验证码')
+        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000002', businessType: '03' }))
+      },
+      button: '下一步',
+    },
+  ]
+  for (const t of taps) {
+    test(t.name, async ({ page, standIn }) => {
+      if (t.session) await seedSession(page, await standIn.control('session', { userId: t.session }))
+      await t.prepare(page, standIn)
+      // the answer takes a moment, as on a phone network: the second tap comes while it is on its way
+      await standIn.control('fail', { path: t.path, delayMs: 300 })
+      await top(page).getByRole('button', { name: t.button, exact: true }).dblclick()
+      await expect.poll(async () => (await standIn.control('log', {}, { path: t.path })).length).toBe(1)
+      await page.waitForLoadState('networkidle')
+      expect(await standIn.control('log', {}, { path: t.path })).toHaveLength(1)
+      await expect(page.getByText(ERRORS)).toHaveCount(0)
+    })
+  }
+})

@@ -25,6 +25,7 @@ import {
   CHAT_ERROR,
   CONV_TYPES,
   MAX_PAYLOAD_BYTES,
+  MSG_AT_ALL,
   MSG_TYPES,
   REMIND_TYPES,
   SERVER_EVENTS,
@@ -564,7 +565,7 @@ export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
     conv.lastMessageID = stored.ID
     if (user !== input.from && countsUnread) {
       conv.unreadCount += 1
-      if (stored.atUserList.includes(user) || stored.atUserList.includes('__kImSDK_MesssageAtALL__'))
+      if (stored.atUserList.includes(user) || stored.atUserList.includes(MSG_AT_ALL))
         conv.atInfo.push({ messageSequence: stored.sequence, atType: stored.atUserList.includes(user) ? 1 : 2 })
     }
     hub.push(user, SERVER_EVENTS.MESSAGE_RECEIVED, [viewMessage(stored, user)], user === input.from ? origin : undefined)

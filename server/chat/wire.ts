@@ -152,6 +152,9 @@ export const SERVER_ONLY_BUSINESS_IDS = ['redPacket']
 /** Sender of messages the server posts itself (red envelopes). No user can log in as it. */
 export const SYSTEM_SENDER_ID = '@QV#SYSTEM'
 
+/** The entry of a message's `atUserList` that mentions everyone in the group. */
+export const MSG_AT_ALL = '__kImSDK_MesssageAtALL__'
+
 /** Longest text a message may carry (bytes of its payload as JSON). */
 export const MAX_PAYLOAD_BYTES = 12 * 1024
 

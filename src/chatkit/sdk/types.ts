@@ -6,6 +6,7 @@ import {
   INVITE_OPTIONS,
   JOIN_OPTIONS,
   JOIN_STATUS,
+  MSG_AT_ALL,
   MSG_TYPES,
   REMIND_TYPES,
   ROLES,
@@ -27,7 +28,7 @@ export const TYPES = {
   NET_STATE_DISCONNECTED: 'disconnected',
   USER_STATUS_ONLINE: 1,
   USER_STATUS_OFFLINE: 2,
-  MSG_AT_ALL: '__kImSDK_MesssageAtALL__',
+  MSG_AT_ALL,
 } as const
 
 export const EVENT = {

@@ -1,6 +1,8 @@
 /** Small kit utilities: read-receipt switch, push info builder, kit storage, error toast. */
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { CONV_TYPES, MSG_TYPES } from '~server/chat/wire'
+import { KitCore } from './core'
+import { KitLogin, KitLoginEvent, KitLoginSubKey } from './login'
 import { kitSettings } from './settings'
 import { KitStore, StoreName } from './store'
 
@@ -53,21 +55,44 @@ export const OfflinePushInfoManager = {
 const CHAT_STORAGE_PREFIX = 'chatkit:'
 const memory = new Map<string, unknown>()
 
+/**
+ * Kit storage belongs to the logged-in chat user: the device key carries the
+ * user id, so after a user switch the next user never reads the previous
+ * user's entries (local tips, for one, are kept per peer conversation id,
+ * which two users can share). Without a logged-in user nothing is read or kept.
+ */
+function storageKey(key: string): string {
+  const userID = KitLogin.getContext().userID
+  return userID ? `${CHAT_STORAGE_PREFIX}${encodeURIComponent(userID)}:${key}` : ''
+}
+
 /** Kit storage: kept for the app run and mirrored to the device store. */
 export function getChatStorage<T = any>(key: string): T | undefined {
-  if (memory.has(key)) return memory.get(key) as T
-  const stored = getStorageSync<T>(CHAT_STORAGE_PREFIX + key)
+  const scoped = storageKey(key)
+  if (!scoped) return undefined
+  if (memory.has(scoped)) return memory.get(scoped) as T
+  const stored = getStorageSync<T>(scoped)
   return stored === '' ? undefined : stored
 }
 
 export function setChatStorage(key: string, value: unknown): void {
-  memory.set(key, value)
-  setStorageSync(CHAT_STORAGE_PREFIX + key, value)
+  const scoped = storageKey(key)
+  if (!scoped) {
+    console.warn('[KitStorage] 未登录，不保存', key)
+    return
+  }
+  memory.set(scoped, value)
+  setStorageSync(scoped, value)
 }
 
 export function clearChatStorageMemory(): void {
   memory.clear()
 }
+
+// The run's copy goes with the user; the device copy stays under that user's key.
+const dropMemory = { onNotifyEvent: clearChatStorageMemory }
+KitCore.registerEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_LOGOUT, dropMemory)
+KitCore.registerEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_KICKED_OUT, dropMemory)
 
 export const TOAST_TYPE = { ERROR: 'error', WARNING: 'warning', SUCCESS: 'success', NORMAL: 'normal' } as const
 

@@ -232,3 +232,62 @@ describe('qvUpload', () => {
     expect(w.emitted('input')).toBeUndefined()
   })
 })
+
+describe('local addresses of picked pictures', () => {
+  async function released() {
+    const { releaseImage } = await import('@/platform/device/image-picker')
+    return vi.mocked(releaseImage)
+  }
+  const prefilled = (n: string): UploadEntry => ({ url: `https://f/${n}.png`, status: 'success', fileMark: n, fileSort: '01' })
+
+  beforeEach(async () => (await released()).mockClear())
+
+  it('a deleted tile frees its own address once; a prefilled server picture is left alone', async () => {
+    const release = await released()
+    const { l } = list()
+    l.replace([prefilled('x')], false)
+    l.add([picture('a'), picture('b')])
+    l.remove(2)
+    expect(release.mock.calls).toEqual([['blob:b']])
+    l.remove(0)
+    expect(release.mock.calls).toEqual([['blob:b']])
+    l.dispose()
+    expect(release.mock.calls).toEqual([['blob:b'], ['blob:a']])
+  })
+
+  it('a replaced list frees the picks it no longer shows and keeps the ones the owner handed back', async () => {
+    const release = await released()
+    const { l } = list()
+    l.add([picture('a'), picture('b')])
+    await flushPromises()
+    const [a] = l.entries.value
+    l.replace([a!, prefilled('x')])
+    expect(release.mock.calls).toEqual([['blob:b']])
+    l.replace([])
+    expect(release.mock.calls).toEqual([['blob:b'], ['blob:a']])
+  })
+
+  it('unmounting frees every picked address and starts no further upload', async () => {
+    const release = await released()
+    const w = mount(QvUpload)
+    ;(w.vm as any).setEcho([prefilled('x')])
+    picked.push(['a', 'b'].map(picture))
+    await w.find('.qv-tiles__add').trigger('click')
+    await flushPromises()
+    expect(release).not.toHaveBeenCalled()
+    w.unmount()
+    expect(release.mock.calls.map(([u]) => u).sort()).toEqual(['blob:a', 'blob:b'])
+    await finish(0, 'f/a')
+    expect(uploads).toHaveLength(1)
+  })
+
+  it('pictures past maxCount are never shown and freed at once', async () => {
+    const release = await released()
+    const w = mount(QvUpload, { attrs: { maxCount: 2 } })
+    picked.push(['a', 'b', 'c'].map(picture))
+    await w.find('.qv-tiles__add').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.qv-tiles__tile')).toHaveLength(2)
+    expect(release.mock.calls).toEqual([['blob:c']])
+  })
+})

@@ -3,8 +3,10 @@
  * uploaded in pick order, one at a time. A finished upload is written into the entry it belongs
  * to (found by its key), so deleting a tile or picking again while uploads run never hands a
  * file id to the wrong picture; a failed upload marks its own entry and the queue goes on.
+ * The local address of a picked picture is released once no entry shows it any more (a deleted
+ * tile, a replaced list, the owner component gone); prefilled server pictures need no release.
  */
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { uploadFile } from '@/api/common'
 import { releaseImage, type PickedImage } from '@/platform/device/image-picker'
 
@@ -50,6 +52,17 @@ export function useUploadList(options: UploadListOptions) {
   const keys: number[] = []
   const queue: Pending[] = []
   let running = false
+  // Local addresses this list made for picked pictures and still has to release.
+  const owned = new Set<string>()
+
+  function releaseUnshown(): void {
+    const shown = new Set(entries.value.map((e) => e.url))
+    for (const url of owned) {
+      if (shown.has(url)) continue
+      owned.delete(url)
+      releaseImage(url)
+    }
+  }
 
   const snapshot = () => entries.value.map((e) => ({ ...e }))
   const changed = () => options.onChange(snapshot())
@@ -106,6 +119,7 @@ export function useUploadList(options: UploadListOptions) {
       const key = nextKey++
       keys.push(key)
       queue.push({ key, picked })
+      owned.add(picked.url)
       return {
         url: picked.url,
         name: picked.name,
@@ -125,7 +139,7 @@ export function useUploadList(options: UploadListOptions) {
     const [gone] = entries.value.slice(index, index + 1)
     keys.splice(index, 1)
     entries.value = entries.value.filter((_, i) => i !== index)
-    if (gone?.file) releaseImage(gone.url)
+    if (gone) releaseUnshown()
     changed()
   }
 
@@ -136,13 +150,24 @@ export function useUploadList(options: UploadListOptions) {
     const copy = (Array.isArray(list) ? list : []).map((e) => ({ ...e }))
     for (let i = 0; i < copy.length; i++) keys.push(nextKey++)
     entries.value = copy
+    releaseUnshown()
     if (notify) changed()
   }
+
+  /** The owner is gone: no further uploads start, a running one writes nowhere, every local address is freed. */
+  function dispose(): void {
+    queue.length = 0
+    keys.length = 0
+    entries.value = []
+    releaseUnshown()
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   /** Whether every listed picture has been uploaded. */
   const allUploaded = () => entries.value.every((e) => e.status === 'success')
 
-  return { entries, add, remove, replace, allUploaded }
+  return { entries, add, remove, replace, allUploaded, dispose }
 }
 
 /** The uploaded-file references of a list as forms send them: finished uploads only, in order. */

@@ -136,8 +136,6 @@ function threadOfConv(viewer: string, conv: ConvState): string {
   return conv.type === CONV_TYPES.CONV_GROUP ? groupThread(conv.target) : c2cThread(viewer, conv.target)
 }
 
-const NO_SELF: WireGroup['selfInfo'] = { userID: '', role: '', nameCard: '', nick: '', joinTime: 0, messageRemindType: '' }
-
 /**
  * A group as someone outside it sees it: what a search shows before applying to
  * join (name, picture, size, owner and how to join). Announcement, custom fields
@@ -160,7 +158,7 @@ function outsiderView(g: GroupState): WireGroup {
     groupCustomField: [],
     muteAllMembers: false,
     lastMessage: null,
-    selfInfo: { ...NO_SELF },
+    selfInfo: { userID: '', role: '', nameCard: '', nick: '', joinTime: 0, messageRemindType: '' },
   }
 }
 
@@ -170,18 +168,9 @@ export function viewGroup(g: GroupState, viewer: string): WireGroup {
   const conv = convsOf(viewer).get(`${CONV_TYPES.CONV_GROUP}${g.groupID}`)
   const last = conv ? findMessage(groupThread(g.groupID), conv.lastMessageID) : undefined
   return {
-    groupID: g.groupID,
-    name: g.name,
-    type: g.type,
-    avatar: g.avatar,
-    introduction: g.introduction,
+    ...outsiderView(g),
     notification: g.notification,
-    ownerID: g.ownerID,
-    createTime: g.createTime,
-    memberCount: g.members.size,
-    maxMemberCount: g.maxMemberCount,
     inviteOption: g.inviteOption,
-    joinOption: g.joinOption,
     groupCustomField: [...g.custom].map(([key, value]) => ({ key, value })),
     muteAllMembers: g.muteAllMembers,
     lastMessage: last ? lastMessageView(last) : null,

@@ -25,6 +25,21 @@ async function recordOpenedPages(page: Page): Promise<void> {
   })
 }
 
+/** Sets the emulated device as soon as the app exposes its test hook, before the launch handlers run. */
+async function emulateDeviceFromStart(page: Page, device: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((d) => {
+    let qv: any
+    Object.defineProperty(window, '__qv', {
+      configurable: true,
+      get: () => qv,
+      set(value) {
+        qv = value
+        value.setEmulatedDevice(d)
+      },
+    })
+  }, device)
+}
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened)
 const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
 const topPage = (page: Page) => page.locator('.qv-page:visible').last()
@@ -168,17 +183,7 @@ test('the update log shows its two cards', async ({ page }) => {
 test.describe('an emulated Android phone', () => {
   /** Makes the app start as an Android phone of a brand (set before the launch handlers run). */
   async function startAsAndroid(page: Page, brand: string): Promise<void> {
-    await page.addInitScript((b) => {
-      let qv: any
-      Object.defineProperty(window, '__qv', {
-        configurable: true,
-        get: () => qv,
-        set(value) {
-          qv = value
-          value.setEmulatedDevice({ platform: 'android', osName: 'android', osVersion: '14', brand: b })
-        },
-      })
-    }, brand)
+    await emulateDeviceFromStart(page, { platform: 'android', osName: 'android', osVersion: '14', brand })
     await page.goto('/#/pages/home/index')
     await page.waitForFunction(() => !!(window as any).__qv)
   }
@@ -238,17 +243,7 @@ test.describe('the device layers on the demonstration page', () => {
   })
 
   async function openDevicePage(page: Page, device: Record<string, unknown> = {}): Promise<void> {
-    await page.addInitScript((d) => {
-      let qv: any
-      Object.defineProperty(window, '__qv', {
-        configurable: true,
-        get: () => qv,
-        set(value) {
-          qv = value
-          value.setEmulatedDevice({ appVersion: '1.0.2', appWgtVersion: '1.0.2', ...d })
-        },
-      })
-    }, device)
+    await emulateDeviceFromStart(page, { appVersion: '1.0.2', appWgtVersion: '1.0.2', ...device })
     await page.goto('/#/pages/__dev/device')
     await expect(page.getByRole('button', { name: '检查更新' })).toBeVisible()
   }

@@ -19,6 +19,12 @@ async function sendCode(page: Page, label: string): Promise<void> {
   await expect(page.getByText('验证码已发送')).toBeVisible()
 }
 
+/** Sends a code with the button of that label and fills in the one the stand-in sent. */
+async function sendAndFillCode(page: Page, standIn: StandInControl, label: string, mobile: string, businessType: string): Promise<void> {
+  await sendCode(page, label)
+  await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile, businessType }))
+}
+
 interface Case {
   name: string
   /** Scripted answer of the operation that fails (none: the stand-in's own refusal). */
@@ -120,8 +126,7 @@ const cases: Case[] = [
     run: async (page, standIn) => {
       await open(page, 'pages/login/forget-password', 'pages/login/forget-password')
       await top(page).getByLabel('手机号').fill('13800000002')
-      await sendCode(page, '发送验证码')
-      await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000002', businessType: '03' }))
+      await sendAndFillCode(page, standIn, '发送验证码', '13800000002', '03')
       await top(page).getByRole('button', { name: '下一步' }).click()
       await top(page).getByLabel('新密码', { exact: true }).fill('newPass88')
       await top(page).getByLabel('确认新密码').fill('newPass88')
@@ -278,8 +283,7 @@ test.describe('a double tap on a send button sends once and shows no error', () 
         await open(page, 'pages/register/register', 'pages/register/register')
         await top(page).getByRole('checkbox', { name: '同意协议' }).click()
         await top(page).getByLabel('手机号').fill('13912345678')
-        await sendCode(page, '发送验证码')
-        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13912345678', businessType: '05' }))
+        await sendAndFillCode(page, standIn, '发送验证码', '13912345678', '05')
         await top(page).getByRole('button', { name: '下一步' }).click()
         await top(page).getByPlaceholder('请输入密码').fill('abc123')
         await top(page).getByPlaceholder('请再次确认密码').fill('abc123')
@@ -292,8 +296,7 @@ test.describe('a double tap on a send button sends once and shows no error', () 
       prepare: async (page, standIn) => {
         await open(page, 'pages/login/codeLogin?phone=13800000001', 'pages/login/codeLogin')
         await top(page).getByRole('checkbox', { name: '同意协议' }).click()
-        await sendCode(page, '获取验证码')
-        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000001', businessType: '01' }))
+        await sendAndFillCode(page, standIn, '获取验证码', '13800000001', '01')
       },
       button: '登录',
     },
@@ -315,8 +318,7 @@ test.describe('a double tap on a send button sends once and shows no error', () 
       prepare: async (page, standIn) => {
         await open(page, 'pages/login/forget-password', 'pages/login/forget-password')
         await top(page).getByLabel('手机号').fill('13800000002')
-        await sendCode(page, '发送验证码')
-        await top(page).getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13800000002', businessType: '03' }))
+        await sendAndFillCode(page, standIn, '发送验证码', '13800000002', '03')
       },
       button: '下一步',
     },

@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect, afterEach } from 'vitest'
+import { startStandIn } from '../core/http'
+import { useStandIn } from '../core/test-stand-in'
 import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
-import { resetState } from '../core/state'
 import { RawChatClient } from './test-client'
 import { createGroup, setGroupMemberRole } from './groups'
 import { postSystemMessage, messagesOf, scriptRefusal } from './messages'
@@ -20,14 +20,9 @@ import {
   type WireMessage,
 } from './wire'
 
-let standIn: StandIn
+const standIn = useStandIn()
 const open: RawChatClient[] = []
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 afterEach(() => {
   for (const c of open.splice(0)) c.close()
 })

@@ -1,10 +1,9 @@
 // The app's chat SDK against the real chat service (WebSocket from `ws` in place of the browser's).
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import WebSocket from 'ws'
-import { startStandIn, type StandIn } from '../core/http'
+import { useStandIn } from '../core/test-stand-in'
 import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
-import { resetState } from '../core/state'
 import { createGroup } from './groups'
 import { closeAll } from './hub'
 import { findUser } from '../data/users'
@@ -14,14 +13,9 @@ import type { ChatMessage } from '../../src/chatkit/sdk/message'
 
 Object.assign(globalThis, { WebSocket })
 
-let standIn: StandIn
+const standIn = useStandIn()
 const sdks: ChatSDK[] = []
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 afterEach(async () => {
   await Promise.all(sdks.splice(0).map((s) => s.logout()))
 })

@@ -5,6 +5,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandIn, type StandIn } from './http'
+import { withStandIn } from './test-stand-in'
 import { op, known } from './registry'
 import { Fail, reply } from './envelope'
 import { computeSign } from './signature'
@@ -101,13 +102,10 @@ describe('malformed requests get a clear refusal and the server goes on', () => 
   it('a page path that is not valid percent-encoding is not found', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'standin-static-'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html>')
-    const withApp = await startStandIn({ mode: 'test', staticDir: dir })
-    try {
+    await withStandIn({ mode: 'test', staticDir: dir }, async (withApp) => {
       expect(await rawRequest(withApp.port, 'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toBe('HTTP/1.1 404 Not Found')
       expect((await fetch(`${withApp.url}/pages/home/index`)).status).toBe(200)
-    } finally {
-      await withApp.close()
-    }
+    })
   })
 
   it.each([
@@ -190,11 +188,8 @@ describe('test controls', () => {
   })
 
   it('are not served in production mode', async () => {
-    const production = await startStandIn({ mode: 'production' })
-    try {
+    await withStandIn({ mode: 'production' }, async (production) => {
       expect((await fetch(`${production.url}/__test/reset`, { method: 'POST' })).status).toBe(404)
-    } finally {
-      await production.close()
-    }
+    })
   })
 })

@@ -1,18 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect } from 'vitest'
+import { useStandIn } from '../core/test-stand-in'
 import { api, control } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
 import { files, MAX_FILE_BYTES } from './files'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 
 async function upload(path: string, parts: { file?: Blob; name?: string; type?: string }, token?: string): Promise<any> {
   const form = new FormData()

@@ -1,19 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
-import { resetState } from '../core/state'
+import { describe, it, expect } from 'vitest'
+import { useStandIn } from '../core/test-stand-in'
 import { api, control as callControl } from '../core/test-api'
 import { ORDER_CENTER } from './prefixes'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const control = (name: string, body: unknown = {}): Promise<any> => callControl(standIn.url, name, body)
 const query = (body: unknown, token?: string): Promise<any> => api(standIn.url, `${ORDER_CENTER}/goods/query`, body, { token })
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 
 describe('goods list', () => {
   it('pages the acting user’s own goods, newest first', async () => {

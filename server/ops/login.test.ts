@@ -1,14 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
+import { useStandIn, withStandIn } from '../core/test-stand-in'
 import { op } from '../core/registry'
-import { resetState } from '../core/state'
 import { chatSigValid } from '../core/chat-sig'
 import { findUser } from '../data/users'
 import { api, control as callControl, outside } from '../core/test-api'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
 import { setLoginClock, SMS_RESEND_MS } from './login'
 
-let standIn: StandIn
+const standIn = useStandIn()
 let now = Date.now()
 
 const call = (path: string, body: unknown = {}, opts: { token?: string; method?: string; secret?: string } = {}): Promise<any> =>
@@ -28,13 +27,10 @@ async function passwordLogin(account: string, password = 'Quvana123'): Promise<a
 beforeAll(async () => {
   op('POST', `${USER_CENTER}/__login-test/mine`, (ctx) => ({ actor: ctx.requireUser() }))
   op('POST', `${USER_CENTER}/__login-test/profile`, (ctx) => ({ of: ctx.body.userId }), { foreignUserId: true })
-  standIn = await startStandIn({ mode: 'test' })
 })
-afterAll(() => standIn.close())
 beforeEach(() => {
   now = Date.now()
   setLoginClock(() => now)
-  resetState()
 })
 
 describe('signature from the app client', () => {
@@ -121,13 +117,10 @@ describe('SMS codes', () => {
   it('is readable only through the test control, never in an answer or outside test mode', async () => {
     const res = await call('/sms/sendSms', { mobile: '13800000001', businessType: '01' })
     expect(res.data).toBeNull()
-    const production = await startStandIn({ mode: 'production' })
-    try {
+    await withStandIn({ mode: 'production' }, async (production) => {
       const r = await fetch(`${production.url}/__test/sms-code`, { method: 'POST', body: '{}' })
       expect(r.status).toBe(404)
-    } finally {
-      await production.close()
-    }
+    })
   })
 })
 

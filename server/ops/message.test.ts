@@ -1,14 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect } from 'vitest'
+import { useStandIn } from '../core/test-stand-in'
 import { api as signedApi, control as callControl } from '../core/test-api'
-import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { createGroup, joinGroup, setGroupMemberRole } from '../chat/groups'
 import { JOIN_OPTIONS, ROLES } from '../chat/wire'
 import { MESSAGE_CENTER } from './prefixes'
 import { INLETS, notices } from './message'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const api = (path: string, body?: unknown, token?: string, method = 'POST'): Promise<any> =>
   signedApi(standIn.url, MESSAGE_CENTER + path, body, { token, method })
@@ -19,11 +18,6 @@ const ALL = Object.values(INLETS)
 const unread = async (token: string, userId: number, inletIds: number[] = ALL) =>
   Object.fromEntries(((await api('/composite/unread', { inletIds, userId }, token)).data as { bizId: number; quantity: number }[]).map((e) => [e.bizId, e.quantity]))
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 
 describe('inlets and templates', () => {
   it('lists the inlets in order and the templates', async () => {

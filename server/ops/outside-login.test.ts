@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { useStandIn, withStandIn } from '../core/test-stand-in'
 import { api as signedApi, outside } from '../core/test-api'
-import { resetState } from '../core/state'
 import { USER_CENTER } from './prefixes'
 import { pendingIdentity, bindPendingIdentity, setOutsideClock, PENDING_TTL_MS } from './outside-login'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const api = (path: string, body?: unknown, method = 'POST'): Promise<any> => signedApi(standIn.url, USER_CENTER + path, body, { method })
 
@@ -17,13 +16,8 @@ async function oneTapTicket(phone: string): Promise<{ phoneNumber: string; ticke
   return result.data
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
 beforeEach(() => {
   setOutsideClock(Date.now)
-  resetState()
 })
 
 describe('one-tap login', () => {
@@ -138,14 +132,11 @@ describe('the simulated providers', () => {
   it.each(paths)('serve %s in test mode but not in production mode', async (path) => {
     const post = (base: string) => fetch(`${base}/__outside${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     expect((await post(standIn.url)).status).toBe(200)
-    const production = await startStandIn({ mode: 'production' })
-    try {
+    await withStandIn({ mode: 'production' }, async (production) => {
       const res = await post(production.url)
       expect(res.status).toBe(404)
       expect((await res.json()).code).toBe('404')
-    } finally {
-      await production.close()
-    }
+    })
   })
 })
 

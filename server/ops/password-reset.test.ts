@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { useStandIn } from '../core/test-stand-in'
 import { api as signedApi, control as callControl } from '../core/test-api'
-import { resetState } from '../core/state'
 import { USER_CENTER } from './prefixes'
 import { setResetClock, RESET_GRANT_TTL_MS } from './password-reset'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const api = (path: string, body: unknown, token?: string): Promise<any> =>
   signedApi(standIn.url, USER_CENTER + path, body, { token, method: path.endsWith('passwordSet') ? 'PUT' : 'POST' })
@@ -21,13 +20,8 @@ async function verify(): Promise<any> {
   return api('/user/checkForgetPassword', { mobile: PHONE, verifyCode: code })
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
 beforeEach(() => {
   setResetClock(Date.now)
-  resetState()
 })
 
 describe('forgotten password', () => {

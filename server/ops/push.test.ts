@@ -1,14 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import WebSocket from 'ws'
 import devDefaults from '../../src/config/dev-defaults.json'
-import { startStandIn, type StandIn } from '../core/http'
-import { resetState } from '../core/state'
+import { useStandIn } from '../core/test-stand-in'
 import { createSession } from '../core/sessions'
 import { standInConfig } from '../core/config'
 import { control as callControl } from '../core/test-api'
 import { PUSH_REGISTER_PATH, PUSH_SOCKET_PATH, CLOSE_NOT_REGISTERED } from './push'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const control = (name: string, body: unknown = {}): Promise<any> => callControl(standIn.url, name, body)
 
@@ -39,11 +38,6 @@ function device(hello: unknown): Promise<{ ws: WebSocket; messages: unknown[]; c
 
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 
 describe('push registration', () => {
   it('records the acting user under their own chat id', async () => {

@@ -1,7 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import { startStandIn, type StandIn } from '../core/http'
+import { describe, it, expect } from 'vitest'
+import { useStandIn } from '../core/test-stand-in'
 import { api } from '../core/test-api'
-import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { SALE_MANAGE } from './prefixes'
 import { reports } from './report'
@@ -13,7 +12,7 @@ function uploadedBy(userId: number, fileId: string): string {
   return fileId
 }
 
-let standIn: StandIn
+const standIn = useStandIn()
 
 const call = (path: string, body: unknown, token?: string): Promise<any> => api(standIn.url, `${SALE_MANAGE}${path}`, body, { token })
 
@@ -27,11 +26,6 @@ const report = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeAll(async () => {
-  standIn = await startStandIn({ mode: 'test' })
-})
-afterAll(() => standIn.close())
-beforeEach(() => resetState())
 
 describe('reportSave', () => {
   it('stores the report for the token user with its pictures in order', async () => {

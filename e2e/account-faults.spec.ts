@@ -3,9 +3,8 @@
  * message, the page stays where it was and keeps what the user typed.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, stackRoutes, topPage as top, type StandInControl } from './fixtures'
 
-const top = (page: Page) => page.locator('.qv-page:visible').last()
 const NETWORK_DOWN = { status: 503 }
 const refused = (msg: string) => ({ envelope: { code: '0', msg, data: null } })
 
@@ -265,7 +264,7 @@ test.describe('outside ways under failure', () => {
       if (w.answer) await sheet(page).getByRole('button', { name: w.answer }).click()
       await expect(page.getByText(w.message).first()).toBeVisible()
       await expect(sheet(page)).toHaveCount(0)
-      expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual([
+      expect(await stackRoutes(page)).toEqual([
         'pages/login/login',
       ])
       if (w.unsent) expect(await standIn.control('log', {}, { path: w.unsent })).toEqual([])

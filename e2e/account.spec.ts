@@ -1,13 +1,9 @@
-import { test, expect, type StandInControl } from './fixtures'
+import { test, expect, stackRoutes, topPage as top, type StandInControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const U = '/vorsel-user-center/rest/v1'
 
 const topRoute = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
-/** The page on top of the stack (lower pages stay in the document, hidden). */
-const top = (page: Page) => page.locator('.qv-page:visible').last()
-const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
 const codeOf = (standIn: { control: (n: string, b?: unknown) => Promise<any> }, mobile: string, businessType: string): Promise<string> =>
   standIn.control('sms-code', { mobile, businessType })
 

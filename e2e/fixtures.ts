@@ -89,6 +89,13 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
   },
 })
 
+/** The page on top of the stack (lower pages stay in the document, hidden). */
+export const topPage = (page: Page) => page.locator('.qv-page:visible').last()
+
+/** The routes of the page stack, bottom first. */
+export const stackRoutes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
+
 /** Puts a logged-in session into the page's storage before the app starts. */
 export async function seedSession(page: Page, session: { token: string; userInfo: Record<string, unknown> }): Promise<void> {
   await page.addInitScript((s) => {

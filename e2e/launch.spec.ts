@@ -1,4 +1,4 @@
-import { test, expect, seedSession } from './fixtures'
+import { test, expect, seedSession, stackRoutes, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 type Opened = { route: string; query: Record<string, string> }
@@ -41,8 +41,6 @@ async function emulateDeviceFromStart(page: Page, device: Record<string, unknown
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened)
-const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
-const topPage = (page: Page) => page.locator('.qv-page:visible').last()
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = []

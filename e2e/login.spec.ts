@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, stackRoutes } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -18,8 +18,6 @@ async function openLogin(page: Page, device: Device = {}, hash = '#/pages/login/
   else await page.waitForFunction(() => !!(window as any).__qv)
 }
 
-const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const agree = (page: Page) => page.getByRole('checkbox', { name: '同意协议' }).click()
 

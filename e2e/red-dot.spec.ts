@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, stackRoutes, type StandInControl } from './fixtures'
 
 interface Session {
   token: string
@@ -98,7 +98,7 @@ test.describe('messages-tab red dot', () => {
     await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv4', text: '你好' }] })
     await expect(messagesDot(page)).toBeVisible()
     await expect(page.getByText('请先登录并完成手机号绑定！')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['pages/home/index'])
+    expect(await stackRoutes(page)).toEqual(['pages/home/index'])
     expect(await unreadRequests(standIn, token)).toEqual([])
   })
 

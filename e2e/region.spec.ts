@@ -1,4 +1,4 @@
-import { test, expect, seedSession } from './fixtures'
+import { test, expect, seedSession, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { png } from '../scripts/png.mjs'
 
@@ -185,7 +185,7 @@ test.describe('report sheet', () => {
     await sheet.getByPlaceholder('请如实填写举报原因，以便我们尽快处理').fill('   ')
     await sheet.getByRole('button', { name: '举报' }).click()
     await page.getByText('点击进入>').click()
-    await expect(page.locator('.qv-page:visible').last()).toHaveAttribute('data-route', 'pages/my/report/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/report/index')
     expect(page.url()).toContain('type=look')
     await expect(page.getByText('提交成功，我们会尽快处理')).toBeHidden()
   })

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { test, expect, seedSession } from './fixtures'
+import { test, expect, seedSession, stackRoutes } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -63,7 +63,7 @@ test('without a token nothing is sent and one login page opens for two refusals'
   const [first, second] = await Promise.all([gatedRequest(page), gatedRequest(page)])
   expect(first).toMatchObject({ ok: false, kind: 'login-gate' })
   expect(second).toMatchObject({ ok: false, kind: 'login-gate' })
-  await expect.poll(() => page.evaluate(() => window.__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual([
+  await expect.poll(() => stackRoutes(page)).toEqual([
     'pages/home/index',
     'pages/login/login',
   ])

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, stackRoutes, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 type Qv = {
@@ -11,8 +11,6 @@ declare global {
   }
 }
 
-const topPage = (page: Page) => page.locator('.qv-page:visible').last()
-const stackRoutes = (page: Page) => page.evaluate(() => window.__qv.router.getCurrentPages().map((p) => p.route))
 const hooksOf = (page: Page, route: string) =>
   page.evaluate((r) => window.__qv.lifecycles.filter((l) => l.route === r).map((l) => l.hook), route)
 

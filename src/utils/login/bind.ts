@@ -1,5 +1,20 @@
 /** The bind-phone page's codes and request body, by the outside login it follows. */
-import type { RegisterBody } from './requests'
+import type { RegisterBody as CatalogueRegisterBody } from '@/api/types'
+
+/** The `register` body of a bind: the phone, its code and the outside account with its profile. */
+export interface RegisterBody extends CatalogueRegisterBody {
+  registerAccount: string
+  verifyCode: string
+  password: string
+  confirmPassword: string
+  inviterCode: string
+  loginRole: '01'
+  registerWay: '02' | '03' | '04'
+  openId: string
+  wxUserInfo?: { nickName: string; sex: string; headImUrl: string }
+  qqUserInfo?: { nickName: string; genderType: string; figureUrl: string }
+  appleUserInfo?: { nickName: string; email: string; openId: string }
+}
 
 export type BindType = '' | 'wx' | 'qq' | 'apple'
 

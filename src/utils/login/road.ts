@@ -2,6 +2,8 @@
  * Where the app goes after a login answer, for each way into the account. Pure, so
  * the whole table is tested in one place; the pages only carry out the step.
  */
+import type { LoginResponse } from '@/api/types'
+
 export const HOME = '/pages/home/index'
 export const SET_PASSWORD = '/pages/login/set/password'
 export const BIND_PHONE = '/pages/login/bind-phone'
@@ -29,18 +31,8 @@ export interface RoadStep {
   query?: Query
 }
 
-/** The part of a login answer the road reads. */
-export interface LoginAnswer {
-  token?: string
-  needSetPassword?: boolean
-  needRegister?: boolean
-  needPassword?: boolean
-  openId?: string
-  wxUserInfo?: { nickName?: string; sex?: string | number; headImUrl?: string }
-  qqUserInfo?: { nickName?: string; genderType?: string; figureUrl?: string }
-  appleUserInfo?: { nickName?: string; email?: string; openId?: string }
-  [key: string]: unknown
-}
+/** A login answer (the road reads its flags and, for a bind, the named profile fields). */
+export type LoginAnswer = LoginResponse
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -101,6 +101,29 @@ test('a reload and a shared address land on the same page with its query', async
   )
 })
 
+test('an address edited by hand opens its page, and back still closes it; one that names no page says so', async ({ page }) => {
+  await openApp(page, '#/pages/my/about-us')
+  // same document, new hash: what typing into the address bar does
+  await page.goto('/#/pages/my/feedback-list?q=%E4%B8%AD%26')
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/about-us', 'pages/my/feedback-list'])
+  expect(await page.evaluate(() => window.__qv.router.getCurrentPages()[1]!.query)).toEqual({ q: '中&' })
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/feedback-list?q=%E4%B8%AD%26')
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/about-us'])
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/about-us')
+  await page.goto('/#/pages/no/such?id=1')
+  await expect(page.locator('.qv-toast')).toContainText('页面不存在')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/about-us')
+  expect(await stackRoutes(page)).toEqual(['pages/my/about-us'])
+})
+
+test('an address that names no page opens the home tab and says so', async ({ page }) => {
+  await openApp(page, '#/pages/no/such?id=%')
+  await expect(page.locator('.qv-toast')).toContainText('页面不存在')
+  expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+  await expect(page.locator('.qv-tabbar')).toBeVisible()
+})
+
 test('the browser back closes the top page; a lone non-tab page goes back to home', async ({ page }) => {
   await openApp(page, '#/pages/my/about-us')
   await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/feedback-list'))

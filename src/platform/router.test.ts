@@ -25,7 +25,8 @@ vi.mock('./pages', async () => {
   }
 })
 
-const { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, openFirstPage, resetPages } = router
+const { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, pressBack, getCurrentPages, openFirstPage, openTypedUrl, resetPages } =
+  router
 
 let app: VueWrapper
 let log: string[]
@@ -128,6 +129,27 @@ describe('page stack', () => {
   it('runs operations one after another in call order', async () => {
     await Promise.all([navigateTo('/pages/my/about-us'), navigateTo('/pages/my/fan-list'), redirectTo('/pages/my/like-list')])
     expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us', 'pages/my/like-list'])
+  })
+})
+
+describe('an address edited by hand', () => {
+  it.each([
+    ['a page on top of the stack, with its query', '/pages/my/about-us?id=7&q=a%26b', ['pages/home/index', 'pages/my/about-us'], { id: '7', q: 'a&b' }],
+    ['a tab by switch tab', '/pages/feed/index?x=1', ['pages/feed/index'], {}],
+    ['nothing for the page already on top', '/pages/home/index', ['pages/home/index'], {}],
+  ])('opens %s', async (_, url, stackAfter, query) => {
+    await openTypedUrl(url)
+    expect(routesOf()).toEqual(stackAfter)
+    expect(getCurrentPages().at(-1)!.query).toEqual(query)
+  })
+
+  it.each(['/pages/none/such?id=1', '', '/', '/pages/home'])('%o names no page: the stack stays and a toast says so', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await openTypedUrl(url)
+    expect(routesOf()).toEqual(['pages/home/index'])
+    await flushPromises()
+    expect(document.body.textContent).toContain(router.NO_SUCH_PAGE)
+    warn.mockRestore()
   })
 })
 

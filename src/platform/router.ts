@@ -9,6 +9,7 @@ import { PageContext } from './page'
 import { pageLoader, preloadSubPackage } from './pages'
 import { buildUrl, splitUrl, type PageQuery, type QueryInput } from './query'
 import { appSettings, findRoute, routes, windowOptionsOf, type RouteRecord } from './routes'
+import { showToast } from './ui'
 
 export interface PageEntry {
   ctx: PageContext
@@ -226,14 +227,50 @@ export function pressBack(): Promise<'handled' | 'back' | 'exit'> {
   })
 }
 
-/** Opens the first page: the one the address names, else the entry page. */
+/** Shown when an address names no page of the app. */
+export const NO_SUCH_PAGE = '页面不存在'
+
+function sayNoSuchPage(url: string): void {
+  console.warn('[platform] no page at address', url)
+  showToast({ title: NO_SUCH_PAGE, icon: 'none' })
+}
+
+/**
+ * Opens the first page: the one the address names, else the entry page. An address that
+ * names no page, or whose page fails to open, lands on the entry page and says so.
+ */
 export function openFirstPage(url: string): Promise<void> {
   return enqueue(async () => {
     const { route, query } = splitUrl(url || appSettings.entryPage)
-    const rec = findRoute(route) ?? recordOf('reLaunch', appSettings.entryPage)
-    if (rec.meta.isTabBar) await openTab(rec)
-    else await relaunchNow(rec.path, rec.path === route ? query : {})
+    const named = findRoute(route)
+    if (!named) sayNoSuchPage(url)
+    const rec = named ?? recordOf('reLaunch', appSettings.entryPage)
+    try {
+      if (rec.meta.isTabBar) await openTab(rec)
+      else await relaunchNow(rec.path, query)
+    } catch (e) {
+      if (rec.path === appSettings.entryPage) throw e
+      console.error('[platform] page failed to open', rec.path, e)
+      await openTab(recordOf('reLaunch', appSettings.entryPage))
+    }
   })
+}
+
+/**
+ * Opens the page an address edited by hand names, as the user would reach it: a tab by
+ * switch tab, any other page on top of the stack. An address that names no page changes nothing and says so.
+ */
+export async function openTypedUrl(url: string): Promise<void> {
+  if (url === currentUrl()) return
+  const { route, query } = splitUrl(url)
+  const rec = findRoute(route)
+  if (!rec) return sayNoSuchPage(url)
+  try {
+    if (rec.meta.isTabBar) await switchTab(rec.path)
+    else await navigateTo(rec.path, query)
+  } catch (e) {
+    console.warn('[platform] address not opened', url, e)
+  }
 }
 
 /** Drops every page (tests). */

@@ -2,7 +2,7 @@
  * Keeps the address in step with the top page ("#/pages/a/b?k=v"), so a reload or a
  * shared address opens the same page, and turns the browser's back into the system back.
  */
-import { currentUrl, onStackChange, pressBack } from './router'
+import { currentUrl, onStackChange, openTypedUrl, pressBack } from './router'
 
 /** The page address the document was opened with ('' for none). */
 export function initialPageUrl(hash = location.hash): string {
@@ -18,6 +18,8 @@ function write(): void {
 }
 
 let installed = false
+/** The address typed over ours, opened once the browser is back on our own entry. */
+let typed: string | null = null
 
 export function installUrlSync(): void {
   if (installed) return
@@ -29,10 +31,23 @@ export function installUrlSync(): void {
     history.pushState({ qv: 'top' }, '', location.href)
   }
   window.addEventListener('popstate', (ev) => {
+    if (ev.state?.qv === 'top' && typed !== null) {
+      const url = typed
+      typed = null
+      void openTypedUrl(url).finally(write)
+      return
+    }
     if (ev.state?.qv !== 'base') return
     void pressBack().then((result) => {
       if (result === 'exit') history.back()
       else history.pushState({ qv: 'top' }, '', `#${currentUrl()}`)
     })
+  })
+  // An address edited by hand (or a plain "#…" link) adds an entry of its own: step back onto
+  // our guard entry, so back keeps working as the system back, and open the page it names there.
+  window.addEventListener('hashchange', () => {
+    if (history.state?.qv) return
+    typed = initialPageUrl()
+    history.back()
   })
 }

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const staticRoot = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -32,10 +34,80 @@ function packagedStatic(): Plugin {
   }
 }
 
+// Unit tests run Vant from node_modules as it is, where a style sheet cannot be imported.
+const withKitStyles = !process.env.VITEST
+const vantResolver = VantResolver({ importStyle: withKitStyles })
+
+/** The style sheet a named Vant export needs ('' for exports without one, e.g. helpers). */
+function vantStyleOf(name: string): string {
+  const resolved = vantResolver.resolve(name) ?? vantResolver.resolve(`Van${name}`)
+  const sheet = resolved && typeof resolved === 'object' ? resolved.sideEffects : undefined
+  if (typeof sheet !== 'string') return ''
+  return existsSync(fileURLToPath(new URL(`./node_modules/${sheet}.mjs`, import.meta.url))) ? sheet : ''
+}
+
+/**
+ * Vant is not installed as a whole: templates get their `<van-*>` components (with their
+ * styles) from the resolver, and modules that import components or function APIs
+ * (`showDialog`, `showImagePreview`, …) by name from 'vant' get those exports' style sheets
+ * added here, ahead of the module's own styles so that its overrides still win.
+ */
+function vantStyleImports(): Plugin {
+  const named = /^\s*import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/gm
+  return {
+    name: 'quvana-vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (!withKitStyles || id.includes('/node_modules/') || !/\.(vue|ts)($|\?)/.test(id) || !code.includes('vant')) return null
+      const sheets = new Set<string>()
+      for (const [, list] of code.matchAll(named)) {
+        for (const spec of list!.split(',')) {
+          const name = spec.trim().split(/\s+as\s+/)[0]!
+          if (!name || name.startsWith('type ')) continue
+          const sheet = vantStyleOf(name)
+          if (sheet) sheets.add(sheet)
+        }
+      }
+      if (!sheets.size) return null
+      return { code: [...sheets].map((s) => `import '${s}';`).join('') + code, map: null }
+    },
+  }
+}
+
+/**
+ * Vant's icon style sheet carries its icon font inline (about 28 kB gzipped). Written out
+ * as a file of its own, the font is fetched only when an icon is first drawn, and the
+ * style sheets that come with the first screen stay small.
+ */
+function vantIconFontFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/quvana/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'quvana-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!.replace(/\\/g, '/')
+      if (!file.endsWith('/vant/es/icon/index.css')) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1]!, 'base64'))
+      return { code: code.replace(found[0], `url(${relative(dirname(file), fontFile).replace(/\\/g, '/')})`), map: null }
+    },
+  }
+}
+
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
 
 export default defineConfig({
-  plugins: [vue(), packagedStatic()],
+  plugins: [
+    vue(),
+    // `<van-*>` tags import their component and its style sheet where they are used.
+    Components({ resolvers: [vantResolver], dts: false, dirs: [] }),
+    vantStyleImports(),
+    vantIconFontFile(),
+    packagedStatic(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,7 +1,9 @@
-/** The UI kit with the app's theme defaults (colours through Vant's theme variables in styles/theme.css). */
+/**
+ * The UI kit's theme defaults (colours through Vant's theme variables in styles/theme.css).
+ * Vant is not installed as a whole: each page imports the components it uses (see vite.config.ts).
+ */
 import type { App } from 'vue'
-import Vant, { Image as VanImage, Rate } from 'vant'
-import 'vant/lib/index.css'
+import { Image as VanImage, Rate } from 'vant'
 import { staticUrl } from '@/platform/assets'
 
 type PropsOf = { props: Record<string, { default?: unknown }> }
@@ -13,8 +15,8 @@ function setPropDefault(component: unknown, prop: string, value: unknown): void 
   else console.warn('[theme] unknown prop', prop)
 }
 
-export function installUiKit(app: App): void {
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function installUiKit(_app: App): void {
   setPropDefault(Rate, 'voidIcon', 'star')
   setPropDefault(VanImage, 'errorIcon', staticUrl('icons/wifi-off.svg'))
-  app.use(Vant)
 }

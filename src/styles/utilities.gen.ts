@@ -316,19 +316,27 @@ function fade(hex: string): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.6)`
 }
 
+/**
+ * Each Vant component's style sheet arrives with the first page that uses it, after this
+ * file. `html` in front makes an override a little more specific than the kit's one-class
+ * rule (so it holds whichever sheet loads last) and still less than the kit's state rules
+ * (`.van-field--disabled .van-field__label`, `.van-uploader__upload:active`), as before.
+ */
+const KIT = 'html'
+
 function kitOverrides(): Rule[] {
   return [
     ['[class^="iconfont-"], [class*=" iconfont-"]', { 'font-family': "'iconfont' !important", 'font-style': 'normal' }],
     ['.form-item-p-y-zero .van-cell', { 'padding-top': '0', 'padding-bottom': '0' }],
-    ['.van-field__label', { color: '#8c8c8c' }],
-    ['.van-field__label--required::before', { position: 'static' }],
-    ['.van-uploader__preview-image', { 'border-radius': '14rpx' }],
-    ['.van-uploader__preview:nth-child(3n)', { 'margin-right': '0' }],
-    ['.van-uploader__preview-delete', {
+    [`${KIT} .van-field__label`, { color: '#8c8c8c' }],
+    [`${KIT} .van-field__label--required::before`, { position: 'static' }],
+    [`${KIT} .van-uploader__preview-image`, { 'border-radius': '14rpx' }],
+    [`${KIT} .van-uploader__preview:nth-child(3n)`, { 'margin-right': '0' }],
+    [`${KIT} .van-uploader__preview-delete`, {
       width: '28rpx', height: '28rpx', 'border-radius': '0 13rpx 0 9rpx', 'background-color': 'rgba(0, 0, 0, 0.7)',
     }],
-    ['.van-uploader__preview-delete-icon', { 'font-size': '26rpx', top: '0', right: '0', transform: 'none' }],
-    ['.van-uploader__upload', { 'background-color': '#f7f7f7', 'margin-right': '0' }],
+    [`${KIT} .van-uploader__preview-delete-icon`, { 'font-size': '26rpx', top: '0', right: '0', transform: 'none' }],
+    [`${KIT} .van-uploader__upload`, { 'background-color': '#f7f7f7', 'margin-right': '0' }],
   ]
 }
 

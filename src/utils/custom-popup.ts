@@ -13,7 +13,6 @@ import {
   showModal,
 } from '@/platform'
 import { createOverlayView, overlayScreenWidth, overlaysAvailable, type DrawElement, type OverlayTouch, type OverlayView } from '@/platform/overlay'
-import { querySysConfig } from '@/api/system'
 import type { SysConfigEntry } from '@/api/types'
 import type { UserInfo } from '@/stores'
 
@@ -328,6 +327,7 @@ async function dynamicRoad(): Promise<void> {
   const opts = state.options ?? defaults
   let answer: SysConfigEntry[]
   try {
+    const { querySysConfig } = await import('@/api/system')
     answer = await querySysConfig({ configKey: 'app.video.publish' })
   } catch (e) {
     console.log('获取发布配置失败:', e)

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setEmulatedDevice } from '@/platform'
 import { setEmulatedPhone, type PermissionAnswer } from '@/platform/device/phone'
 import { permissionTips, requestAndroidPermissions, setPermissionTips } from '@/platform/device/permission-tips'
@@ -76,8 +76,12 @@ describe('the tip facility', () => {
     let answer!: (r: Record<string, PermissionAnswer>) => void
     setEmulatedPhone({ answerRequest: () => new Promise((r) => (answer = r)) })
     const running = requestAndroidPermissions([CAMERA, 'android.hardware.camera', 'android.permission.INTERNET'])
-    await Promise.resolve()
-    const tip = document.querySelector('.qv-permission-tip')
+    // the sanitiser may still be on its way on the first request
+    const tip = await vi.waitFor(() => {
+      const shown = document.querySelector('.qv-permission-tip')
+      if (!shown) throw new Error('no tip yet')
+      return shown
+    })
     // (the heading itself is checked in the browser: this DOM's sanitising drops h4)
     expect(tip?.textContent).toContain('Quvana')
     // The two camera rows share one text: it is shown once.

@@ -9,7 +9,6 @@
 import dayjs from 'dayjs'
 import { getStorageSync } from '@/platform'
 import { useUserStore, type UserInfo } from '@/stores'
-import { refreshToken } from '@/api/login'
 import type { LoginResponse } from '@/api/types'
 
 export interface UserHooks {
@@ -101,6 +100,7 @@ export async function saveUserInfo(answer: LoginResponse | null | undefined, fir
 export async function refreshUserInfo(callback?: (answer: LoginResponse) => void): Promise<LoginResponse> {
   try {
     const token = getStorageSync<unknown>('token')
+    const { refreshToken } = await import('@/api/login')
     const answer = await refreshToken({ token: typeof token === 'string' ? token : '' })
     await saveUserInfo(answer, false)
     if (typeof callback === 'function') callback(answer)

@@ -4,7 +4,6 @@
  * page (an HTML fragment of the app's own table). Listeners hear each request as it is
  * made, confirmed and completed.
  */
-import DOMPurify from 'dompurify'
 import { androidPermissionState, emulatedPhone, type PermissionAnswer } from './phone'
 
 export type PermissionTipTable = Record<string, string>
@@ -28,9 +27,26 @@ let tips: PermissionTipTable = {}
 const listeners = new Map<number, PermissionRequestListener>()
 let nextListenerId = 1
 
+type Sanitize = (html: string) => string
+let sanitize: Sanitize | null = null
+let sanitizerLoad: Promise<Sanitize> | null = null
+
+/** The sanitiser comes with the first tip table (Android only), so the app starts without it. */
+function loadSanitizer(): Promise<Sanitize> {
+  sanitizerLoad ??= import('dompurify').then(
+    ({ default: purify }) => (sanitize = (html) => purify.sanitize(html)),
+    (e: unknown) => {
+      sanitizerLoad = null
+      throw e
+    },
+  )
+  return sanitizerLoad
+}
+
 /** Hands the tip table to the facility (it replaces the earlier one). */
 export function setPermissionTips(table: PermissionTipTable): void {
   tips = { ...table }
+  if (Object.keys(tips).length) loadSanitizer().catch((e: unknown) => console.error('[permission] sanitiser not loaded', e))
 }
 
 export function permissionTips(): PermissionTipTable {
@@ -62,14 +78,21 @@ function notify<K extends keyof PermissionRequestListener>(
 
 const TIP_CLASS = 'qv-permission-tip'
 
-function showTip(html: string): HTMLElement | null {
+async function showTip(html: string): Promise<HTMLElement | null> {
   if (typeof document === 'undefined' || !document.body) return null
+  let clean: string
+  try {
+    clean = (sanitize ?? (await loadSanitizer()))(html)
+  } catch (e) {
+    console.error('[permission] tip not shown', e)
+    return null
+  }
   const el = document.createElement('div')
   el.className = TIP_CLASS
   el.setAttribute('role', 'status')
   el.style.cssText =
     'position:fixed;left:12px;right:12px;top:calc(var(--status-bar-height, 0px) + 12px);z-index:3000;padding:12px 16px;border-radius:8px;background:#fff;box-shadow:0 2px 12px rgba(0,0,0,.15)'
-  el.innerHTML = DOMPurify.sanitize(html)
+  el.innerHTML = clean
   document.body.appendChild(el)
   return el
 }
@@ -93,8 +116,9 @@ export async function requestAndroidPermissions(names: string[]): Promise<Permis
   const list = [...new Set(names)]
   notify('onRequest', list)
   const html = list.map((n) => tips[n]).filter((t): t is string => !!t)
-  const tipEl = html.length ? showTip([...new Set(html)].join('')) : null
+  let tipEl: HTMLElement | null = null
   try {
+    if (html.length) tipEl = await showTip([...new Set(html)].join(''))
     const answers = await answerOf(list)
     notify('onConfirm', list)
     const result: PermissionRequestResult = { granted: [], deniedPresent: [], deniedAlways: [] }

@@ -4,7 +4,6 @@
  * logged; the page works on. The red-dot feature plugs its clean-up in with
  * `setMessageTabCleanup` at start.
  */
-import { logoutIM } from '@/utils/im'
 
 let clearMessageTabOnLogout: () => void = () => {}
 
@@ -19,6 +18,7 @@ export async function endEarlierSession(): Promise<void> {
     console.log('登录页清理消息角标/监听失败', e)
   }
   try {
+    const { logoutIM } = await import('@/utils/im')
     await logoutIM()
   } catch (e) {
     console.log('登录页退出 IM 失败', e)

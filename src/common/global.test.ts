@@ -96,15 +96,18 @@ describe('lookPicture', () => {
     ['c', ['a', 'b', 'c'], 2],
     ['missing', ['a', 'b'], 0],
     [9, ['a', 'b'], 1],
-  ])('starts at %o over %o at %i, without looping', (current, urls, start) => {
+  ])('starts at %o over %o at %i, without looping', async (current, urls, start) => {
     preview.mockClear()
     lookPicture(current, urls)
-    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start, loop: false }))
+    // the viewer is loaded with the first preview
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start, loop: false })))
   })
 
-  it('does nothing without pictures', () => {
+  it('does nothing without pictures', async () => {
     preview.mockClear()
     lookPicture(0, [])
-    expect(preview).not.toHaveBeenCalled()
+    lookPicture(1, ['a'])
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledTimes(1))
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a'] }))
   })
 })

@@ -1,5 +1,4 @@
 /** App-wide helpers installed on every page: `$debounce`, `$lookPic`, and a throttle. */
-import { showImagePreview } from 'vant'
 import { showToast } from '@/platform'
 
 const DEBOUNCE_WINDOW_MS = 400
@@ -85,7 +84,11 @@ export function throttle<T, A extends unknown[], R>(
 export function lookPicture(current: number | string, urls: string[]): void {
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), loop: false, showIndex: true })
+  const options = { images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), loop: false, showIndex: true }
+  import('./image-preview').then(
+    ({ showImagePreview }) => showImagePreview(options),
+    (e: unknown) => console.error('[global] picture viewer not loaded', e),
+  )
 }
 
 export default { debounce, throttle, lookPicture }

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, ActionSheetCancelled } from './ui'
 
 const visibleText = (sel: string) =>
   [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+// Dialogs and sheets load with their first use; fetched ahead here, the next flush draws them.
+beforeAll(() => import('./ui-sheets'))
 
 afterEach(async () => {
   hideLoading()

@@ -1,14 +1,9 @@
 /** Toasts, the loading indicator, modal dialogs and the action sheet, on Vant. */
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showNotify,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+
+// Toasts are drawn at once; the rest comes with its first use, so the first screen goes without it.
+const sheets = () => import('./ui-sheets')
 
 allowMultipleToast()
 
@@ -60,7 +55,10 @@ export interface TopToastOptions {
 
 /** The native-style toast at the top of the screen. */
 export function showTopToast({ title, background = 'rgba(17,17,17,0.8)', color = '#ffffff', duration = 2000 }: TopToastOptions): void {
-  showNotify({ message: title, background, color, duration, className: 'qv-top-toast' })
+  sheets().then(
+    ({ showNotify }) => showNotify({ message: title, background, color, duration, className: 'qv-top-toast' }),
+    (e: unknown) => console.error('[ui] top toast not shown', title, e),
+  )
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
@@ -94,18 +92,28 @@ export function showModal({
   confirmColor,
   cancelColor,
 }: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
-  return showDialog({
-    title,
-    message: content,
-    showCancelButton: showCancel,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-    confirmButtonColor: confirmColor,
-    cancelButtonColor: cancelColor,
-    className: 'qv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  const chosen = { confirm: true, cancel: false }
+  const cancelled = { confirm: false, cancel: true }
+  return sheets().then(
+    ({ showDialog }) =>
+      showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
+        className: 'qv-modal',
+      }).then(
+        () => chosen,
+        () => cancelled,
+      ),
+    // never drawn: no choice was made, which callers already handle as a cancel
+    (e: unknown) => {
+      console.error('[ui] modal not shown', title ?? content, e)
+      return cancelled
+    },
   )
 }
 
@@ -123,7 +131,8 @@ export class ActionSheetCancelled extends Error {
 }
 
 /** Resolves with the tapped row; rejects with ActionSheetCancelled on cancel. */
-export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await sheets()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -112,6 +112,17 @@ describe('initPushSdk', () => {
     expect(FakeSocket.made[0]!.readyState).toBe(3)
   })
 
+  it('after another user without a chat id logs in, the previous user\'s notification is dropped', async () => {
+    setStorageSync('token', 'tok-1')
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1))
+    setStorageSync('token', 'tok-5')
+    await saveUserInfo({ qvUser: { userId: 5, userSign: '' } })
+    FakeSocket.made[0]!.onmessage?.({ data: JSON.stringify({ title: '新消息', content: '别人的消息' }) })
+    expect(document.querySelector('.qv-push-banner')).toBeNull()
+    expect(FakeSocket.made[0]!.readyState).toBe(3)
+  })
+
   it('a tap switches tabs whatever the notification held', () => {
     setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })
     initPushSdk()

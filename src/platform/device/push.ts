@@ -45,6 +45,13 @@ function token(): string {
   return typeof t === 'string' ? t : ''
 }
 
+/** The chat id of the stored user record ('' without one): whose notifications this device shows now. */
+function storedChatId(): string {
+  const record = getStorageSync<unknown>('$userInfo')
+  const sign = record && typeof record === 'object' ? (record as { userSign?: unknown }).userSign : undefined
+  return typeof sign === 'string' || typeof sign === 'number' ? String(sign).trim() : ''
+}
+
 /** Registers the device under the id set before. Rejects when the push service refuses. */
 export async function registerPush(appId: number | string, appKey: string): Promise<void> {
   const id = registrationId
@@ -75,9 +82,10 @@ function connect(id: string): void {
   socketId = id
   ws.onopen = () => ws.send(JSON.stringify({ token: token(), registrationId: id }))
   ws.onmessage = (ev) => {
-    // Logged out since: the previous user's notifications are not shown on this device.
-    if (!token()) {
-      console.log('[push] dropped a notification while logged out')
+    // Logged out since, or another user (maybe one without a chat id, who registers no
+    // connection of their own) is logged in: the previous user's notifications are not shown.
+    if (!token() || storedChatId() !== id) {
+      console.log('[push] dropped a notification of a user no longer logged in')
       ws.close()
       return
     }

@@ -5,7 +5,7 @@ const router = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>()), switchTab: router.switchTab }))
 
 import { setEmulatedDevice, setStorageSync } from '@/platform'
-import { deliverPush, resetPush, getRegistrationID } from '@/platform/device/push'
+import { BANNER_MS, deliverPush, resetPush, getRegistrationID } from '@/platform/device/push'
 import { navigationBarColor, resetNavigationBarColor } from '@/platform/device/navigation-bar'
 import { CHAT_APP_ID, PUSH_APP_KEY } from '@/config'
 import { saveUserInfo, setUserHooks } from './user'
@@ -129,6 +129,22 @@ describe('initPushSdk', () => {
     deliverPush({ title: '', content: '', payload: { path: '/pages/my/index' } })
     tapBanner()
     expect(router.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/im/index')
+  })
+
+  it('one banner at a time, gone after a while so it does not keep covering the navigation bar', () => {
+    vi.useFakeTimers()
+    try {
+      deliverPush({ title: '新消息', content: '第一条' })
+      deliverPush({ title: '订单提醒', content: '第二条' })
+      const shown = document.querySelectorAll('.qv-push-banner')
+      expect([...shown].map((e) => e.textContent)).toEqual(['订单提醒第二条'])
+      vi.advanceTimersByTime(BANNER_MS - 1)
+      expect(document.querySelector('.qv-push-banner')).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(document.querySelector('.qv-push-banner')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without a chat id registers nothing and adds no listener, but still sets the navigation bar', async () => {

@@ -122,9 +122,22 @@ function run(listeners: Set<PushListener>, message: PushMessage): void {
 }
 
 const BANNER_CLASS = 'qv-push-banner'
+/** How long a banner stays when it is not tapped: like a system notification it then goes, uncovering the navigation bar. */
+export const BANNER_MS = 5000
 
+let banner: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function hideBanner(): void {
+  if (!banner) return
+  clearTimeout(banner.timer)
+  banner.el.remove()
+  banner = null
+}
+
+/** One banner at a time: a newer notification replaces the one shown. */
 function showBanner(message: PushMessage): void {
   if (typeof document === 'undefined' || !document.body) return
+  hideBanner()
   const el = document.createElement('button')
   el.type = 'button'
   el.className = BANNER_CLASS
@@ -140,13 +153,14 @@ function showBanner(message: PushMessage): void {
   content.textContent = message.content
   el.append(title, content)
   el.addEventListener('click', () => {
-    el.remove()
+    hideBanner()
     run(clickListeners, message)
   })
   document.body.appendChild(el)
+  banner = { el, timer: setTimeout(hideBanner, BANNER_MS) }
 }
 
-/** A notification reaches the device: the receive listeners hear it and it is shown until tapped. */
+/** A notification reaches the device: the receive listeners hear it and it is shown for a while. */
 export function deliverPush(message: PushMessage): void {
   run(receiveListeners, message)
   showBanner(message)
@@ -160,5 +174,5 @@ export function resetPush(): void {
   socket?.close()
   socket = null
   socketId = ''
-  if (typeof document !== 'undefined') document.querySelectorAll(`.${BANNER_CLASS}`).forEach((e) => e.remove())
+  hideBanner()
 }

@@ -36,6 +36,17 @@ test('opens on the home tab with four tabs and the raised button', async ({ page
   const mid = await page.locator('.qv-tabbar__mid img').boundingBox()
   expect(mid!.width).toBe(60)
   expect(mid!.y).toBeLessThan(bar!.y)
+  // the raised part is on screen (not covered by the page window) and taps like the rest of the button
+  const raised = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.className, [187, bar!.y - 6])
+  expect(raised).toContain('qv-mid-cap')
+  await page.evaluate(() => {
+    ;(window as unknown as { midTaps: number }).midTaps = 0
+    ;(window.__qv as unknown as { tabbar: typeof import('../src/platform/tabbar') }).tabbar.onMidButtonTap(
+      () => (window as unknown as { midTaps: number }).midTaps++,
+    )
+  })
+  await page.mouse.click(187, bar!.y - 6)
+  expect(await page.evaluate(() => (window as unknown as { midTaps: number }).midTaps)).toBe(1)
   expect(page.url()).toContain('#/pages/home/index')
 })
 

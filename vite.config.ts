@@ -103,7 +103,18 @@ export default defineConfig({
   plugins: [
     vue(),
     // `<van-*>` tags import their component and its style sheet where they are used.
-    Components({ resolvers: [vantResolver], dts: false, dirs: [] }),
+    // From 'vant' itself, like the modules that import Vant by name: one copy of the kit (and of
+    // the theme's prop defaults) also where the development server bundles 'vant/es' apart.
+    Components({
+      resolvers: [
+        (name: string) => {
+          const found = vantResolver.resolve(name)
+          return found && typeof found === 'object' ? { ...found, from: 'vant' } : undefined
+        },
+      ],
+      dts: false,
+      dirs: [],
+    }),
     vantStyleImports(),
     vantIconFontFile(),
     packagedStatic(),

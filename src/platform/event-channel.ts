@@ -25,6 +25,11 @@ export class EventChannel {
     else this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l.fn !== fn))
   }
 
+  /** Drops every listener: the page the channel belongs to is gone, and so are its listeners' closures. */
+  release(): void {
+    this.listeners.clear()
+  }
+
   emit(event: string, ...args: unknown[]): void {
     const list = this.listeners.get(event) ?? []
     this.listeners.set(event, list.filter((l) => !l.once))

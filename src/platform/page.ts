@@ -110,6 +110,8 @@ export class PageContext {
     if (this.state === 'shown') this.fireHide()
     this.state = 'unloaded'
     this.run('unload')
+    // after the hooks: a page may still report back to its opener as it closes
+    this.channel.release()
   }
   firePullDownRefresh(): void {
     this.refreshing.value = true

@@ -174,6 +174,20 @@ describe('system back and the opener channel', () => {
     eventChannel.emit('picked', { id: 3 })
     expect(got).toHaveBeenCalledWith({ id: 3 })
   })
+
+  it('the channel is released when the opened page closes, after its unload hooks ran', async () => {
+    const got = vi.fn()
+    const { eventChannel } = await navigateTo('/pages/my/about-us', {}, { events: { picked: got } })
+    const fromOpener = vi.fn()
+    eventChannel.on('fromOpener', fromOpener)
+    router.topEntry()!.ctx.add('unload', () => eventChannel.emit('picked', 'last'))
+    await navigateBack()
+    expect(got).toHaveBeenCalledWith('last')
+    eventChannel.emit('picked', 'late')
+    eventChannel.emit('fromOpener', 'late')
+    expect(got).toHaveBeenCalledTimes(1)
+    expect(fromOpener).not.toHaveBeenCalled()
+  })
 })
 
 describe('mountPage (test helper)', () => {

@@ -4,9 +4,13 @@ import type { Page } from '@playwright/test'
 type Opened = { route: string; query: Record<string, string> }
 const DETAIL = '/pages/index/task/task-detail'
 
-/** Records every top page the stack shows from the very start (the link opens 10 ms after launch). */
-async function recordOpenedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Runs as soon as the app exposes its test hook, before the launch handlers run: sets the
+ * emulated device and/or records every top page the stack shows from the very start (the
+ * link opens 10 ms after launch). One hook for both, as a second one would replace the first.
+ */
+async function whenAppExposed(page: Page, options: { device?: Record<string, unknown>; recordOpened?: boolean }): Promise<void> {
+  await page.addInitScript((o) => {
     const opened: Opened[] = []
     const w = window as unknown as { __opened: Opened[]; __qv?: any }
     w.__opened = opened
@@ -16,29 +20,19 @@ async function recordOpenedPages(page: Page): Promise<void> {
       get: () => qv,
       set(value) {
         qv = value
+        if (o.device) value.setEmulatedDevice(o.device)
+        if (!o.recordOpened) return
         value.router.onStackChange(() => {
           const top = value.router.getCurrentPages().at(-1)
           if (top) opened.push({ route: top.route, query: top.query })
         })
       },
     })
-  })
+  }, options)
 }
 
-/** Sets the emulated device as soon as the app exposes its test hook, before the launch handlers run. */
-async function emulateDeviceFromStart(page: Page, device: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((d) => {
-    let qv: any
-    Object.defineProperty(window, '__qv', {
-      configurable: true,
-      get: () => qv,
-      set(value) {
-        qv = value
-        value.setEmulatedDevice(d)
-      },
-    })
-  }, device)
-}
+const recordOpenedPages = (page: Page) => whenAppExposed(page, { recordOpened: true })
+const emulateDeviceFromStart = (page: Page, device: Record<string, unknown>) => whenAppExposed(page, { device })
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened)
 

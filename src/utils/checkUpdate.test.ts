@@ -79,6 +79,23 @@ describe('checkUpdate', () => {
     })
   })
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [undefined, false],
+  ])('forceUpdate %j makes a forced update: %s', async (forceUpdate, force) => {
+    setEmulatedDevice({ platform: 'android', osName: 'android', appVersion: '1.0.2', appWgtVersion: '1.0.2' })
+    mocks.getVersion.mockResolvedValue({ versionName: '1.0.3', versionCode: 103, forceUpdate })
+    await checkUpdate()
+    expect(mocks.openAppUpdate).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ force }))
+  })
+
   it('a failed query rejects and opens nothing', async () => {
     mocks.getVersion.mockRejectedValue(new Error('网络错误'))
     await expect(checkUpdate()).rejects.toThrow('网络错误')

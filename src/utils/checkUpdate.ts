@@ -4,6 +4,7 @@
  */
 import { getSystemInfoSync, type SystemInfo } from '@/platform'
 import { openAppUpdate, type UpdateRequest } from '@/platform/device/app-update'
+import { flagSet } from '@/platform/device/app-update-rules'
 import { getVersion } from '@/api/user'
 import type { VersionInfo } from '@/api/types'
 
@@ -38,7 +39,7 @@ export function updateRequestOf(info: SystemInfo, answer: VersionInfo): UpdateRe
     updateContent: String(answer.updateContent ?? ''),
     downUrl: String(answer.downloadWgetUrl ?? ''),
     version: String(answer.versionName ?? ''),
-    force: answer.forceUpdate === true || String(answer.forceUpdate) === 'true',
+    force: flagSet(answer.forceUpdate),
     mainColor: UPDATE_MAIN_COLOR,
     systemMaintenance: answer.systemMaintenance,
   }

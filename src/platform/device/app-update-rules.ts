@@ -51,3 +51,8 @@ export function downloadAllowed(address: string): boolean {
 export function accentColor(mainColor: string): string {
   return /^[0-9a-f]{6}$/i.test(mainColor) ? `#${mainColor}` : '#FF5B78'
 }
+
+/** A flag of the version answer: true, 1, "1" or "true" (servers write flags either way); anything else is off. */
+export function flagSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}

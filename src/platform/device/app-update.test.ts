@@ -108,6 +108,13 @@ describe('the update dialog', () => {
     expect(dialog()!.textContent).toContain('系统维护中')
   })
 
+  it.each([[0], ['0'], ['false'], [null]])('a maintenance flag of %j is off: the download is offered', async (systemMaintenance) => {
+    openAppUpdate(request({ systemMaintenance }))
+    await nextTick()
+    expect(button('更新')).toBeDefined()
+    expect(dialog()!.textContent).not.toContain('系统维护中')
+  })
+
   it('a second dialog replaces the first', async () => {
     openAppUpdate(request())
     openAppUpdate(request({ version: '1.0.4' }))

@@ -13,6 +13,7 @@ import {
   ACTION_APPLICATION_DETAILS_SETTINGS,
 } from '@/platform/device/settings-opener'
 import { setNavigationBarColor } from '@/platform/device/navigation-bar'
+import { openIOSSetting } from './premissApply'
 import { androidApiLevel } from '@/platform/device/phone'
 
 export const DEFAULT_NAVIGATION_BAR_COLOR = '#FAFAFA'
@@ -47,18 +48,10 @@ export function getPermissionNoticf(callback: (allowed: boolean) => void): void 
   }
 }
 
-function openAppSettingsUrl(): void {
-  try {
-    openSystemUrl('app-settings:')
-  } catch (e) {
-    console.log('打开 iOS 设置失败:', e)
-  }
-}
-
 function openIosNotificationSettings(): void {
   const major = iosMajorVersion()
   if (major === undefined || major < 18) {
-    openAppSettingsUrl()
+    openIOSSetting()
     return
   }
   try {
@@ -78,12 +71,12 @@ function openIosNotificationSettings(): void {
       })
       .catch((e: unknown) => {
         console.log('iOS 18+ 打开设置失败:', e)
-        openAppSettingsUrl()
+        openIOSSetting()
       })
     openSystemUrl('App-Prefs:root=NOTIFICATIONS_ID')
   } catch (e) {
     console.log('iOS 18+ 打开设置失败:', e)
-    openAppSettingsUrl()
+    openIOSSetting()
   }
 }
 

@@ -6,6 +6,7 @@ vi.mock('../ui', async (importActual) => ({ ...(await importActual<object>()), s
 
 import { closeAppUpdate, downloadAllowed, openAppUpdate, setAllowedDownloadHosts, type UpdateRequest } from './app-update'
 import { clearOpenedSettings, openedSettings } from './settings-opener'
+import { setEmulatedPhone } from './phone'
 
 const request = (over: Partial<UpdateRequest> = {}): UpdateRequest => ({
   platform: 'android',
@@ -28,6 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
+  setEmulatedPhone(null)
   closeAppUpdate()
   vi.restoreAllMocks()
 })
@@ -91,6 +93,17 @@ describe('the update dialog', () => {
     expect(openedSettings()).toEqual([])
     expect(ui.showToast).toHaveBeenCalledWith({ title: '下载地址无效，请前往应用商店更新', icon: 'none' })
     expect(dialog()).not.toBeNull()
+  })
+
+  it('an allowed address the system cannot open says so and keeps the dialog', async () => {
+    setEmulatedPhone({ openerFails: true })
+    openAppUpdate(request())
+    await nextTick()
+    button('更新')!.click()
+    await nextTick()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '无法打开下载地址', icon: 'none' })
+    expect(dialog()).not.toBeNull()
+    expect(dialog()!.textContent).not.toContain('已前往下载')
   })
 
   it('以后再说 closes an optional update', async () => {

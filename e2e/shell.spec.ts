@@ -246,3 +246,19 @@ test.describe('with reduced motion', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/about-us')
   })
 })
+
+test('a toast takes the place of the loading indicator and a loading indicator that of a toast', async ({ page }) => {
+  await openApp(page)
+  const ui = (fn: string, arg?: unknown) =>
+    page.evaluate(([f, a]) => (window.__qv as unknown as { ui: Record<string, (o?: unknown) => void> }).ui[f as string]!(a), [fn, arg] as const)
+  await ui('showLoading', { title: '加载中', mask: true })
+  await expect(page.locator('.qv-loading')).toHaveText('加载中')
+  await ui('showToast', { title: '保存失败', icon: 'none' })
+  await expect(page.locator('.qv-loading')).toBeHidden()
+  await expect(page.locator('.qv-toast')).toHaveText('保存失败')
+  await ui('showLoading', { title: '提交中' })
+  await expect(page.locator('.qv-toast')).toBeHidden()
+  await expect(page.locator('.qv-loading')).toHaveText('提交中')
+  await ui('hideLoading')
+  await expect(page.locator('.qv-loading')).toBeHidden()
+})

@@ -112,6 +112,19 @@ test('a reload and a shared address land on the same page with its query', async
   )
 })
 
+test('a reload restores every query value exactly', async ({ page }) => {
+  const query = { amp: 'a&b', eq: 'k=v', hash: '#top', pct: '100%', pctHex: '%E4', plus: '1+1 2', cn: '小明', emoji: '👍🏻😀', url: 'https://x.cn/p?a=1&b=2#h', empty: '' }
+  await openApp(page)
+  await page.evaluate((q) => window.__qv.router.navigateTo('/pages/my/feedback-list', q), query)
+  const address = await page.evaluate(() => location.hash)
+  await page.reload()
+  await page.waitForFunction(() => window.__qv?.router.getCurrentPages().length === 1)
+  expect(await page.evaluate(() => window.__qv.router.getCurrentPages()[0])).toEqual(
+    expect.objectContaining({ route: 'pages/my/feedback-list', query }),
+  )
+  expect(await page.evaluate(() => location.hash)).toBe(address)
+})
+
 test('an address edited by hand opens its page, and back still closes it; one that names no page says so', async ({ page }) => {
   await openApp(page, '#/pages/my/about-us')
   // same document, new hash: what typing into the address bar does

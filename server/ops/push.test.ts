@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import WebSocket from 'ws'
 import devDefaults from '../../src/config/dev-defaults.json'
 import { useStandIn } from '../core/test-stand-in'
-import { createSession } from '../core/sessions'
+import { createSession, endSession } from '../core/sessions'
 import { standInConfig } from '../core/config'
 import { control as callControl } from '../core/test-api'
 import { PUSH_REGISTER_PATH, PUSH_SOCKET_PATH, CLOSE_NOT_REGISTERED } from './push'
@@ -84,5 +84,16 @@ describe('push delivery', () => {
     const intruder = await device({ token: createSession(2), registrationId: 'qv1' })
     expect(await intruder.closed).toBe(CLOSE_NOT_REGISTERED)
     expect(await control('push-send', { userId: 1, title: 't', content: 'c' })).toEqual({ delivered: 0 })
+  })
+
+  it('a device whose session has ended is closed instead of served', async () => {
+    const token = createSession(1)
+    await register({ registrationId: 'qv1' }, token)
+    const phone = await device({ token, registrationId: 'qv1' })
+    await settle()
+    endSession(token)
+    expect(await control('push-send', { userId: 1, title: 't', content: 'c' })).toEqual({ delivered: 0 })
+    expect(await phone.closed).toBe(CLOSE_NOT_REGISTERED)
+    expect(phone.messages).toEqual([])
   })
 })

@@ -52,6 +52,8 @@ op(
 // ---- delivery ----
 
 const devices = new Map<string, Set<WebSocket>>()
+/** The session each device connected with: a device is served only while that session lasts. */
+const sessionOf = new WeakMap<WebSocket, string>()
 const wss = new WebSocketServer({ noServer: true })
 
 function attach(ws: WebSocket): void {
@@ -74,6 +76,7 @@ function attach(ws: WebSocket): void {
       return
     }
     registered = id
+    sessionOf.set(ws, hello.token as string)
     if (!devices.has(id)) devices.set(id, new Set())
     devices.get(id)!.add(ws)
   })
@@ -108,6 +111,11 @@ control('push-send', (body: { userId?: number; registrationId?: string; title?: 
   let delivered = 0
   for (const ws of devices.get(id) ?? []) {
     if (ws.readyState !== ws.OPEN) continue
+    // Its session ended since (a password reset ends them all): no more notifications there.
+    if (userForToken(sessionOf.get(ws)) === null) {
+      ws.close(CLOSE_NOT_REGISTERED, 'session ended')
+      continue
+    }
     ws.send(message)
     delivered += 1
   }

@@ -101,6 +101,18 @@ describe('initPushSdk', () => {
     expect(FakeSocket.made[0]!.readyState).toBe(3)
   })
 
+  it('a login of the same user under a new session replaces the connection of the old one', async () => {
+    setStorageSync('token', 'tok-1')
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1))
+    setStorageSync('token', 'tok-2')
+    await saveUserInfo({ qvUser: { userId: 1, userSign: 'qv1' } })
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(2))
+    expect(FakeSocket.made[0]!.readyState).toBe(3)
+    FakeSocket.made[1]!.onopen?.()
+    expect(JSON.parse(FakeSocket.made[1]!.sent[0]!)).toEqual({ token: 'tok-2', registrationId: 'qv1' })
+  })
+
   it('after a logout a delivered notification is dropped and the connection closed', async () => {
     setStorageSync('token', 'tok-1')
     setStorageSync('$userInfo', { userId: 1, userSign: 'qv1' })

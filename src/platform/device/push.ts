@@ -25,6 +25,7 @@ const receiveListeners = new Set<PushListener>()
 let registrationId = ''
 let socket: WebSocket | null = null
 let socketId = ''
+let socketToken = ''
 
 export const PUSH_REGISTER_PATH = '/__push/register'
 export const PUSH_SOCKET_PATH = '/__push/socket'
@@ -72,15 +73,20 @@ function socketUrl(): string {
   return base.replace(/^http/, 'ws') + PUSH_SOCKET_PATH
 }
 
-/** One delivery connection: kept while it serves the same id, replaced for another. */
+/**
+ * One delivery connection: kept while it serves the same id under the same session,
+ * replaced otherwise (the push service drops a connection whose session has ended).
+ */
 function connect(id: string): void {
   if (typeof WebSocket === 'undefined') return
-  if (socket && socketId === id && socket.readyState <= 1) return
+  const session = token()
+  if (socket && socketId === id && socketToken === session && socket.readyState <= 1) return
   socket?.close()
   const ws = new WebSocket(socketUrl())
   socket = ws
   socketId = id
-  ws.onopen = () => ws.send(JSON.stringify({ token: token(), registrationId: id }))
+  socketToken = session
+  ws.onopen = () => ws.send(JSON.stringify({ token: session, registrationId: id }))
   ws.onmessage = (ev) => {
     // Logged out since, or another user (maybe one without a chat id, who registers no
     // connection of their own) is logged in: the previous user's notifications are not shown.
@@ -174,5 +180,6 @@ export function resetPush(): void {
   socket?.close()
   socket = null
   socketId = ''
+  socketToken = ''
   hideBanner()
 }

@@ -1,5 +1,7 @@
 /** The app-wide event bus ("pageFresh", "scroll-to-bottom", ...). */
 type Listener = (...args: any[]) => void
+/** A $once wrapper remembers the listener it stands for, so $off with that listener removes it. */
+type OnceWrapper = Listener & { original?: Listener }
 
 const listeners = new Map<string, Set<Listener>>()
 
@@ -10,17 +12,20 @@ export function $on(event: string, fn: Listener): void {
 }
 
 export function $once(event: string, fn: Listener): void {
-  const wrapper: Listener = (...args) => {
+  const wrapper: OnceWrapper = (...args) => {
     $off(event, wrapper)
     fn(...args)
   }
+  wrapper.original = fn
   $on(event, wrapper)
 }
 
 /** Without a listener, removes every listener of the event. */
 export function $off(event: string, fn?: Listener): void {
-  if (!fn) listeners.delete(event)
-  else listeners.get(event)?.delete(fn)
+  if (!fn) return void listeners.delete(event)
+  const set = listeners.get(event)
+  if (!set) return
+  for (const l of [...set]) if (l === fn || (l as OnceWrapper).original === fn) set.delete(l)
 }
 
 export function $emit(event: string, ...args: unknown[]): void {

@@ -7,6 +7,8 @@ import * as router from './router'
 import { mountPage } from './testing'
 
 const renders = vi.hoisted(() => ({ count: 0 }))
+/** Routes whose page code fails to load (offline, a file of an older build). */
+const unloadable = vi.hoisted(() => new Set<string>())
 
 // Every route renders a stub, so these tests see the page stack only (real pages call the server).
 vi.mock('./pages', async () => {
@@ -19,7 +21,10 @@ vi.mock('./pages', async () => {
     },
   })
   return {
-    pageLoader: (route: string) => (findRoute(route) ? () => Promise.resolve({ default: Stub }) : undefined),
+    pageLoader: (route: string) =>
+      findRoute(route)
+        ? () => (unloadable.has(findRoute(route)!.path) ? Promise.reject(new Error('chunk gone')) : Promise.resolve({ default: Stub }))
+        : undefined,
     preloadSubPackage: () => undefined,
     hasPageFile: () => true,
   }
@@ -129,6 +134,38 @@ describe('page stack', () => {
   it('runs operations one after another in call order', async () => {
     await Promise.all([navigateTo('/pages/my/about-us'), navigateTo('/pages/my/fan-list'), redirectTo('/pages/my/like-list')])
     expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us', 'pages/my/like-list'])
+  })
+})
+
+describe('a page whose code fails to load', () => {
+  beforeEach(() => {
+    unloadable.add('pages/my/fan-list')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    unloadable.clear()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/my/fan-list')],
+    ['redirectTo', () => redirectTo('/pages/my/fan-list')],
+    ['reLaunch', () => reLaunch('/pages/my/fan-list')],
+  ])('%s is refused, says so and leaves the stack as it was', async (_, op) => {
+    await navigateTo('/pages/my/about-us')
+    await expect(op()).rejects.toThrow('page failed to load')
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us'])
+    await flushPromises()
+    expect(document.body.textContent).toContain(router.PAGE_LOAD_FAILED)
+    // the stack still works
+    await navigateTo('/pages/my/like-list')
+    expect(routesOf()).toHaveLength(3)
+  })
+
+  it('as the first page, the home tab opens in its place', async () => {
+    await resetPages()
+    await openFirstPage('/pages/my/fan-list?id=1')
+    expect(routesOf()).toEqual(['pages/home/index'])
   })
 })
 

@@ -70,9 +70,19 @@ function recordOf(operation: string, route: string): RouteRecord {
   return rec
 }
 
+/** Shown when a page's code cannot be fetched (offline, or an older build's file that is gone). */
+export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试'
+
 async function createEntry(rec: RouteRecord, query: PageQuery, channel?: EventChannel): Promise<PageEntry> {
   const load = pageLoader(rec.path)!
-  const mod = await load()
+  let mod: Awaited<ReturnType<typeof load>>
+  try {
+    mod = await load()
+  } catch (e) {
+    console.error('[platform] page failed to load', rec.path, e)
+    showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+    throw new RouteRefusedError('open', rec.path, 'page failed to load')
+  }
   const ctx = new PageContext(rec.path, query, { ...rec.meta }, windowOptionsOf(rec.path), channel)
   return { ctx: markRaw(ctx), component: markRaw(mod.default) }
 }

@@ -83,6 +83,7 @@ test.describe('deep links with a session', () => {
     ['a malformed percent sequence', 'quvana://open?path=%zz&id=1'],
     ['bare "%zz"', '%zz'],
     ['a tab page other than messages', JSON.stringify({ path: '/pages/my/index' })],
+    ['a development page (routable in this build, never by a link)', `quvana://open?path=${encodeURIComponent('/pages/__dev/device')}&id=1`],
   ]) {
     test(`${name} leaves the app on the home tab without an error`, async ({ page }) => {
       const errors = collectErrors(page)

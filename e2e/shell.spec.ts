@@ -29,6 +29,9 @@ test('opens on the home tab with four tabs and the raised button', async ({ page
   await expect(tabs.nth(1)).toHaveCSS('color', 'rgb(85, 85, 85)')
   const bar = await page.locator('.qv-tabbar').boundingBox()
   expect(bar!.height).toBeGreaterThanOrEqual(48)
+  // the white top border is not hidden under the page window
+  const page0 = await topPage(page).boundingBox()
+  expect(page0!.y + page0!.height).toBeLessThanOrEqual(bar!.y)
   // five equal slots, the middle one raised above the bar
   const slots = await page.locator('.qv-tabbar__item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
   expect(slots).toHaveLength(5)

@@ -110,3 +110,19 @@ test('the scroll block pages its own box and sends no empty parameter', async ({
     { pageNum: 3, pageSize: 10 },
   ])
 })
+
+test('the waterfall mode lays the cards out in two columns, 2 px apart', async ({ page, standIn }) => {
+  await standIn.control('goods-seed', { userId: 1, count: 4 })
+  await seedSession(page, await standIn.control('session', { userId: 1 }))
+  await page.goto('/#/pages/__dev/paging?waterfall=1')
+  const cards = page.getByTestId('paging-card')
+  await expect(cards).toHaveCount(4)
+  // In page order the cards are column by column: rows 1 and 3, then rows 2 and 4.
+  const [a, c, b] = await Promise.all([0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!))
+  await expect(cards.nth(2)).toContainText('商品2')
+  // Row 2 sits beside row 1, row 3 under row 1.
+  expect(Math.round(b.y)).toBe(Math.round(a.y))
+  expect(Math.round(b.x - (a.x + a.width))).toBe(2)
+  expect(Math.round(c.x)).toBe(Math.round(a.x))
+  expect(c.y).toBeGreaterThan(a.y + a.height)
+})

@@ -187,3 +187,46 @@ describe('qvPaging', () => {
     expect(queries.at(-1)!.pageNo).toBe(1)
   })
 })
+
+describe('qvPaging waterfall mode', () => {
+  function mountWaterfall(attrs: Record<string, unknown> = {}) {
+    const queries: PagingRequest<Row>[] = []
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h(
+            QvPaging,
+            { waterfall: true, columnGap: 2, onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r), ...attrs },
+            { cell: ({ row }: { row: Row }) => h('p', { class: 'card' }, String(row.id)) },
+          )
+      },
+    })
+    return { w: mount(Page), queries }
+  }
+  const columnTexts = (w: ReturnType<typeof mount>) =>
+    w.findAll('.qv-paging__column').map((c) => c.findAll('.card').map((p) => p.text()))
+
+  it('deals the rows over the columns and keeps placed cards where they are when a page is appended', async () => {
+    const { w, queries } = mountWaterfall({ defaultPageSize: 4 })
+    await flushPromises()
+    queries[0].complete(rows(4))
+    await flushPromises()
+    expect(columnTexts(w)).toEqual([['0', '2'], ['1', '3']])
+    expect(w.find('.qv-paging__waterfall').attributes('style')).toContain('gap: 2px')
+    // The next page only adds cards below; the first four stay in their columns.
+    w.findComponent({ name: 'qvPaging' }).vm.$.exposed!.complete(rows(3, 4))
+    await flushPromises()
+    expect(columnTexts(w)).toEqual([['0', '2', '4', '6'], ['1', '3', '5']])
+  })
+
+  it.each([
+    [3, [['0', '3'], ['1'], ['2']]],
+    [0, [['0', '1', '2', '3']]],
+  ])('with %s columns', async (columnCount, expected) => {
+    const { w, queries } = mountWaterfall({ columnCount })
+    await flushPromises()
+    queries[0].complete(rows(4))
+    await flushPromises()
+    expect(columnTexts(w)).toEqual(expected)
+  })
+})

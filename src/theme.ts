@@ -15,7 +15,6 @@ function setPropDefault(component: unknown, prop: string, value: unknown): void 
   else console.warn('[theme] unknown prop', prop)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function installUiKit(_app: App): void {
   setPropDefault(Rate, 'voidIcon', 'star')
   setPropDefault(VanImage, 'errorIcon', staticUrl('icons/wifi-off.svg'))

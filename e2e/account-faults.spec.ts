@@ -41,12 +41,12 @@ const PASSWORD_LOGIN = async (page: Page) => {
   await open(page, 'pages/login/login', 'pages/login/login')
   await top(page).getByRole('checkbox', { name: '同意协议' }).click()
   await top(page).getByLabel('手机号').fill('13800000001')
-  await top(page).getByLabel('密码').fill('WrongPass1')
+  await top(page).getByLabel('密码', { exact: true }).fill('WrongPass1')
   await top(page).getByRole('button', { name: '登录' }).click()
 }
 const passwordLoginKept = async (page: Page) => {
   await expect(top(page).getByLabel('手机号')).toHaveValue('13800000001')
-  await expect(top(page).getByLabel('密码')).toHaveValue('WrongPass1')
+  await expect(top(page).getByLabel('密码', { exact: true })).toHaveValue('WrongPass1')
 }
 
 const CODE_LOGIN = (send: boolean) => async (page: Page) => {

@@ -107,7 +107,7 @@ test.describe('messages-tab red dot', () => {
     await page.goto('/#/pages/login/login')
     await page.getByRole('checkbox', { name: '同意协议' }).click()
     await page.getByLabel('手机号').fill('13800000001')
-    await page.getByLabel('密码').fill('Quvana123')
+    await page.getByLabel('密码', { exact: true }).fill('Quvana123')
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
     await expect(messagesDot(page)).toBeVisible()

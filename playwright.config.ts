@@ -7,6 +7,8 @@ const chromium: string | null = findChromium()
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.spec\.ts$/,
+  // Separate output folders let several runs share one checkout (Playwright empties its folder at start).
+  outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,

@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { api, type ApiCall } from '../server/core/test-api'
+import { E2E_DIST } from './dist-dir'
 
 export interface StandInControl {
   url: string
@@ -19,7 +20,7 @@ export interface StandInControl {
 async function startStandIn(): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     // stdin is a pipe the stand-in watches: it ends itself when this worker goes, however the worker ends.
-    env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: resolve('dist-e2e'), STANDIN_EXIT_WITH_STDIN: '1' },
+    env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: resolve(E2E_DIST), STANDIN_EXIT_WITH_STDIN: '1' },
     stdio: ['pipe', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((ok, fail) => {

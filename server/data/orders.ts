@@ -1,0 +1,111 @@
+/**
+ * The stand-in's one order table: the task orders a taker makes by taking a task (a margin
+ * deposit, type 0 of the cashier) and, for a goods task, the goods order bought with it
+ * (type 1). The cashier creates an order unpaid and marks it paid when its transaction is;
+ * the order pages, after-sale and shipping extend the rows with their own fields.
+ */
+import { defineTable, nextId } from '../core/state'
+import { now, nowText } from '../core/clock'
+
+/** How long a taker has to pay a take before it lapses. */
+export const TAKE_PAYMENT_WINDOW_MS = 15 * 60 * 1000
+
+export interface GoodsOrderRow {
+  goodsOrderId: number
+  /** Goods state "00" unpaid, "01" paid (to ship) … "06". */
+  orderStatus: string
+  refundSubStatus: string
+  skuCents: number
+  deliverCents: number
+  addressId: string
+  [extra: string]: unknown
+}
+
+export interface OrderRow {
+  orderId: number
+  orderNo: string
+  demandId: number
+  /** The publisher (role "task"). */
+  consumerId: number
+  /** The taker (role "service"). */
+  producerId: number
+  /** Task-order state "01" unpaid, "02" to submit, … (see the order pages). */
+  orderStatus: string
+  /** 0 paid and held, 1 unpaid, 2 deducted, 3 refunded. */
+  marginStatus: number
+  marginCents: number
+  /** The transaction that pays this order (`orderTransactionNo`). */
+  orderTransactionNo: string
+  /** Payment deadline (ms) while unpaid. */
+  payDeadline: number
+  createdAt: number
+  createdTime: string
+  payTime: string
+  /** The goods order of a goods task (type 1), else null. */
+  goods: GoodsOrderRow | null
+  [extra: string]: unknown
+}
+
+export const orders = defineTable<OrderRow>('orders')
+
+export function findOrder(orderId: number | string): OrderRow | undefined {
+  return orders.find((o) => o.orderId === Number(orderId))
+}
+
+/** A taker's unpaid, unexpired take of a task, if any. */
+export function openTakeOf(demandId: number, producerId: number): OrderRow | undefined {
+  return orders.find((o) => o.demandId === demandId && o.producerId === producerId && o.orderStatus === '01' && o.payDeadline > now())
+}
+
+export function createTakeOrder(input: {
+  demandId: number
+  consumerId: number
+  producerId: number
+  marginCents: number
+  goods?: { skuCents: number; deliverCents: number; addressId: string } | null
+  transactionNo: string
+}): OrderRow {
+  const orderId = nextId()
+  const at = now()
+  const row: OrderRow = {
+    orderId,
+    orderNo: `QO${orderId}`,
+    demandId: input.demandId,
+    consumerId: input.consumerId,
+    producerId: input.producerId,
+    orderStatus: '01',
+    marginStatus: 1,
+    marginCents: input.marginCents,
+    orderTransactionNo: input.transactionNo,
+    payDeadline: at + TAKE_PAYMENT_WINDOW_MS,
+    createdAt: at,
+    createdTime: nowText(at),
+    payTime: '',
+    goods: input.goods
+      ? {
+          goodsOrderId: nextId(),
+          orderStatus: '00',
+          refundSubStatus: '',
+          skuCents: input.goods.skuCents,
+          deliverCents: input.goods.deliverCents,
+          addressId: input.goods.addressId,
+        }
+      : null,
+  }
+  orders.push(row)
+  return row
+}
+
+/** Marks a take paid: the margin is held and the taker goes on to submit; a goods order waits for shipping. */
+export function markTakePaid(order: OrderRow): void {
+  if (order.orderStatus !== '01') return
+  order.orderStatus = '02'
+  order.marginStatus = 0
+  order.payTime = nowText()
+  if (order.goods && order.goods.orderStatus === '00') order.goods.orderStatus = '01'
+}
+
+/** The order total a take costs (deposit, goods and postage), in cents. */
+export function takeTotalCents(order: OrderRow): number {
+  return order.marginCents + (order.goods ? order.goods.skuCents + order.goods.deliverCents : 0)
+}

@@ -1,0 +1,51 @@
+// Draws the my tab's pictures (menu icons, certification badges, bar icons), the customer
+// service pictures and the about page's logo into src/static as PNG:
+// node scripts/draw-my-pictures.mjs
+import { chromium } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { findChromium } from './find-chromium.mjs'
+
+const RED = '#FF3A55'
+const DARK = '#232323'
+const svg = (box, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${body}</svg>`
+const line = (c, w = 2) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+
+// a round badge in a colour with a white sign, for the identity line and the cards
+const badge = (colour, sign) => svg(24, `<circle cx="12" cy="12" r="11" fill="${colour}"/>${sign}`)
+// a menu icon: a soft tile with a line drawing in the theme colour
+const tile = (body) => svg(48, `<rect x="2" y="2" width="44" height="44" rx="14" fill="#FFF0F2"/><g ${line(RED, 3)}>${body}</g>`)
+const headset = (c, w = 2) => `<g ${line(c, w)}><path d="M4 14v-2a8 8 0 0 1 16 0v2"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19c0 2-2 3-5 3h-2"/></g>`
+
+const pictures = {
+  'my/typeStudent.png': [24, badge('#3E8BFF', `<g ${line('#fff', 1.6)}><path d="M4.5 10 12 6.5l7.5 3.5L12 13.5z"/><path d="M8 12v3.5c2.5 1.8 5.5 1.8 8 0V12"/></g>`)],
+  'my/typePerson.png': [24, badge('#FF9A2E', `<g ${line('#fff', 1.7)}><circle cx="12" cy="9.5" r="3"/><path d="M6.5 18a5.5 5.5 0 0 1 11 0"/></g>`)],
+  'my/typeEnterprise.png': [24, badge('#17B8A6', `<g ${line('#fff', 1.6)}><path d="M6.5 18V7.5l6-2v12.5M12.5 9.5l5 1.5v7M5 18h14"/><path d="M9 10h1M9 13h1M15 13h.5"/></g>`)],
+  'my/typeOffice.png': [24, badge(RED, `<path d="M12 5.2l2 4.2 4.6.5-3.4 3.1 1 4.5-4.2-2.4-4.2 2.4 1-4.5-3.4-3.1 4.6-.5z" fill="#fff"/>`)],
+  'my/certificate.png': [24, svg(24, `<path d="M12 2l8 3v6c0 5-3.5 9-8 11-4.5-2-8-6-8-11V5z" fill="${RED}"/><path d="M8 12l3 3 5-6" ${line('#fff', 2)}/>`)],
+  'my/user.png': [24, svg(24, `<circle cx="12" cy="12" r="11" fill="#E6E8EE"/><g ${line('#8A8F99', 1.7)}><circle cx="12" cy="9.5" r="3"/><path d="M6.5 18a5.5 5.5 0 0 1 11 0"/></g>`)],
+  'my/task.png': [48, tile(`<rect x="14" y="12" width="20" height="26" rx="4"/><path d="M20 10h8v5h-8zM19 22h10M19 28h6"/>`)],
+  'my/order.png': [48, tile(`<path d="M15 12h18v25l-3-2-3 2-3-2-3 2-3-2-3 2z"/><path d="M20 20h8M20 26h8"/>`)],
+  'my/waller.png': [48, tile(`<rect x="12" y="15" width="24" height="20" rx="4"/><path d="M12 20h24M28 27h3"/><path d="M16 15l12-4 2 4"/>`)],
+  'my/address.png': [48, tile(`<path d="M24 37s-10-8.5-10-15a10 10 0 0 1 20 0c0 6.5-10 15-10 15z"/><circle cx="24" cy="22" r="3.5"/>`)],
+  'my/product.png': [48, tile(`<path d="M14 18h20l-2 18H16z"/><path d="M19 18v-2a5 5 0 0 1 10 0v2"/>`)],
+  'my/record.png': [48, tile(`<circle cx="24" cy="24" r="11"/><path d="M24 18v6l4 3"/>`)],
+  'my/feedback.png': [48, tile(`<path d="M13 15h22v15H22l-6 5v-5h-3z"/><path d="M19 21h10M19 25h6"/>`)],
+  'my/report.png': [48, tile(`<path d="M17 37V12M17 13h15l-3 6 3 6H17"/>`)],
+  'my/setting-icon.png': [24, svg(24, `<g ${line(DARK, 1.8)}><circle cx="12" cy="12" r="3"/><path d="M12 3l1.6 2.4 2.8-.7.7 2.8L19.5 9l-1 2.9 1 2.9-2.4 1.5-.7 2.8-2.8-.7L12 21l-1.6-2.6-2.8.7-.7-2.8L4.5 14.8l1-2.9-1-2.9 2.4-1.5.7-2.8 2.8.7z"/></g>`)],
+  'my/customer-service-icon.png': [24, svg(24, headset(DARK, 1.8))],
+  'my/customer-service-icon-white.png': [24, svg(24, headset('#fff', 2))],
+  'my/customer-service-picture.png': [120, svg(120, `<circle cx="64" cy="64" r="46" fill="#FFE3E8"/><path d="M70 24h34a8 8 0 0 1 8 8v16a8 8 0 0 1-8 8H86l-10 8v-8h-6a8 8 0 0 1-8-8V32a8 8 0 0 1 8-8z" fill="#fff" stroke="${RED}" stroke-width="3"/><circle cx="76" cy="40" r="3" fill="${RED}"/><circle cx="87" cy="40" r="3" fill="${RED}"/><circle cx="98" cy="40" r="3" fill="${RED}"/><g transform="translate(22 44) scale(3)">${headset(RED, 1.6)}</g>`)],
+  'logous.png': [96, svg(96, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6A7E"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="96" height="96" rx="22" fill="url(#g)"/><circle cx="46" cy="45" r="20" fill="none" stroke="#fff" stroke-width="9"/><path d="M56 56l14 14" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)],
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
+const page = await browser.newPage({ deviceScaleFactor: 3 })
+for (const [file, [size, picture]] of Object.entries(pictures)) {
+  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`)
+  const png = await page.locator('svg').screenshot({ omitBackground: true })
+  const out = `src/static/${file}`
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, png)
+}
+await browser.close()

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_WXPAY_APP_ID?: string
   readonly VITE_WXPAY_PARTNER_ID?: string
+  /** The file server's base address (image addresses are it followed by a file's path). */
+  readonly VITE_FILE_SERVER_BASE?: string
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_EMULATED_INSTALLED_APPS?: string
   /** Hosts (comma-separated) whose update packages may be opened. */

@@ -5,7 +5,7 @@
 import { ORDER_CENTER_PREFIX, TASK_HISTORY_PREFIX, USER_CENTER_PREFIX } from '@/config'
 import { del, get, post, VERSIONED, type Flags } from './client'
 import { path } from './path'
-import type { Body, CommentAnswer, Demand, Id, NewComment, Page, RowPage } from './types'
+import type { Body, CommentAnswer, Demand, DemandPublishBody, DemandUpdateBody, DraftBody, Id, NewComment, Page, RowPage } from './types'
 
 const O = ORDER_CENTER_PREFIX
 const T = TASK_HISTORY_PREFIX
@@ -24,9 +24,10 @@ export const queryRegistrationDemands = (data: Body) => post<unknown>(O, '/deman
 /** Task detail (`businessId` the task id). */
 export const queryDemandsDetail = (data: { businessId: Id } & Body) => post<Demand>(O, '/demands/queryDemandsDetail', data)
 
-export const issueDemands = (data: Body) => post<unknown>(O, '/demands/issueDemandsv2', data, VERSIONED)
+/** Publishes a task; answers the new task's id. */
+export const issueDemands = (data: DemandPublishBody) => post<Id>(O, '/demands/issueDemandsv2', data, VERSIONED)
 
-export const updateDemandsV1 = (data: Body) => post<unknown>(O, '/demands/update', data, VERSIONED)
+export const updateDemandsV1 = (data: DemandUpdateBody) => post<unknown>(O, '/demands/update', data, VERSIONED)
 
 export const queryIssueDemandFailReason = (data: { demandId: Id }) =>
   get<{ reason?: string } & Body>(O, path`/demands/queryFailReason/${data.demandId}`)
@@ -34,7 +35,8 @@ export const queryIssueDemandFailReason = (data: { demandId: Id }) =>
 export const draftLists = (data: { pageNum: number; pageSize: number } & Body) =>
   post<unknown>(O, '/draft/queryDraftList', data, NO_LOADING)
 
-export const saveDraft = (data: Body) => post<unknown>(O, '/draft/saveOrUpdateDraft', data)
+/** Saves a draft: an empty `id` makes a new one, a draft's id updates it. */
+export const saveDraft = (data: DraftBody) => post<unknown>(O, '/draft/saveOrUpdateDraft', data)
 
 export const queryDraftDetail = (data: { id: Id }) => get<Demand>(O, path`/draft/queryDraftDetail/${data.id}`)
 

@@ -42,3 +42,19 @@ describe('server configuration', () => {
     expect(config.WXPAY_PARTNER_ID).toMatch(/^\d{10}$/)
   })
 })
+
+describe('file server base', () => {
+  it('is the local server\'s file route in development and test builds', () => {
+    expect(config.FILE_SERVER_BASE).toBe('/__files/')
+  })
+
+  it.each([
+    ['', true, '', '/__files/'],
+    ['', true, 'http://127.0.0.1:8701', 'http://127.0.0.1:8701/__files/'],
+    ['', false, 'https://gateway.quvana.com', config.PRODUCTION_FILE_SERVER_BASE],
+    ['https://cdn.example.com/files', false, '', 'https://cdn.example.com/files/'],
+    [' https://cdn.example.com/ ', true, '', 'https://cdn.example.com/'],
+  ])('setting %j, local %s, api %j gives %j', (requested, local, api, expected) => {
+    expect(config.chooseFileServerBase(requested, local, api)).toBe(expected)
+  })
+})

@@ -32,4 +32,6 @@ export const settings = {
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, devDefaults.alipayAppId),
   wxpayAppId: text(env.VITE_WXPAY_APP_ID, devDefaults.wxpayAppId),
   wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, devDefaults.wxpayPartnerId),
+  /** The file server's base address; empty picks the build's default (see `FILE_SERVER_BASE`). */
+  fileServerBase: text(env.VITE_FILE_SERVER_BASE, ''),
 } as const

@@ -71,3 +71,20 @@ export const POLYV_APP_SCREEN_SHARE_GROUP_ID: string = settings.polyvScreenShare
 export const ALIPAY_APP_ID: string = settings.alipayAppId
 export const WXPAY_APP_ID: string = settings.wxpayAppId
 export const WXPAY_PARTNER_ID: string = settings.wxpayPartnerId
+
+/** Where the stand-in serves uploaded files; its file ids have two segments ("demand/…"). */
+export const DEV_FILE_SERVER_PATH = '/__files/'
+export const PRODUCTION_FILE_SERVER_BASE = 'https://file.quvana.com/'
+
+/**
+ * Chooses the file server's base address: the setting when given (always ending with "/"),
+ * else the local server's file route for local builds and the production file host otherwise.
+ */
+export function chooseFileServerBase(requested: string, localBuild: boolean, apiBase: string): string {
+  const given = requested.trim()
+  if (given) return given.endsWith('/') ? given : `${given}/`
+  return localBuild ? `${apiBase}${DEV_FILE_SERVER_PATH}` : PRODUCTION_FILE_SERVER_BASE
+}
+
+/** The file server's base address: image addresses are this followed by the file's `fileMark`. */
+export const FILE_SERVER_BASE: string = chooseFileServerBase(settings.fileServerBase, settings.localBuild, BASE_API_URL)

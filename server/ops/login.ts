@@ -14,6 +14,7 @@ import { control } from '../core/control'
 import { users, findUser, findUserByPhone, findActiveUserByPhone, newAccountForPhone, newUserWithPhone, hashPassword, passwordMatches, MOBILE, type UserRow } from '../data/users'
 import { loginAnswer, pendingIdentity, bindPendingIdentity, providerOfRegisterWay, oauthListOf } from './outside-login'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
+import { authLabelOf } from '../data/identity'
 
 /** "01" login, "02" bank card, "03" password reset, "04" bind phone, "05" registration, "06" cancellation, "07" phone change, "08" pay password. */
 export const SMS_TYPES = ['01', '02', '03', '04', '05', '06', '07', '08'] as const
@@ -173,7 +174,8 @@ op(
     const row = findUser(userId)
     if (!row) throw new Fail('用户不存在', '401')
     const answer = loginAnswer(row)
-    if (row.authLabel) answer.authLabel = row.authLabel
+    const label = row.authLabel ?? authLabelOf(row.userId)
+    if (label) answer.authLabel = label
     return answer
   },
   { public: true },

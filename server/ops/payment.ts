@@ -1,0 +1,524 @@
+/**
+ * The payment service's money state: the channel lists, the wallets (seeded as ledger
+ * entries), the pay-password store with its one verifier, the one-time nonces of the
+ * sealing step, the payment transactions and the simulated payment providers under
+ * `/__outside/pay/…`.
+ *
+ * Pay passwords are kept only as salted hashes. They reach the server sealed: RSA (PKCS#1
+ * v1.5) over a one-time nonce followed by the password, under the process's public key.
+ * A nonce is bound to the user who fetched it, lives a few minutes and serves one sealing.
+ * Node refuses PKCS#1 v1.5 private decryption, so the private side is node-forge's.
+ *
+ * A transaction is paid once: `settleTransaction` posts it to the ledger under its own
+ * business key and then runs the effects its kind registered (`onTransactionPaid`).
+ */
+import { generateKeyPairSync, randomBytes, scryptSync, timingSafeEqual, createHmac } from 'node:crypto'
+import forge from 'node-forge'
+import devDefaults from '../../src/config/dev-defaults.json' with { type: 'json' }
+import { op, Fail, type OpContext, type OpOptions } from '../core/registry'
+import { defineMap, onReset } from '../core/state'
+import { control } from '../core/control'
+import { now } from '../core/clock'
+import { post, walletFigures, KIND, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
+import { PAYMENT_CENTER, ORDER_CENTER } from './prefixes'
+
+// ---- channels ----------------------------------------------------------------
+
+export interface ChannelRow {
+  channelName: string
+  channelType: number | string
+  channelCode: string
+  channelLabel: string
+  iconUrl: string
+}
+
+export const WALLET_CHANNEL = 'walletPay'
+export const HUIFU_CHANNEL = 'huifuPay'
+
+function defaultPaymentChannels(): ChannelRow[] {
+  return [
+    { channelName: WALLET_CHANNEL, channelType: 3, channelCode: 'walletPay', channelLabel: 'Quvana钱包', iconUrl: '/static/pay/wallet.svg' },
+    { channelName: 'wxPay', channelType: 2, channelCode: 'wxPay', channelLabel: '微信支付', iconUrl: '/static/pay/wechat.svg' },
+    { channelName: 'aliPay', channelType: 1, channelCode: 'aliPay', channelLabel: '支付宝支付', iconUrl: '/static/pay/alipay.svg' },
+  ]
+}
+
+/** The order service's older list: types as text, "01" Alipay, "02" WeChat. */
+function defaultOrderChannels(): ChannelRow[] {
+  return [
+    { channelName: 'wxPay', channelType: '02', channelCode: 'wxPay', channelLabel: '微信支付', iconUrl: '/static/pay/wechat.svg' },
+    { channelName: 'aliPay', channelType: '01', channelCode: 'aliPay', channelLabel: '支付宝支付', iconUrl: '/static/pay/alipay.svg' },
+  ]
+}
+
+export const channels = { payment: defaultPaymentChannels(), order: defaultOrderChannels() }
+onReset('pay-channels', () => {
+  channels.payment = defaultPaymentChannels()
+  channels.order = defaultOrderChannels()
+})
+
+/** The payment method (1 Alipay, 2 WeChat) of a channel type of either list. */
+export function methodOfChannelType(type: unknown): 1 | 2 | null {
+  const n = Number(type)
+  return n === 1 || n === 2 ? n : null
+}
+
+/** Whether a Huifu channel of the payment method is listed (then that method pays through Huifu). */
+export function huifuServes(list: ChannelRow[], method: 1 | 2): boolean {
+  return list.some((c) => c.channelName === HUIFU_CHANNEL && methodOfChannelType(c.channelType) === method)
+}
+
+// ---- wallets -------------------------------------------------------------------
+
+/** Seeds the demo wallets as ledger postings (user 1: balance 500.00 and 100 coins; user 2: 10.00). */
+function seedWallets(): void {
+  const opening = (owner: number, account: 'balance' | 'coins', cents: number, subject: string) =>
+    post(
+      `seed:${owner}:${account}`,
+      [
+        { owner: OUTSIDE, account, bucket: 'available', cents: -cents },
+        { owner, account, bucket: 'available', cents },
+      ],
+      {
+        owner,
+        businessType: account === 'coins' ? KIND.COIN_TOP_UP : KIND.TASK_INCOME,
+        transactionNo: `SEED${owner}${account === 'coins' ? 'C' : 'B'}`,
+        subject,
+        cents,
+        paymentMethod: account === 'coins' ? 2 : 4,
+        extRelationInfo: {},
+      },
+    )
+  opening(1, 'balance', 50000, '任务收入')
+  opening(1, 'coins', 10000, 'Quvana币充值')
+  opening(2, 'balance', 1000, '任务收入')
+}
+// Registered after the ledger table (imported above), so each reset seeds into an emptied ledger.
+onReset('wallets', seedWallets)
+
+// ---- pay passwords ------------------------------------------------------------
+
+const payPasswords = defineMap<number, string>('pay-passwords', () => [
+  [1, seedHash('135790')],
+  [2, seedHash('246810')],
+])
+
+const seedHashes = new Map<string, string>()
+/** Seed hashes are made once per process (scrypt is slow on purpose). */
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password)
+  if (!hash) {
+    hash = hashPayPassword(password)
+    seedHashes.set(password, hash)
+  }
+  return hash
+}
+
+function hashPayPassword(password: string): string {
+  const salt = randomBytes(8).toString('hex')
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export const PAY_PASSWORD = /^\d{6}$/
+
+export function hasPayPassword(userId: number): boolean {
+  return payPasswords.has(userId)
+}
+
+/** Stores a new pay password (six digits) as a salted hash. */
+export function setPayPassword(userId: number, password: string): void {
+  if (!PAY_PASSWORD.test(password)) throw new Fail('支付密码为6位数字')
+  payPasswords.set(userId, hashPayPassword(password))
+}
+
+function payPasswordMatches(userId: number, password: string): boolean {
+  const stored = payPasswords.get(userId)
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  const given = scryptSync(password, salt, 32)
+  const expected = Buffer.from(hash, 'hex')
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}
+
+// ---- sealing: key pair and nonces ----------------------------------------------
+
+let keyPair: { publicKey: string; privateKey: forge.pki.rsa.PrivateKey } | null = null
+
+/** One key pair per process, made with node's crypto (fast); the public half is sent as bare base64 SPKI. */
+function sealingKeys(): { publicKey: string; privateKey: forge.pki.rsa.PrivateKey } {
+  if (!keyPair) {
+    const pair = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+    })
+    keyPair = {
+      publicKey: pair.publicKey.replace(/-----[^-]+-----/g, '').replace(/\s+/g, ''),
+      privateKey: forge.pki.privateKeyFromPem(pair.privateKey) as forge.pki.rsa.PrivateKey,
+    }
+  }
+  return keyPair
+}
+
+export const NONCE_TTL_MS = 5 * 60 * 1000
+const NONCE_LENGTH = 32
+
+interface NonceRow {
+  userId: number
+  expires: number
+}
+const nonces = defineMap<string, NonceRow>('pay-nonces')
+
+export function issueNonce(userId: number): { publicKey: string; nonce: string } {
+  const nonce = randomBytes(NONCE_LENGTH / 2).toString('hex')
+  nonces.set(nonce, { userId, expires: now() + NONCE_TTL_MS })
+  return { publicKey: sealingKeys().publicKey, nonce }
+}
+
+export const SEAL_INVALID = '支付密码已失效，请重新输入'
+export const PAY_PASSWORD_WRONG = '支付密码错误，请重新输入'
+
+/**
+ * Opens a sealed pay password of the user: the nonce must be one this user fetched, unused
+ * and unexpired; it is used up. Answers the password; throws `Fail` otherwise. Never logs.
+ */
+export function openSealed(userId: number, sealed: unknown): string {
+  if (typeof sealed !== 'string' || sealed === '') throw new Fail('请输入支付密码')
+  let plain: string
+  try {
+    const bytes = forge.util.decode64(sealed)
+    plain = forge.util.decodeUtf8(sealingKeys().privateKey.decrypt(bytes, 'RSAES-PKCS1-V1_5'))
+  } catch {
+    throw new Fail(SEAL_INVALID)
+  }
+  const nonce = plain.slice(0, NONCE_LENGTH)
+  const entry = nonces.get(nonce)
+  if (!entry || entry.userId !== userId) throw new Fail(SEAL_INVALID)
+  nonces.delete(nonce)
+  if (entry.expires < now()) throw new Fail(SEAL_INVALID)
+  return plain.slice(NONCE_LENGTH)
+}
+
+/** The one pay-password check: opens the sealed text and compares it with the stored hash. */
+export function verifyPayPassword(userId: number, sealed: unknown): void {
+  if (!hasPayPassword(userId)) throw new Fail('未设置支付密码，请先设置支付密码')
+  const password = openSealed(userId, sealed)
+  if (!payPasswordMatches(userId, password)) throw new Fail(PAY_PASSWORD_WRONG)
+}
+
+// ---- transactions -------------------------------------------------------------
+
+export type PayRoute = 'wallet' | 'native' | 'huifu'
+
+export interface TransactionRow {
+  transactionNo: string
+  owner: number
+  /** The cashier's order type (0 take, 1 goods take, 2 task payment, 3 tip or append) or another kind's name. */
+  kind: string
+  cents: number
+  paymentMethod: PaymentMethod
+  channelCode: string
+  route: PayRoute
+  /** 1 pending, 2 paid. */
+  status: 1 | 2
+  /** The simulated provider approved it (the user paid in the outside app). */
+  approved: boolean
+  createdAt: number
+  /** An unpaid transaction can be paid again until then. */
+  expiresAt: number
+  /** The business it pays (task, order, tip type…), read by the kind's effects. */
+  refs: Record<string, unknown>
+  /** The wallet record of the payment, posted when it is paid. */
+  record: Omit<WalletRecord, 'transactionNo' | 'owner' | 'cents' | 'paymentMethod'>
+  prepayId: string
+  tradeNo: string
+  /** Huifu: a one-time ticket bound to this transaction and user. */
+  payTicket: string
+  payTicketUsed: boolean
+  /** Queries of its result so far. */
+  queries: number
+  /** Set by the `pay-outcome` control: paid from the Nth query on, or never paid. */
+  outcome: { paidAfter: number } | { never: true } | null
+}
+
+export const transactions = defineMap<string, TransactionRow>('pay-transactions')
+export const TRANSACTION_TTL_MS = 15 * 60 * 1000
+export const TICKET_TTL_MS = 10 * 60 * 1000
+
+type PaidEffect = (tx: TransactionRow) => void
+const paidEffects = new Map<string, PaidEffect>()
+
+/** A kind's effects once its transaction is paid (a task moving on, an order marked paid…). */
+export function onTransactionPaid(kind: string, effect: PaidEffect): void {
+  paidEffects.set(kind, effect)
+}
+
+/** What the next transactions read as their outcome (`pay-outcome` control). */
+let nextOutcome: TransactionRow['outcome'] = null
+let nextHuifuQrCode: string | null = null
+onReset('pay-outcome', () => {
+  nextOutcome = null
+  nextHuifuQrCode = null
+})
+
+function newTransactionNo(): string {
+  return `QT${now()}${randomBytes(3).toString('hex').toUpperCase()}`
+}
+
+export function createTransaction(input: {
+  owner: number
+  kind: string
+  cents: number
+  paymentMethod: PaymentMethod
+  channelCode: string
+  route: PayRoute
+  refs: Record<string, unknown>
+  record: TransactionRow['record']
+  /** Pays an existing unpaid transaction again (same number, new provider data). */
+  transactionNo?: string
+}): TransactionRow {
+  const at = now()
+  const tx: TransactionRow = {
+    transactionNo: input.transactionNo || newTransactionNo(),
+    owner: input.owner,
+    kind: input.kind,
+    cents: input.cents,
+    paymentMethod: input.paymentMethod,
+    channelCode: input.channelCode,
+    route: input.route,
+    status: 1,
+    approved: false,
+    createdAt: at,
+    expiresAt: at + TRANSACTION_TTL_MS,
+    refs: input.refs,
+    record: input.record,
+    prepayId: `wx${randomBytes(12).toString('hex')}`,
+    tradeNo: `AT${randomBytes(8).toString('hex')}`,
+    payTicket: `pt-${randomBytes(16).toString('hex')}`,
+    payTicketUsed: false,
+    queries: 0,
+    outcome: nextOutcome,
+  }
+  transactions.set(tx.transactionNo, tx)
+  return tx
+}
+
+/** The actor's own transaction that is still unpaid and unexpired; refuses any other. */
+export function unpaidTransactionOf(owner: number, transactionNo: unknown): TransactionRow {
+  const tx = typeof transactionNo === 'string' ? transactions.get(transactionNo) : undefined
+  if (!tx || tx.owner !== owner) throw new Fail('交易不存在')
+  if (tx.status === 2) throw new Fail('该订单已支付')
+  if (tx.expiresAt < now()) throw new Fail('支付已过期')
+  return tx
+}
+
+/** Posts a transaction to the ledger and runs its kind's effects, once. */
+export function settleTransaction(tx: TransactionRow): void {
+  if (tx.status === 2) return
+  const payer = tx.route === 'wallet' ? tx.owner : OUTSIDE
+  const account = tx.paymentMethod === 3 ? 'coins' : 'balance'
+  post(
+    `pay:${tx.transactionNo}`,
+    [
+      { owner: payer, account, bucket: 'available', cents: -tx.cents },
+      { owner: PLATFORM, account, bucket: 'available', cents: tx.cents },
+    ],
+    { ...tx.record, owner: tx.owner, transactionNo: tx.transactionNo, cents: tx.cents, paymentMethod: tx.paymentMethod },
+  )
+  tx.status = 2
+  paidEffects.get(tx.kind)?.(tx)
+}
+
+/** The provider data an outside payment answers with (`wxAppPayVo`, `aliAppPayVo`, `huiPayVo`). */
+export function paymentAnswer(tx: TransactionRow, host: string): Record<string, unknown> {
+  const answer: Record<string, unknown> = { transactionNo: tx.transactionNo, wxAppPayVo: null, aliAppPayVo: null, huiPayVo: null }
+  if (tx.route === 'huifu') {
+    const qrCode = nextHuifuQrCode ?? `http://${host}/__outside/pay/huifu?ticket=${encodeURIComponent(tx.payTicket)}`
+    nextHuifuQrCode = null
+    answer.huiPayVo = { qrCode, payTicket: tx.payTicket }
+  } else if (tx.route === 'native' && tx.paymentMethod === 2) {
+    const fields = {
+      appId: devDefaults.wxpayAppId,
+      partnerId: devDefaults.wxpayPartnerId,
+      prepayId: tx.prepayId,
+      packageStr: 'Sign=WXPay',
+      nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: String(Math.floor(now() / 1000)),
+    }
+    answer.wxAppPayVo = { ...fields, paySign: providerSign(JSON.stringify(fields)) }
+  } else if (tx.route === 'native' && tx.paymentMethod === 1) {
+    const text = `app_id=%s&trade_no=${tx.tradeNo}&amount=${toYuan(tx.cents).toFixed(2)}`
+    answer.aliAppPayVo = { body: `${text}&sign=${providerSign(text)}` }
+  }
+  return answer
+}
+
+const providerKey = randomBytes(16)
+function providerSign(text: string): string {
+  return createHmac('sha256', providerKey).update(text).digest('hex')
+}
+
+/** The host the app reached the stand-in under (for addresses the app opens). */
+export function requestHost(ctx: OpContext): string {
+  const host = String(ctx.headers.host ?? '')
+  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'
+}
+
+/** Result of a query: the outcome control first, else what the provider reported. */
+function readTransaction(tx: TransactionRow): 1 | 2 {
+  tx.queries += 1
+  if (tx.status === 2) return 2
+  const outcome = tx.outcome
+  if (outcome && 'never' in outcome) return 1
+  if (outcome && 'paidAfter' in outcome) {
+    if (tx.queries >= outcome.paidAfter) settleTransaction(tx)
+    return tx.status
+  }
+  if (tx.approved) settleTransaction(tx)
+  return tx.status
+}
+
+// ---- the payment service's operations --------------------------------------------
+
+op('GET', `${PAYMENT_CENTER}/paychannel/queryByWeight`, () => channels.payment)
+op('GET', `${ORDER_CENTER}/qvPayChannelConfigs/queryByWeight`, () => channels.order)
+
+op('GET', `${PAYMENT_CENTER}/qvWallet/queryQvWallet`, (ctx) => {
+  const userId = ctx.requireUser()
+  return { ...walletFigures(userId), hasPaymentPassword: hasPayPassword(userId) ? 1 : 0 }
+})
+
+op('POST', `${PAYMENT_CENTER}/payPassword/existPayPassword`, (ctx) => hasPayPassword(ctx.requireUser()))
+
+op('GET', `${PAYMENT_CENTER}/payPassword/getPublicKey`, (ctx) => issueNonce(ctx.requireUser()))
+
+op('GET', `${PAYMENT_CENTER}/qvWallet/queryTransactionResult`, (ctx) => {
+  const userId = ctx.requireUser()
+  const tx = transactions.get(String(ctx.query.transactionNo ?? ''))
+  if (!tx || tx.owner !== userId) throw new Fail('交易不存在')
+  return readTransaction(tx)
+})
+
+// ---- the simulated providers ----------------------------------------------------
+
+const PROVIDER_OP: OpOptions = { public: true, unsigned: true, devOnly: true }
+
+/** The outside app reports the user paid: WeChat by `prepayId`, Alipay by `tradeNo`. */
+op(
+  'POST',
+  '/__outside/pay/approve',
+  (ctx) => {
+    const prepayId = String(ctx.body?.prepayId ?? '')
+    const tradeNo = String(ctx.body?.tradeNo ?? '')
+    const tx = [...transactions.values()].find((t) => t.route === 'native' && ((prepayId && t.prepayId === prepayId) || (tradeNo && t.tradeNo === tradeNo)))
+    if (!tx || tx.expiresAt < now()) throw new Fail('订单不存在或已过期')
+    tx.approved = true
+    return { transactionNo: tx.transactionNo }
+  },
+  PROVIDER_OP,
+)
+
+function ticketTransaction(ticket: unknown): TransactionRow | null {
+  const value = typeof ticket === 'string' ? ticket : ''
+  const tx = value ? [...transactions.values()].find((t) => t.payTicket === value) : undefined
+  if (!tx || tx.payTicketUsed || tx.status === 2 || tx.createdAt + TICKET_TTL_MS < now()) return null
+  return tx
+}
+
+const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function providerPage(title: string, body: string): { body: string } {
+  return {
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#333;background:#f5f6f7}main{padding:32px 20px;text-align:center}.tag{display:inline-block;padding:2px 8px;border-radius:4px;background:#fff3e0;color:#e65100;font-size:12px}.amount{font-size:32px;font-weight:600;margin:16px 0}button{width:100%;padding:12px;border:0;border-radius:8px;background:#07c160;color:#fff;font-size:16px}</style></head>
+<body><main><span class="tag">模拟支付</span><h1 style="font-size:18px">${escapeHtml(title)}</h1>${body}</main></body></html>`,
+  }
+}
+
+/**
+ * The Huifu payment page (opened in the outside-app view or the system browser). It shows the
+ * stand-in's own amount, never the launch's, and refuses a used or stale ticket.
+ */
+op(
+  'GET',
+  '/__outside/pay/huifu',
+  (ctx) => {
+    const tx = ticketTransaction(ctx.query.ticket)
+    if (!tx) return providerPage('汇付支付', '<p data-test="huifu-refused">支付链接已失效</p>')
+    return providerPage(
+      '汇付支付',
+      `<div class="amount" data-test="huifu-amount">¥${toYuan(tx.cents).toFixed(2)}</div>
+<form method="post" action="/__outside/pay/huifu/confirm" enctype="multipart/form-data"><input type="hidden" name="ticket" value="${escapeHtml(tx.payTicket)}"><button type="submit">确认支付</button></form>`,
+    )
+  },
+  { ...PROVIDER_OP, raw: true },
+)
+
+op(
+  'POST',
+  '/__outside/pay/huifu/confirm',
+  (ctx) => {
+    const tx = ticketTransaction(ctx.body?.ticket)
+    if (!tx) return providerPage('汇付支付', '<p data-test="huifu-refused">支付链接已失效</p>')
+    tx.payTicketUsed = true
+    tx.approved = true
+    return providerPage('汇付支付', '<p data-test="huifu-paid">支付完成，请返回应用</p>')
+  },
+  { ...PROVIDER_OP, raw: true },
+)
+
+// ---- test controls ----------------------------------------------------------------
+
+/** `{payment?, order?}`: replaces the channel lists (e.g. with a "huifuPay" entry). */
+control('pay-channels', (body: { payment?: ChannelRow[]; order?: ChannelRow[] }) => {
+  if (body?.payment) channels.payment = body.payment
+  if (body?.order) channels.order = body.order
+  return channels
+})
+
+/**
+ * `{paidAfter?: N, never?: true, transactionNo?}`: the given transaction (or every one made from
+ * now on) reads paid from its Nth result query on, or never; `{}` goes back to the provider's word.
+ */
+control('pay-outcome', (body: { paidAfter?: number; never?: boolean; transactionNo?: string }) => {
+  const outcome: TransactionRow['outcome'] = body?.never ? { never: true } : body?.paidAfter ? { paidAfter: Number(body.paidAfter) } : null
+  if (body?.transactionNo) {
+    const tx = transactions.get(body.transactionNo)
+    if (!tx) throw new Error('no such transaction')
+    tx.outcome = outcome
+  } else nextOutcome = outcome
+  return outcome
+})
+
+/** `{qrCode}`: the next Huifu answer carries this payment address instead of the stand-in's page. */
+control('pay-huifu-qrcode', (body: { qrCode: string }) => {
+  nextHuifuQrCode = String(body?.qrCode ?? '')
+})
+
+/** `{owner?}`: the transactions (newest last), without provider secrets. */
+control('pay-transactions', (body: { owner?: number }) =>
+  [...transactions.values()]
+    .filter((t) => body?.owner === undefined || t.owner === Number(body.owner))
+    .map(({ transactionNo, owner, kind, cents, paymentMethod, route, status, approved, queries, refs, prepayId, payTicket, payTicketUsed }) => ({
+      transactionNo,
+      owner,
+      kind,
+      cents,
+      paymentMethod,
+      route,
+      status,
+      approved,
+      queries,
+      refs,
+      prepayId,
+      payTicket,
+      payTicketUsed,
+    })),
+)
+
+/** `{userId, password | null}`: sets or removes a pay password. */
+control('pay-password', (body: { userId: number; password: string | null }) => {
+  if (body?.password === null) payPasswords.delete(Number(body.userId))
+  else setPayPassword(Number(body.userId), String(body.password))
+  return hasPayPassword(Number(body.userId))
+})

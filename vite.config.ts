@@ -122,7 +122,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '~server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
   css: {

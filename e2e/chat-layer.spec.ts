@@ -6,6 +6,9 @@ interface Session {
   userInfo: Record<string, unknown>
 }
 
+/** A 1×1 picture as a picker's local address. */
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 // Contexts of a test are closed after it, so their chat logins do not linger into the
@@ -55,6 +58,38 @@ test.describe('chat layer through the chat service', () => {
     await expect.poll(() => b.evaluate(() => window.__chat!.total()), { timeout: 1000 }).toBe(0)
     const stored = await standIn.control('chat-messages', { viewer: 'qv2', conversationID: 'C2Cqv1' })
     expect(stored.map((m: { payload: { text: string } }) => m.payload.text)).toEqual(['你好，阿瓦', '第二条'])
+  })
+
+  test('users 1 and 2 exchange a picture and a custom card; a server-posted message comes from the reserved sender', async ({ browser, standIn }) => {
+    const [a, b] = await Promise.all(
+      [1, 2].map(async (userId) => openAs(browser, standIn.url, await standIn.control<Session>('session', { userId }))),
+    )
+    await a.evaluate(() => window.__chat!.login())
+    await b.evaluate(() => window.__chat!.login())
+    await b.evaluate(() => window.__chat!.open('C2Cqv1'))
+
+    expect(await a.evaluate((png) => window.__chat!.sendImage('qv2', png), PNG)).toMatchObject({ ok: true })
+    const card = { data: JSON.stringify({ businessID: 'order', version: 1, orderId: 'o-7' }), description: '订单消息', extension: '订单消息' }
+    expect(await a.evaluate((p) => window.__chat!.sendCustom('qv2', p), card)).toMatchObject({ ok: true })
+    await expect
+      .poll(() => b.evaluate(() => window.__chat!.messages().map((m) => [m.type, m.flow])), { timeout: 2000 })
+      .toEqual([
+        ['ChatImageElem', 'in'],
+        ['ChatCustomElem', 'in'],
+      ])
+    expect((await b.evaluate(() => window.__chat!.messages()))[1].payload).toEqual(card)
+    expect(await b.evaluate(() => window.__chat!.sendText('qv1', '收到'))).toMatchObject({ ok: true })
+    await expect.poll(() => a.evaluate(() => window.__chat!.conversations()[0]?.preview), { timeout: 2000 }).toBe('收到')
+
+    const posted = { data: JSON.stringify({ businessID: 'redPacket', packetId: 'p-1', content: '恭喜', status: 1 }), description: '[红包]', extension: '' }
+    await standIn.control('chat-post', { to: 'qv2', payload: posted })
+    await expect
+      .poll(() => b.evaluate(() => window.__chat!.conversations().map((c) => c.conversationID)), { timeout: 2000 })
+      .toContain('C2C@QV#SYSTEM')
+    await b.evaluate(() => window.__chat!.open('C2C@QV#SYSTEM'))
+    await expect
+      .poll(() => b.evaluate(() => window.__chat!.messages().map((m) => [m.from, m.type, m.flow])), { timeout: 2000 })
+      .toEqual([['@QV#SYSTEM', 'ChatCustomElem', 'in']])
   })
 
   test("a tampered signature makes loginIM reject with the service's error", async ({ browser, standIn }) => {

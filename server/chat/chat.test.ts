@@ -18,7 +18,7 @@ import {
   SYSTEM_SENDER_ID,
   type WireConversation,
   type WireMessage,
-} from './wire'
+} from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()
 const open: RawChatClient[] = []
@@ -81,10 +81,10 @@ describe('chat login', () => {
     ["another user's signature", { userID: 'qv2', userSig: makeChatSig('qv1') }],
     ['no signature', { userID: 'qv1' }],
     ['an expired signature', { userID: 'qv1', userSig: makeChatSig('qv1', -10) }],
-    ['a wrong application id', { userID: 'qv1', userSig: makeChatSig('qv1'), SDKAppID: 42 }],
+    ['a wrong application id', { userID: 'qv1', userSig: makeChatSig('qv1'), chatAppID: 42 }],
   ])('refuses %s and closes the connection', async (_name, params) => {
     const c = await raw()
-    const refusal = await c.refusal('login', { SDKAppID: standInConfig.chatAppId, ...params })
+    const refusal = await c.refusal('login', { chatAppID: standInConfig.chatAppId, ...params })
     expect(refusal.code).toBe(CHAT_ERROR.SIG_INVALID)
     expect((await c.waitClosed()).code).toBe(4001)
   })
@@ -100,7 +100,7 @@ describe('chat login', () => {
 
   it('refuses a signature for a chat id no user holds', async () => {
     const c = await raw()
-    const refusal = await c.refusal('login', { userID: 'ghost', userSig: makeChatSig('ghost'), SDKAppID: standInConfig.chatAppId })
+    const refusal = await c.refusal('login', { userID: 'ghost', userSig: makeChatSig('ghost'), chatAppID: standInConfig.chatAppId })
     expect(refusal.code).toBe(CHAT_ERROR.USER_NOT_FOUND)
   })
 })
@@ -144,7 +144,7 @@ describe('one-to-one messages', () => {
     await b.settle()
     expect(await conv(b, `C2C${SYSTEM_SENDER_ID}`)).toMatchObject({ unreadCount: 1 })
     const c = await raw()
-    expect((await c.refusal('login', { userID: SYSTEM_SENDER_ID, userSig: makeChatSig(SYSTEM_SENDER_ID), SDKAppID: standInConfig.chatAppId })).code).toBe(
+    expect((await c.refusal('login', { userID: SYSTEM_SENDER_ID, userSig: makeChatSig(SYSTEM_SENDER_ID), chatAppID: standInConfig.chatAppId })).code).toBe(
       CHAT_ERROR.USER_NOT_FOUND,
     )
   })
@@ -362,7 +362,7 @@ describe('malformed frames', () => {
     const answer = nextAnswer(c)
     c.ws.send(frame)
     expect(await answer).toMatchObject({ id: -1, ok: false, code: CHAT_ERROR.BAD_PARAMS })
-    await c.call('login', { userID: 'qv1', userSig: makeChatSig('qv1'), SDKAppID: standInConfig.chatAppId })
+    await c.call('login', { userID: 'qv1', userSig: makeChatSig('qv1'), chatAppID: standInConfig.chatAppId })
     expect(await c.call('getMyProfile')).toMatchObject({ userID: 'qv1' })
   })
 

@@ -4,7 +4,7 @@ import { resetState } from '../core/state'
 import { createGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
 import { groups } from './state'
-import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from './wire'
+import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from '../../src/chatkit/sdk/wire'
 
 interface SeedGroup {
   owner: string

@@ -1,4 +1,4 @@
-import { CHAT_ERROR_TEXT } from './wire'
+import { CHAT_ERROR_TEXT } from '../../src/chatkit/sdk/wire'
 
 /** A refusal of the chat service, answered to the client as `{code, message}`. */
 export class ChatError extends Error {

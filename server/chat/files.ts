@@ -4,7 +4,7 @@ import { op } from '../core/registry'
 import { Fail } from '../core/envelope'
 import { defineMap } from '../core/state'
 import { ChatError } from './errors'
-import { CHAT_ERROR, CHAT_ERROR_MEDIA, MAX_UPLOAD_BYTES } from './wire'
+import { CHAT_ERROR, CHAT_ERROR_MEDIA, MAX_UPLOAD_BYTES } from '../../src/chatkit/sdk/wire'
 
 interface StoredFile {
   owner: string

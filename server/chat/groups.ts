@@ -40,7 +40,7 @@ import {
   type WireGroup,
   type WireGroupNotice,
   type WireMember,
-} from './wire'
+} from '../../src/chatkit/sdk/wire'
 
 const RANK: Record<string, number> = { [ROLES.GRP_MBR_ROLE_OWNER]: 3, [ROLES.GRP_MBR_ROLE_ADMIN]: 2, [ROLES.GRP_MBR_ROLE_MEMBER]: 1 }
 const INVITE_VALUES = new Set<string>(Object.values(INVITE_OPTIONS))

@@ -7,4 +7,4 @@ export { createGroup, findGroup, groupMembers, addMembersBySystem, groupList } f
 export { postSystemMessage, addC2CSendGuard, conversationList, totalUnread, messagesOf } from './messages'
 export { ChatError } from './errors'
 export { isOnline } from './hub'
-export { SYSTEM_SENDER_ID } from './wire'
+export { SYSTEM_SENDER_ID } from '../../src/chatkit/sdk/wire'

@@ -36,7 +36,7 @@ import {
   type WireGroup,
   type WireLastMessage,
   type WireMessage,
-} from './wire'
+} from '../../src/chatkit/sdk/wire'
 
 const CLIENT_TYPES = new Set<string>([
   MSG_TYPES.MSG_TEXT,

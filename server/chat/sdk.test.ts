@@ -21,7 +21,7 @@ afterEach(async () => {
 })
 
 function sdk(): ChatSDK {
-  const s = ChatSDK.create({ SDKAppID: standInConfig.chatAppId, baseUrl: standIn.url })
+  const s = ChatSDK.create({ chatAppID: standInConfig.chatAppId, baseUrl: standIn.url })
   sdks.push(s)
   return s
 }

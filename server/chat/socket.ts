@@ -14,7 +14,7 @@ import * as msg from './messages'
 import * as grp from './groups'
 import { chatUserExists, profileOf, profileOverrides } from './state'
 import { storeFile } from './files'
-import { CHAT_ERROR, SERVER_EVENTS, type RequestFrame, type ResponseFrame } from './wire'
+import { CHAT_ERROR, SERVER_EVENTS, type RequestFrame, type ResponseFrame } from '../../src/chatkit/sdk/wire'
 
 /** Close codes: the client shows these as a forced logout. */
 export const CLOSE_LOGIN_REFUSED = 4001
@@ -85,7 +85,7 @@ const ops: Record<string, Handler> = {
 export function checkLogin(params: Record<string, unknown>): string {
   const userID = typeof params.userID === 'string' ? params.userID : ''
   const userSig = typeof params.userSig === 'string' ? params.userSig : ''
-  if (Number(params.SDKAppID) !== standInConfig.chatAppId) throw new ChatError(CHAT_ERROR.SIG_INVALID, 'SDKAppID 不匹配')
+  if (Number(params.chatAppID) !== standInConfig.chatAppId) throw new ChatError(CHAT_ERROR.SIG_INVALID, 'chatAppID 不匹配')
   if (!userID || !chatSigValid(userID, userSig)) throw new ChatError(CHAT_ERROR.SIG_INVALID)
   if (!chatUserExists(userID)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
   return userID

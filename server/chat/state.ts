@@ -4,8 +4,8 @@
  */
 import { defineMap, onReset } from '../core/state'
 import { findUserBySign, users } from '../data/users'
-import type { ConvType, WireGroup, WireProfile } from './wire'
-import { SYSTEM_SENDER_ID } from './wire'
+import type { ConvType, WireGroup, WireProfile } from '../../src/chatkit/sdk/wire'
+import { SYSTEM_SENDER_ID } from '../../src/chatkit/sdk/wire'
 
 export interface StoredMessage {
   ID: string

@@ -2,7 +2,7 @@
 import WebSocket from 'ws'
 import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
-import { CHAT_SOCKET_PATH, type EventFrame, type ResponseFrame } from './wire'
+import { CHAT_SOCKET_PATH, type EventFrame, type ResponseFrame } from '../../src/chatkit/sdk/wire'
 
 export interface Refusal {
   code: number
@@ -46,7 +46,7 @@ export class RawChatClient {
   /** Opens and logs in with a signature the server would issue. */
   static async as(baseUrl: string, chatId: string): Promise<RawChatClient> {
     const c = await RawChatClient.open(baseUrl)
-    await c.call('login', { userID: chatId, userSig: makeChatSig(chatId), SDKAppID: standInConfig.chatAppId })
+    await c.call('login', { userID: chatId, userSig: makeChatSig(chatId), chatAppID: standInConfig.chatAppId })
     return c
   }
 

@@ -3,7 +3,7 @@ import { onUpgrade } from '../core/http'
 import { onReset } from '../core/state'
 import { handleChatUpgrade, CLOSE_SERVICE_RESET } from '../chat/socket'
 import { closeAll } from '../chat/hub'
-import { CHAT_SOCKET_PATH } from '../chat/wire'
+import { CHAT_SOCKET_PATH } from '../../src/chatkit/sdk/wire'
 import '../chat/controls'
 
 onUpgrade(CHAT_SOCKET_PATH, handleChatUpgrade)

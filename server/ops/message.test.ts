@@ -3,7 +3,7 @@ import { useStandIn } from '../core/test-stand-in'
 import { api as signedApi, control as callControl } from '../core/test-api'
 import { createSession } from '../core/sessions'
 import { createGroup, joinGroup, setGroupMemberRole } from '../chat/groups'
-import { JOIN_OPTIONS, ROLES } from '../chat/wire'
+import { JOIN_OPTIONS, ROLES } from '../../src/chatkit/sdk/wire'
 import { MESSAGE_CENTER } from './prefixes'
 import { INLETS, notices } from './message'
 

@@ -13,7 +13,7 @@ import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
 import { findUser, findUserBySign } from '../data/users'
 import { groups } from '../chat/state'
-import { ROLES } from '../chat/wire'
+import { ROLES } from '../../src/chatkit/sdk/wire'
 import { MESSAGE_CENTER } from './prefixes'
 
 export interface MessageInletRow {

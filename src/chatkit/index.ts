@@ -26,5 +26,5 @@ export { ChatSDK, type ChatEvent, type CreateMessageOptions, type SendOptions } 
 export { ChatMessage, type MessageStatus } from './sdk/message'
 export { ChatSDKError } from './sdk/errors'
 export { TYPES, EVENT } from './sdk/types'
-export { CHAT_ERROR, SYSTEM_SENDER_ID } from '~server/chat/wire'
+export { CHAT_ERROR, SYSTEM_SENDER_ID } from './sdk/wire'
 export * from './constant'

@@ -67,7 +67,7 @@ describe('ChatKitRoot', () => {
     expect(warn.mock.calls.filter((c) => c[0] === '[ChatKitRoot]: init success.')).toHaveLength(1)
     expect(KitAppServiceCount() - before).toBe(1)
     expect(ChatKitRoot.KitGlobal.KitComponents).toBe(ChatKitRoot.KitComponents)
-    expect(ChatKitRoot.KitGlobal._isTIMCallKit).toBe(true)
+    expect(ChatKitRoot.KitGlobal._isCallKit).toBe(true)
     setEmulatedDevice({ platform: 'web' })
   })
 
@@ -109,10 +109,10 @@ describe('ChatKitRoot', () => {
 
   it('takes the SDK instance and app id from the login context on login success', () => {
     const chat = { isReady: () => false, on: vi.fn(), off: vi.fn() }
-    vi.spyOn(KitLogin, 'getContext').mockReturnValue({ chat: chat as never, SDKAppID: 99, userID: 'qv1', userSig: 's' })
+    vi.spyOn(KitLogin, 'getContext').mockReturnValue({ chat: chat as never, chatAppID: 99, userID: 'qv1', userSig: 's' })
     KitCore.notifyEvent(KitLogin.EVENT.LOGIN_STATE_CHANGED, KitLogin.SUB_KEY.USER_LOGIN_SUCCESS, {})
     expect(ChatKitRoot.chat).toBe(chat)
-    expect(ChatKitRoot.SDKAppID).toBe(99)
+    expect(ChatKitRoot.chatAppID).toBe(99)
     expect(KitStore.getData('USER', 'userProfile')).toMatchObject({ userID: 'qv1' })
   })
 })

@@ -29,7 +29,7 @@ export class ChatKitRootClass {
   static isInitialized = false
 
   chat: ChatSDK | null = null
-  SDKAppID = 0
+  chatAppID = 0
   KitCore = KitCore
   KitChatEngine = KitChatEngine
   KitGlobal = KitGlobal
@@ -37,7 +37,7 @@ export class ChatKitRootClass {
   KitPlugins: Record<string, Plugin> = {}
 
   constructor() {
-    this.KitGlobal._isTIMCallKit = true
+    this.KitGlobal._isCallKit = true
     KitCore.registerEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_LOGIN_SUCCESS, this)
     KitCore.registerEvent(KitTranslate.EVENT.LANGUAGE_CHANGED, KitTranslate.SUB_KEY.CHANGE_SUCCESS, this)
     KitCore.registerService(KitTranslatePlugin.SERVICE.NAME, 1)
@@ -63,10 +63,10 @@ export class ChatKitRootClass {
   }
 
   login(): typeof KitChatEngine {
-    const { chat, SDKAppID, userID, userSig } = KitLogin.getContext()
-    this.SDKAppID = SDKAppID
+    const { chat, chatAppID, userID, userSig } = KitLogin.getContext()
+    this.chatAppID = chatAppID
     if (chat) {
-      this.KitChatEngine.login({ chat, SDKAppID, userID, userSig }).catch((e) => console.warn('[ChatKitRoot]: engine login failed', e?.code, e?.message))
+      this.KitChatEngine.login({ chat, chatAppID, userID, userSig }).catch((e) => console.warn('[ChatKitRoot]: engine login failed', e?.code, e?.message))
       this.chat = chat
     }
     return this.KitChatEngine

@@ -41,6 +41,23 @@ const hook = {
       return { ok: false, error: plainError(e) }
     }
   },
+  /** A picture from a local address (data: or blob:), as a picker hands it over. */
+  async sendImage(to: string, tempFilePath: string, conversationType: string = TYPES.CONV_C2C) {
+    try {
+      const { data } = await KitChatService.sendImageMessage({ to, conversationType, payload: { file: { tempFilePath, name: 'p.png' } } })
+      return { ok: true, ID: data.message.ID }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
+  async sendCustom(to: string, payload: Record<string, unknown>, conversationType: string = TYPES.CONV_C2C) {
+    try {
+      const { data } = await KitChatService.sendCustomMessage({ to, conversationType, payload })
+      return { ok: true, ID: data.message.ID }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
   open: (conversationID: string) => KitConversationService.switchConversation(conversationID),
   conversations: () =>
     (KitStore.getData<ConversationModel[]>(StoreName.CONV, 'conversationList') ?? []).map((c) => ({
@@ -53,8 +70,9 @@ const hook = {
   sdkTotal: () => ChatKitRoot.chat?.getTotalUnreadMessageCount(),
   unreadEvents: () => [...unreadEvents],
   messages: () =>
-    (KitStore.getData<{ ID: string; flow: string; type: string; payload: unknown; status: string }[]>(StoreName.CHAT, 'messageList') ?? []).map((m) => ({
+    (KitStore.getData<{ ID: string; from: string; flow: string; type: string; payload: unknown; status: string }[]>(StoreName.CHAT, 'messageList') ?? []).map((m) => ({
       ID: m.ID,
+      from: m.from,
       flow: m.flow,
       type: m.type,
       payload: m.payload,

@@ -76,7 +76,9 @@ describe('route table', () => {
     ['pages/im/search/index', { onReachBottomDistance: 100 }],
     ['pages/login/login', { disableScroll: true, softinputMode: 'adjustPan', swipeBack: false }],
     ['pages/login/bind-phone', { disableScroll: true, softinputMode: 'adjustResize' }],
-    ['ChatKit/components/KitChat/index', { softinputMode: 'adjustResize', titleMenuButton: true }],
+    ['ChatKit/components/KitChat/index', { softinputMode: 'adjustResize', titleMenuButton: true, title: '聊天' }],
+    ['ChatKit/components/KitConversation/index', { title: '聊天' }],
+    ['ChatKit/components/KitSearch/index', { title: '聊天记录' }],
     ['pages/result/index', { disableScroll: true }],
   ])('window options of %s', (path, overrides) => {
     expect(windowOptionsOf(path)).toEqual({ ...windowDefaults, ...overrides })

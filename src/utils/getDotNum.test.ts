@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const EV = vi.hoisted(() => ({ SDK_READY: 'sdkStateReady', TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'onTotalUnreadMessageCountUpdated' }))
+const EV = vi.hoisted(() => ({ SDK_READY: 'chat.ready', TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'chat.totalUnreadCountUpdated' }))
 const root = vi.hoisted(() => ({ chat: null as unknown }))
 const im = vi.hoisted(() => ({ loginIM: vi.fn() }))
 const api = vi.hoisted(() => ({ nodeListSysDict: vi.fn(), messageTypeUnreadCount: vi.fn() }))

@@ -75,7 +75,7 @@ describe('loginIM', () => {
     storeUser({ userSign: '', userId: 7, imUserSig: 'sig-7' })
     await loginIM()
     expect(login).toHaveBeenCalledWith(expect.objectContaining({ userID: '7', userSig: 'sig-7', useUploadPlugin: true }))
-    expect(login.mock.calls[0][0].SDKAppID).toBeGreaterThan(0)
+    expect(login.mock.calls[0][0].chatAppID).toBeGreaterThan(0)
   })
 
   it('logs in once for the same user, also when called twice at once', async () => {

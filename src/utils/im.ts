@@ -99,13 +99,13 @@ export async function loginIM(): Promise<unknown> {
   if (inflight && inflight.id === id) return inflight.promise
   if (loggedIn && loggedInId && loggedInId !== id) await logoutIM()
   const mine = ++attempt
-  const promise = KitLogin.login({ SDKAppID: CHAT_APP_ID, userID: id, userSig: sig, useUploadPlugin: true, framework: KIT_FRAMEWORK }).then(
+  const promise = KitLogin.login({ chatAppID: CHAT_APP_ID, userID: id, userSig: sig, useUploadPlugin: true, framework: KIT_FRAMEWORK }).then(
     (result) => {
       if (mine === attempt) {
         loggedIn = true
         loggedInId = id
       }
-      console.log('腾讯IM登录成功')
+      console.log('聊天登录成功')
       return result
     },
     (e) => {
@@ -113,7 +113,7 @@ export async function loginIM(): Promise<unknown> {
         loggedIn = false
         loggedInId = ''
       }
-      console.log('腾讯IM登录失败', errorSummary(e))
+      console.log('聊天登录失败', errorSummary(e))
       throw e
     },
   )

@@ -1,5 +1,5 @@
 /** The SDK instance the kit works with; set by the engine's login. */
-import { CHAT_ERROR, CHAT_ERROR_TEXT } from '~server/chat/wire'
+import { CHAT_ERROR, CHAT_ERROR_TEXT } from '../sdk/wire'
 import type { ChatSDK } from '../sdk/chat'
 import { ChatSDKError } from '../sdk/errors'
 

@@ -1,5 +1,5 @@
 /** A conversation of the kit store: the service's record with the list's helpers. */
-import { CONV_TYPES, MSG_TYPES, REMIND_TYPES, type WireConversation, type WireGroup, type WireLastMessage } from '~server/chat/wire'
+import { CONV_TYPES, MSG_TYPES, REMIND_TYPES, type WireConversation, type WireGroup, type WireLastMessage } from '../sdk/wire'
 import type { ChatSDK } from '../sdk/chat'
 import { kitSettings } from './settings'
 

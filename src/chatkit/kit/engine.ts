@@ -2,7 +2,7 @@
  * The chat engine: feeds the kit store from the SDK's events and holds the
  * constants the pages compare with (`TYPES`).
  */
-import type { WireApplication, WireConversation, WireGroup, WireGroupNotice, WireProfile } from '~server/chat/wire'
+import type { WireApplication, WireConversation, WireGroup, WireGroupNotice, WireProfile } from '../sdk/wire'
 import type { ChatEvent, ChatSDK } from '../sdk/chat'
 import type { ChatMessage } from '../sdk/message'
 import { EVENT, TYPES } from '../sdk/types'
@@ -26,7 +26,7 @@ class Engine {
   private models = new Map<string, ConversationModel>()
 
   /** Binds the store to this login's SDK and loads what the service already holds. */
-  async login({ chat, userID }: { chat: ChatSDK; SDKAppID?: number; userID: string; userSig?: string }): Promise<void> {
+  async login({ chat, userID }: { chat: ChatSDK; chatAppID?: number; userID: string; userSig?: string }): Promise<void> {
     this.unbind()
     setKitChat(chat)
     const handlers: [string, Handler][] = [

@@ -3,7 +3,7 @@ import type { App, Component } from 'vue'
 import { navigateTo } from '@/platform'
 
 class Global {
-  _isTIMCallKit = false
+  _isCallKit = false
   app: App | null = null
   KitComponents: Record<string, Component> = {}
   KitPlugins: Record<string, unknown> = {}

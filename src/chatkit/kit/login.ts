@@ -22,14 +22,14 @@ export const KIT_FRAMEWORK = 'vue3'
 
 export interface LoginContext {
   chat: ChatSDK | null
-  SDKAppID: number
+  chatAppID: number
   userID: string
   /** Kept in memory only for the SDK's reconnection; never stored or logged. */
   userSig: string
 }
 
 export interface LoginOptions {
-  SDKAppID: number
+  chatAppID: number
   userID: string
   userSig: string
   useUploadPlugin?: boolean
@@ -39,30 +39,30 @@ export interface LoginOptions {
 class Login {
   readonly EVENT = KitLoginEvent
   readonly SUB_KEY = KitLoginSubKey
-  private context: LoginContext = { chat: null, SDKAppID: 0, userID: '', userSig: '' }
+  private context: LoginContext = { chat: null, chatAppID: 0, userID: '', userSig: '' }
   private kickedHandler = () => {
     this.context = { ...this.context, userID: '', userSig: '' }
     KitCore.notifyEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_KICKED_OUT, {})
   }
 
   /** Resolves once the user is logged in and the service is ready; rejects with the service's error. */
-  async login({ SDKAppID, userID, userSig }: LoginOptions): Promise<{ code: 0; data: { userID: string } }> {
+  async login({ chatAppID, userID, userSig }: LoginOptions): Promise<{ code: 0; data: { userID: string } }> {
     let chat = this.context.chat
-    if (!chat || chat.SDKAppID !== SDKAppID) {
+    if (!chat || chat.chatAppID !== chatAppID) {
       chat?.off(EVENT.KICKED_OUT, this.kickedHandler)
-      chat = ChatSDK.create({ SDKAppID, baseUrl: BASE_API_URL })
+      chat = ChatSDK.create({ chatAppID, baseUrl: BASE_API_URL })
       chat.on(EVENT.KICKED_OUT, this.kickedHandler)
     }
-    this.context = { chat, SDKAppID, userID: '', userSig: '' }
+    this.context = { chat, chatAppID, userID: '', userSig: '' }
     await chat.login({ userID, userSig })
-    this.context = { chat, SDKAppID, userID, userSig }
+    this.context = { chat, chatAppID, userID, userSig }
     KitCore.notifyEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_LOGIN_SUCCESS, {})
     return { code: 0, data: { userID } }
   }
 
   async logout(): Promise<void> {
     const chat = this.context.chat
-    this.context = { chat, SDKAppID: this.context.SDKAppID, userID: '', userSig: '' }
+    this.context = { chat, chatAppID: this.context.chatAppID, userID: '', userSig: '' }
     if (chat) await chat.logout()
     KitCore.notifyEvent(KitLoginEvent.LOGIN_STATE_CHANGED, KitLoginSubKey.USER_LOGOUT, {})
   }

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { WireConversation } from '~server/chat/wire'
+import type { WireConversation } from '../sdk/wire'
 import { ChatSDK } from '../sdk/chat'
 import { ChatSDKError } from '../sdk/errors'
 import { ChatMessage } from '../sdk/message'
+import { TYPES } from '../sdk/types'
 import { setKitChat } from './context'
 import { KitStore } from './store'
 import { KitConversationService } from './services/conversation'
@@ -74,7 +75,7 @@ const ids = () => (KitStore.getData<ChatMessage[]>('CHAT', 'messageList') ?? [])
 
 describe('conversation service', () => {
   it('makes a conversation current with its messages, and reads it', async () => {
-    chat.pages.set('C2Cqv2', [ChatMessage.draft({ type: 'TIMTextElem', payload: { text: 'old' }, conversationID: 'C2Cqv2' })])
+    chat.pages.set('C2Cqv2', [ChatMessage.draft({ type: TYPES.MSG_TEXT, payload: { text: 'old' }, conversationID: 'C2Cqv2' })])
     await KitConversationService.switchConversation('C2Cqv2')
     expect(KitStore.getData('CONV', 'currentConversationID')).toBe('C2Cqv2')
     expect(KitStore.getData('CONV', 'currentConversation')).toMatchObject({ conversationID: 'C2Cqv2' })
@@ -129,7 +130,7 @@ describe('chat service', () => {
   })
 
   it('shows an older page once when two loads of it overlap', async () => {
-    const text = (t: string) => ChatMessage.draft({ type: 'TIMTextElem', payload: { text: t }, conversationID: 'C2Cqv2' })
+    const text = (t: string) => ChatMessage.draft({ type: TYPES.MSG_TEXT, payload: { text: t }, conversationID: 'C2Cqv2' })
     chat.more = true
     chat.pages.set('C2Cqv2', [text('new')])
     await KitConversationService.switchConversation('C2Cqv2')

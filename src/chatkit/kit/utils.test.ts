@@ -5,7 +5,7 @@ import { KitLogin, KitLoginEvent, KitLoginSubKey } from './login'
 import { clearChatStorageMemory, getChatStorage, setChatStorage } from './utils'
 
 function actAs(userID: string) {
-  vi.spyOn(KitLogin, 'getContext').mockReturnValue({ chat: null, SDKAppID: 1, userID, userSig: userID ? 's' : '' })
+  vi.spyOn(KitLogin, 'getContext').mockReturnValue({ chat: null, chatAppID: 1, userID, userSig: userID ? 's' : '' })
 }
 
 const tipFor = (text: string) => ({ C2Cqv9: { text, timestamp: 1_700_000_000_000 } })

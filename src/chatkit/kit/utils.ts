@@ -1,9 +1,10 @@
 /** Small kit utilities: read-receipt switch, push info builder, kit storage, error toast. */
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
-import { CONV_TYPES, MSG_TYPES } from '~server/chat/wire'
+import { CONV_TYPES, MSG_TYPES } from '../sdk/wire'
 import { KitCore } from './core'
 import { KitLogin, KitLoginEvent, KitLoginSubKey } from './login'
 import { kitSettings } from './settings'
+import { withoutStaleTypes } from './stored'
 import { KitStore, StoreName } from './store'
 
 export function isEnabledMessageReadReceiptGlobal(): boolean {
@@ -72,7 +73,7 @@ export function getChatStorage<T = any>(key: string): T | undefined {
   if (!scoped) return undefined
   if (memory.has(scoped)) return memory.get(scoped) as T
   const stored = getStorageSync<T>(scoped)
-  return stored === '' ? undefined : stored
+  return stored === '' ? undefined : withoutStaleTypes(stored)
 }
 
 export function setChatStorage(key: string, value: unknown): void {

@@ -17,7 +17,7 @@ import {
   type WireMember,
   type WireMessage,
   type WireProfile,
-} from '~server/chat/wire'
+} from './wire'
 import { ChatConnection, chatSocketUrl } from './connection'
 import { ChatSDKError } from './errors'
 import { ChatMessage } from './message'
@@ -89,13 +89,13 @@ export class ChatSDK {
   private retryTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
-    readonly SDKAppID: number,
+    readonly chatAppID: number,
     private readonly baseUrl = '',
   ) {}
 
   /** The SDK's factory, as the kit's login calls it. */
-  static create({ SDKAppID, baseUrl }: { SDKAppID: number; baseUrl?: string }): ChatSDK {
-    return new ChatSDK(SDKAppID, baseUrl)
+  static create({ chatAppID, baseUrl }: { chatAppID: number; baseUrl?: string }): ChatSDK {
+    return new ChatSDK(chatAppID, baseUrl)
   }
 
   // ---- events ----
@@ -156,7 +156,7 @@ export class ChatSDK {
     this.conn = conn
     try {
       await conn.open()
-      const answer = await conn.call<{ userID: string; profile: WireProfile }>('login', { ...creds, SDKAppID: this.SDKAppID })
+      const answer = await conn.call<{ userID: string; profile: WireProfile }>('login', { ...creds, chatAppID: this.chatAppID })
       const [conversations, groups, total] = await Promise.all([
         conn.call<WireConversation[]>('getConversationList'),
         conn.call<WireGroup[]>('getGroupList'),

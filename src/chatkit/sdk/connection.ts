@@ -2,7 +2,7 @@
  * One WebSocket to the chat service with request/answer matching and pushed
  * events. The socket is opened per login and closed on logout.
  */
-import { CHAT_ERROR, CHAT_ERROR_TEXT, CHAT_SOCKET_PATH, type EventFrame, type ResponseFrame } from '~server/chat/wire'
+import { CHAT_ERROR, CHAT_ERROR_TEXT, CHAT_SOCKET_PATH, type EventFrame, type ResponseFrame } from './wire'
 import { ChatSDKError } from './errors'
 
 type EventSink = (event: string, data: unknown) => void

@@ -1,6 +1,6 @@
 /** A chat message as the app reads it: the service's record plus local send state. */
-import type { ConvType, WireMessage } from '~server/chat/wire'
-import { GRP_TIP, MSG_TYPES } from '~server/chat/wire'
+import type { ConvType, WireMessage } from './wire'
+import { GRP_TIP, MSG_TYPES } from './wire'
 
 export type MessageStatus = 'success' | 'fail' | 'unSend'
 

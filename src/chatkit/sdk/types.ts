@@ -10,7 +10,7 @@ import {
   MSG_TYPES,
   REMIND_TYPES,
   ROLES,
-} from '~server/chat/wire'
+} from './wire'
 
 export const TYPES = {
   ...CONV_TYPES,
@@ -32,21 +32,21 @@ export const TYPES = {
 } as const
 
 export const EVENT = {
-  SDK_READY: 'sdkStateReady',
-  SDK_NOT_READY: 'sdkStateNotReady',
-  MESSAGE_RECEIVED: 'onMessageReceived',
-  MESSAGE_REVOKED: 'onMessageRevoked',
-  CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
-  TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'onTotalUnreadMessageCountUpdated',
-  GROUP_LIST_UPDATED: 'onGroupListUpdated',
-  GROUP_SYSTEM_NOTICE_RECEIVED: 'receiveGroupSystemNotice',
-  GROUP_APPLICATION_LIST_UPDATED: 'onGroupApplicationListUpdated',
-  PROFILE_UPDATED: 'onProfileUpdated',
-  USER_STATUS_UPDATED: 'onUserStatusUpdated',
-  TYPING_STATUS_UPDATED: 'onTypingStatusUpdated',
-  KICKED_OUT: 'kickedOut',
-  NET_STATE_CHANGE: 'netStateChange',
-  ERROR: 'error',
+  SDK_READY: 'chat.ready',
+  SDK_NOT_READY: 'chat.notReady',
+  MESSAGE_RECEIVED: 'chat.messageReceived',
+  MESSAGE_REVOKED: 'chat.messageRevoked',
+  CONVERSATION_LIST_UPDATED: 'chat.conversationListUpdated',
+  TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'chat.totalUnreadCountUpdated',
+  GROUP_LIST_UPDATED: 'chat.groupListUpdated',
+  GROUP_SYSTEM_NOTICE_RECEIVED: 'chat.groupNoticeReceived',
+  GROUP_APPLICATION_LIST_UPDATED: 'chat.groupApplicationListUpdated',
+  PROFILE_UPDATED: 'chat.profileUpdated',
+  USER_STATUS_UPDATED: 'chat.userStatusUpdated',
+  TYPING_STATUS_UPDATED: 'chat.typingStatusUpdated',
+  KICKED_OUT: 'chat.kickedOut',
+  NET_STATE_CHANGE: 'chat.netStateChanged',
+  ERROR: 'chat.error',
 } as const
 
 export type ChatEventName = (typeof EVENT)[keyof typeof EVENT]

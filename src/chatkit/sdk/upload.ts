@@ -1,5 +1,5 @@
 /** Media of image, video, voice and file messages: read on the device, stored by the chat service. */
-import { CHAT_ERROR_MEDIA, MAX_UPLOAD_BYTES, MSG_TYPES } from '~server/chat/wire'
+import { CHAT_ERROR_MEDIA, MAX_UPLOAD_BYTES, MSG_TYPES } from './wire'
 import { ChatSDKError } from './errors'
 
 /** A picked file as pages hand it over: the file itself or a picker result holding it. */

@@ -1,5 +1,5 @@
 /** Group service: the group operations the group pages call, answered as the SDK answers. */
-import type { WireApplication } from '~server/chat/wire'
+import type { WireApplication } from '../../sdk/wire'
 import { requireChat } from '../context'
 import { KitStore, StoreName } from '../store'
 

@@ -1,5 +1,6 @@
 /** One pending card per kind in local storage, left by the conversation opener for the chat window. */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { withoutStaleTypes } from '../../../kit/stored'
 
 export const IM_PENDING_ORDER_CARD_MESSAGE = 'IM_PENDING_ORDER_CARD_MESSAGE'
 export const IM_PENDING_TASK_CARD_MESSAGE = 'IM_PENDING_TASK_CARD_MESSAGE'
@@ -16,7 +17,7 @@ export function pendingCardStore<T extends Record<string, unknown>>(key: string)
       setStorageSync(key, record)
     },
     get(): T | null {
-      const stored = getStorageSync<T>(key)
+      const stored = withoutStaleTypes(getStorageSync<T>(key))
       return isRecord(stored) ? (stored as T) : null
     },
     clear(): void {

@@ -1,7 +1,9 @@
 /**
- * What the chat service and the app's chat SDK say to each other over the
- * WebSocket at `/__chat`. Pure data and types only: the browser bundle imports
- * this file too, so both sides use one set of constant values.
+ * The chat protocol: what the app's chat SDK and the chat service say to each
+ * other over the WebSocket at `/__chat`. It belongs to the app; the stand-in
+ * imports it from here, so both sides use one set of constant values. Pure data,
+ * types and small pure functions only (no imports): the browser bundle and the
+ * stand-in both load it.
  */
 
 export const CHAT_SOCKET_PATH = '/__chat'
@@ -10,22 +12,22 @@ export const CHAT_SOCKET_PATH = '/__chat'
 export const CONV_TYPES = {
   CONV_C2C: 'C2C',
   CONV_GROUP: 'GROUP',
-  CONV_SYSTEM: '@TIM#SYSTEM',
+  CONV_SYSTEM: 'SYSTEM',
 } as const
 
 /** Message element types. */
 export const MSG_TYPES = {
-  MSG_TEXT: 'TIMTextElem',
-  MSG_IMAGE: 'TIMImageElem',
-  MSG_AUDIO: 'TIMSoundElem',
-  MSG_VIDEO: 'TIMVideoFileElem',
-  MSG_FILE: 'TIMFileElem',
-  MSG_FACE: 'TIMFaceElem',
-  MSG_LOCATION: 'TIMLocationElem',
-  MSG_MERGER: 'TIMRelayElem',
-  MSG_CUSTOM: 'TIMCustomElem',
-  MSG_GRP_TIP: 'TIMGroupTipElem',
-  MSG_GRP_SYS_NOTICE: 'TIMGroupSystemNoticeElem',
+  MSG_TEXT: 'ChatTextElem',
+  MSG_IMAGE: 'ChatImageElem',
+  MSG_AUDIO: 'ChatSoundElem',
+  MSG_VIDEO: 'ChatVideoElem',
+  MSG_FILE: 'ChatFileElem',
+  MSG_FACE: 'ChatFaceElem',
+  MSG_LOCATION: 'ChatLocationElem',
+  MSG_MERGER: 'ChatRelayElem',
+  MSG_CUSTOM: 'ChatCustomElem',
+  MSG_GRP_TIP: 'ChatGroupTipElem',
+  MSG_GRP_SYS_NOTICE: 'ChatGroupSystemNoticeElem',
 } as const
 
 export const GROUP_TYPES = {
@@ -153,14 +155,14 @@ export const SERVER_ONLY_BUSINESS_IDS = ['redPacket']
 export const SYSTEM_SENDER_ID = '@QV#SYSTEM'
 
 /** The entry of a message's `atUserList` that mentions everyone in the group. */
-export const MSG_AT_ALL = '__kImSDK_MesssageAtALL__'
+export const MSG_AT_ALL = '@QV#ALL'
 
 /** Longest text a message may carry (bytes of its payload as JSON). */
 export const MAX_PAYLOAD_BYTES = 12 * 1024
 
 // ---- records ----
 
-export type ConvType = 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+export type ConvType = (typeof CONV_TYPES)[keyof typeof CONV_TYPES]
 export type Flow = 'in' | 'out'
 
 export interface WireProfile {
@@ -320,4 +322,18 @@ export const SERVER_EVENTS = {
 
 export function conversationIdOf(type: ConvType, target: string): string {
   return `${type}${target}`
+}
+
+// ---- stored data ----
+
+const CURRENT_TYPE_NAMES = new Set<string>([...Object.values(MSG_TYPES), ...Object.values(CONV_TYPES)])
+
+/**
+ * A `type` or `conversationType` value that has the form of a message type
+ * ("…Elem") or of a system conversation type ("@…#…") but is none of ours: an
+ * earlier build of the app stored it under a name the protocol no longer has.
+ */
+export function isStaleTypeName(value: unknown): boolean {
+  if (typeof value !== 'string' || CURRENT_TYPE_NAMES.has(value)) return false
+  return /Elem$/.test(value) || /^@[^#]*#/.test(value)
 }

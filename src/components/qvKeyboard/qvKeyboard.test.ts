@@ -1,0 +1,68 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import QvKeyboard from './index.vue'
+import QvCustomInput from '../qvCustomInput/index.vue'
+import { getRsaEncrypt } from '@/utils/getRsaEncrypt'
+import * as payment from '@/api/payment'
+import forge from 'node-forge'
+
+afterEach(() => vi.restoreAllMocks())
+
+const tapAll = async (wrapper: ReturnType<typeof mount>, keys: string[]) => {
+  for (const k of keys) await wrapper.find(`[data-key="${k}"]`).trigger('click')
+}
+
+describe('qvKeyboard', () => {
+  it('submits once for seven taps, not again after delete and retype, again after setValue', async () => {
+    const wrapper = mount(QvKeyboard, { slots: { main: '<p class="main">支付金额</p>' } })
+    await flushPromises()
+    expect(wrapper.find('.main').exists()).toBe(true)
+    await tapAll(wrapper, [...'1357908'])
+    expect(wrapper.emitted('submit')).toEqual([['135790']])
+    expect(wrapper.findAll('[data-test="pay-box"]').map((b) => b.text())).toEqual(['*', '*', '*', '*', '*', '*'])
+    await tapAll(wrapper, ['del', '0'])
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+    ;(wrapper.vm as unknown as { setValue: (v: string) => void }).setValue('')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="pay-box"]').map((b) => b.text()).join('')).toBe('')
+    await tapAll(wrapper, [...'135790'])
+    expect(wrapper.emitted('submit')).toEqual([['135790'], ['135790']])
+    // change follows every key, the blank one too
+    const before = wrapper.emitted('change')!.length
+    await wrapper.find('[data-key=""]').trigger('click')
+    expect(wrapper.emitted('change')!.length).toBe(before + 1)
+  })
+})
+
+describe('qvCustomInput', () => {
+  it('types through the keypad, closes on confirm with keyboard-confirm, keeps the amount on a mask tap', async () => {
+    const wrapper = mount(QvCustomInput, { props: { extraValidate: (v: string) => Number(v) >= 1 } })
+    expect(wrapper.text()).toContain('请输入金额')
+    await wrapper.find('[data-test="amount-field"]').trigger('click')
+    await flushPromises()
+    await tapAll(wrapper, ['0', '.', '5'])
+    expect(wrapper.emitted('input')!.at(-1)).toEqual(['0.5'])
+    await tapAll(wrapper, ['confirm'])
+    expect(wrapper.emitted('keyboard-confirm')).toBeUndefined()
+    await tapAll(wrapper, ['del', 'del', 'del', '2'])
+    await tapAll(wrapper, ['confirm'])
+    expect(wrapper.emitted('keyboard-confirm')).toEqual([['2']])
+    expect(wrapper.find('[data-test="amount-keyboard"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('¥2')
+  })
+})
+
+describe('getRsaEncrypt', () => {
+  it('seals nonce and password under each fresh key, and "" when no key came', async () => {
+    const pair = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+    const pem = forge.pki.publicKeyToPem(pair.publicKey)
+    const spy = vi.spyOn(payment, 'getPublicKey')
+    spy.mockResolvedValueOnce({ publicKey: pem, nonce: 'n-1' })
+    const sealed = await getRsaEncrypt('135790')
+    expect(forge.util.decodeUtf8(pair.privateKey.decrypt(forge.util.decode64(sealed), 'RSAES-PKCS1-V1_5'))).toBe('n-1135790')
+    spy.mockResolvedValueOnce({ publicKey: '', nonce: 'n-2' })
+    expect(await getRsaEncrypt('135790')).toBe('')
+    spy.mockRejectedValueOnce(new Error('network'))
+    await expect(getRsaEncrypt('135790')).rejects.toThrow()
+  })
+})

@@ -1,0 +1,59 @@
+/**
+ * The feed's post list and the like and collection of a post, for the token's user.
+ */
+import { op, Fail } from '../core/registry'
+import { findPost, listPosts, postRecord, toggleLike, collect, uncollect } from '../data/posts'
+import { USER_CENTER } from './prefixes'
+
+const MAX_PAGE_SIZE = 100
+
+function positiveInt(value: unknown, name: string, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
+  return n
+}
+
+op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const q = ctx.query
+  const currentPage = positiveInt(q.currentPage, 'currentPage', 1)
+  const pageSize = Math.min(positiveInt(q.pageSize, 'pageSize', 16), MAX_PAGE_SIZE)
+  const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
+  const rows = listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '' })
+  return {
+    records: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((p) => postRecord(p, viewer)),
+    total: rows.length,
+    current: currentPage,
+    size: pageSize,
+    pages: Math.ceil(rows.length / pageSize),
+  }
+})
+
+/** Switches the like of a post ("01"); a comment's like ("02") belongs to the comments. */
+op('POST', `${USER_CENTER}/dynamics/like`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const body = (ctx.body ?? {}) as Record<string, unknown>
+  const likeObject = String(body.likeObject ?? '01')
+  if (likeObject !== '01') throw new Fail('未实现')
+  const post = findPost(String(body.dynamicStateId ?? ''))
+  if (!post) throw new Fail('动态不存在')
+  const isLike = toggleLike(post, viewer)
+  return { isLike: isLike ? 1 : 0, likeCount: post.likes.size }
+})
+
+op('POST', `${USER_CENTER}/dynamics/collect`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const post = findPost(String(ctx.body?.dynamicStateId ?? ''))
+  if (!post) throw new Fail('动态不存在')
+  collect(post, viewer)
+  return true
+})
+
+op('POST', `${USER_CENTER}/dynamics/uncollect/:id`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const post = findPost(ctx.params.id)
+  if (!post) throw new Fail('动态不存在')
+  uncollect(post, viewer)
+  return true
+})

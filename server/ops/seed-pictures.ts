@@ -1,0 +1,99 @@
+/**
+ * Pictures of the seeded market (task covers, goods, post pictures, market users' avatars),
+ * drawn at seed time as small PNG files and served under `/__seed/<name>.png` (unsigned and public, like uploaded files).
+ */
+import { deflateSync } from 'node:zlib'
+import { op } from '../core/registry'
+import { SEED_PICTURE_ROUTE } from '../data/tasks'
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256)
+  for (let n = 0; n < 256; n += 1) {
+    let c = n
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c >>> 0
+  }
+  return table
+})()
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function hue(seed: string): [number, number, number] {
+  let h = 0
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const palette: [number, number, number][] = [
+    [255, 138, 101],
+    [102, 187, 106],
+    [66, 165, 245],
+    [171, 71, 188],
+    [255, 202, 40],
+    [38, 198, 218],
+    [236, 64, 122],
+    [141, 110, 99],
+  ]
+  return palette[h % palette.length]
+}
+
+/** A square picture: a diagonal two-tone gradient in the seed's colour, with a light circle. */
+export function drawPicture(seed: string, size = 96): Buffer {
+  const [r, g, b] = hue(seed)
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  const c = size / 2
+  for (let y = 0; y < size; y += 1) {
+    const row = y * (size * 3 + 1)
+    raw[row] = 0
+    for (let x = 0; x < size; x += 1) {
+      const t = (x + y) / (2 * size)
+      const inCircle = (x - c * 1.3) ** 2 + (y - c * 0.7) ** 2 < (size * 0.22) ** 2
+      const k = inCircle ? 0.35 : 0.15 + t * 0.5
+      const i = row + 1 + x * 3
+      raw[i] = Math.round(r + (255 - r) * k)
+      raw[i + 1] = Math.round(g + (255 - g) * k)
+      raw[i + 2] = Math.round(b + (255 - b) * k)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const NAME = /^[a-z]+-\d+(-\d+)?\.png$/
+const drawn = new Map<string, Buffer>()
+
+// Drawn on first request and kept: the names are the seed's own, so the cache stays small.
+op(
+  'GET',
+  `${SEED_PICTURE_ROUTE}/:name`,
+  (ctx) => {
+    const name = ctx.params.name
+    if (!NAME.test(name)) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
+    let data = drawn.get(name)
+    if (!data) {
+      data = drawPicture(name)
+      drawn.set(name, data)
+    }
+    return { status: 200, type: 'image/png', body: data }
+  },
+  { public: true, unsigned: true, raw: true },
+)

@@ -113,7 +113,7 @@ describe('devicePlatform', () => {
     ['Android', 'android'],
     ['windows', undefined],
   ])('%s gives %s', (platform, expected) => {
-    setEmulatedDevice({ platform })
+    setEmulatedDevice({ platform: platform as never })
     expect(devicePlatform()).toBe(expected)
     setEmulatedDevice(null)
   })

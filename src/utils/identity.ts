@@ -5,6 +5,7 @@
  */
 import { getSystemInfoSync, navigateTo, showToast, type QueryInput } from '@/platform'
 import type { IdentityData } from '@/api/types'
+import type { IdentityData as StoredIdentity } from '@/stores/types'
 
 export const IDENTITY_TYPE_PAGE = '/pages/my/setting/identity/identity-type'
 export const IDENTITY_AUDITING_PAGE = '/pages/my/setting/identity/identity-aduiting'
@@ -95,11 +96,12 @@ export function identitySummary(record: IdentityData | null | undefined): { auth
  * The callbacks the my tab and the settings page pass: commit to the store (logging only
  * the summary), push the page with its query, the kit's toast, and one failure text.
  */
-export function pageAuthCallbacks(setIdentity: (record: IdentityData) => void): Required<GoAuthCallbacks> {
+export function pageAuthCallbacks(setIdentity: (record: StoredIdentity) => void): Required<GoAuthCallbacks> {
   return {
     commitIdentity: (record) => {
       console.log('认证状态:', identitySummary(record))
-      setIdentity(record)
+      // Kept unchanged, as the server answered it.
+      setIdentity(record as StoredIdentity)
     },
     jumpTo: (url, go = true, params = {}) => {
       if (go) void navigateTo(url, params).catch((e: unknown) => console.log('打开认证页面失败', e))

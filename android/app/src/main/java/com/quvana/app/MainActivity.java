@@ -1,0 +1,5 @@
+package com.quvana.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -225,7 +225,7 @@ function fill(template: TemplateRow, values: Record<string, string>): string {
   return template.content.replace(/\{(\w+)\}/g, (_, key: string) => values[key] ?? '')
 }
 
-interface SendRequest {
+export interface SendRequest {
   actor: number
   route: (typeof ROUTES)[number]
   template: TemplateRow
@@ -277,6 +277,18 @@ function deliver(req: SendRequest, receivers: number[], values: Record<string, s
   return sent
 }
 
+type ReceiverCheck = (req: SendRequest, receiverId: number) => boolean
+
+/**
+ * Who a single notice of a business type may reach, where the business object decides it
+ * (a task comment's notice: the task's publisher or the user the comment answers).
+ */
+const receiverChecks = new Map<string, ReceiverCheck>()
+
+export function registerNoticeReceiverCheck(bizType: string, check: ReceiverCheck): void {
+  receiverChecks.set(bizType, check)
+}
+
 op(
   'POST',
   `${MESSAGE_CENTER}/composite/messageSend`,
@@ -284,6 +296,8 @@ op(
     const req = parseSend(ctx, 'one')
     const receiver = findUser(text(body(ctx).userId))
     if (!receiver || receiver.cancelled) throw new Fail('接收用户不存在')
+    const allowed = receiverChecks.get(req.route.bizType)
+    if (allowed && !allowed(req, receiver.userId)) throw new Fail('无权向该用户发送此通知', '403')
     return deliver(req, [receiver.userId]) > 0
   },
   // `userId` names the receiver, who is another user by nature.

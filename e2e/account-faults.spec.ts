@@ -90,9 +90,9 @@ const cases: Case[] = [
     kept: codeLoginKept,
   },
   {
-    name: 'SMS login, no live code (never sent or expired)',
+    name: 'SMS login, no code sent yet',
     run: CODE_LOGIN(false),
-    message: '验证码已失效，请重新获取',
+    message: '请先获取验证码',
     kept: codeLoginKept,
   },
   {

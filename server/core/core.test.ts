@@ -11,6 +11,8 @@ import { Fail, reply } from './envelope'
 import { computeSign } from './signature'
 import { api, control, signedHeaders } from './test-api'
 import { logRequest, MAX_LOGGED_REQUESTS, requestLog } from './control'
+import { LOG_BODY_BUDGET } from './http'
+import { cutText } from './text'
 
 let standIn: StandIn
 
@@ -30,8 +32,13 @@ beforeAll(async () => {
     },
     { public: true },
   )
+  op('POST', '/vorsel-user-center/rest/v1/__core-test/store', (ctx) => {
+    stored.push(ctx.body)
+    return stored.length
+  }, { public: true })
   standIn = await startStandIn({ mode: 'test' })
 })
+const stored: unknown[] = []
 afterAll(() => standIn.close())
 
 describe('stand-in core', () => {
@@ -43,7 +50,7 @@ describe('stand-in core', () => {
 
   it.each([
     ['a signed public call', '/__core-test/echo', 'POST', undefined, { code: '1' }],
-    ['a wrong secret', '/__core-test/echo', 'POST', 'WRONG', { code: '401', msg: '签名校验失败' }],
+    ['a wrong secret', '/__core-test/echo', 'POST', 'WRONG', { code: '400', msg: '签名校验失败' }],
     ['no session on a private call', '/__core-test/private', 'GET', undefined, { code: '401' }],
     ['a declared but unbuilt operation', '/__core-test/later', 'GET', undefined, { msg: '未实现' }],
   ])('%s', async (_name, path, method, secret, expected) => {
@@ -144,6 +151,33 @@ describe('malformed requests get a clear refusal and the server goes on', () => 
     expect(await res.json()).toMatchObject({ code: '1', data: { body: {} } })
   })
 
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+  it.each<[string, string]>([
+    ['an id that is an object', JSON.stringify({ id: { $gt: 0 } })],
+    ['an id that is a list', JSON.stringify({ userId: [1, 2] })],
+    ['an id past exact integers', '{"demandId": 1e400}'],
+    ['an id with a fraction', '{"orderId": 1.5}'],
+    ['a nested id of a wrong type', JSON.stringify({ items: [{ goodsId: { a: 1 } }] })],
+    ['a list of ids holding an object', JSON.stringify({ inletIds: [1, { a: 1 }] })],
+    ['deeply nested JSON', nested(100_000)],
+    ['nesting just past the limit', `{"a":${nested(32)}}`],
+  ])('%s: a 400 envelope, nothing stored, and the next call succeeds', async (_name, body) => {
+    stored.length = 0
+    const res = await fetch(`${standIn.url}/vorsel-user-center/rest/v1/__core-test/store`, {
+      method: 'POST',
+      headers: { ...signedHeaders(), 'Content-Type': 'application/json' },
+      body,
+    })
+    expect(await res.json()).toMatchObject({ code: '400', data: null })
+    expect(stored).toEqual([])
+    expect(await api(standIn.url, '/vorsel-user-center/rest/v1/__core-test/store', { id: 7, ids: [1, '2'], groupID: '@g', a: [[[]]] })).toMatchObject({ code: '1', data: 1 })
+  })
+
+  it('deeply nested JSON to a test control: HTTP 400', async () => {
+    const res = await fetch(`${standIn.url}/__test/fail`, { method: 'POST', body: nested(100_000) })
+    expect(res.status).toBe(400)
+  })
+
   it('still answers afterwards', async () => {
     expect(await api(standIn.url, ECHO, { a: 1 })).toMatchObject({ code: '1', data: { body: { a: 1 } } })
   })
@@ -158,6 +192,17 @@ describe('request log', () => {
     expect(entry.headers).toMatchObject({ authorization: 'tok', appkey: expect.any(String) })
     expect(entry.body).toEqual({ account: '13800000001', password: '***', nested: { confirmPassword: '***' }, list: [{ payPassword: '***' }], emptyPassword: '' })
     expect(JSON.stringify(entry)).not.toContain('Quvana123')
+  })
+
+  it('keeps a few kilobytes of a large body, cut between characters', async () => {
+    await control(standIn.url, 'clear-log')
+    const picture = `${'😀'.repeat(3000)}${'x'.repeat(2_000_000)}`
+    await api(standIn.url, '/vorsel-user-center/rest/v1/__core-test/echo', { a: 'short', picture, list: Array.from({ length: 500 }, (_, i) => i) })
+    const [entry] = await control(standIn.url, 'log', {}, { path: '/__core-test/echo' })
+    expect(JSON.stringify(entry.body).length).toBeLessThan(LOG_BODY_BUDGET + 1000)
+    expect(entry.body.a).toBe('short')
+    expect(entry.body.picture).toMatch(/^(😀)+…\(2006000\)$/)
+    expect(entry.body.list).toHaveLength(51)
   })
 
   it('keeps only the latest requests', () => {
@@ -191,5 +236,18 @@ describe('test controls', () => {
     await withStandIn({ mode: 'production' }, async (production) => {
       expect((await fetch(`${production.url}/__test/reset`, { method: 'POST' })).status).toBe(404)
     })
+  })
+})
+
+describe('cutting stored texts', () => {
+  it.each([
+    ['plain text', 'abcdef', 4, 'abcd'],
+    ['a surrogate pair at the cut', 'ab😀cd', 3, 'ab'],
+    ['an emoji sequence at the cut', 'a👨‍👩‍👧b', 4, 'a'],
+    ['a flag', '🇨🇳🇨🇳', 7, '🇨🇳'],
+    ['Chinese text', '趣瓦任务', 2, '趣瓦'],
+    ['a text within the length', '😀', 2, '😀'],
+  ])('%s', (_name, text, max, expected) => {
+    expect(cutText(text, max)).toBe(expected)
   })
 })

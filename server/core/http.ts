@@ -9,6 +9,9 @@ import { signatureValid } from './signature'
 import { standInConfig } from './config'
 import { resetState } from './state'
 import { controls, logRequest, takeScriptedFailure, type LoggedRequest } from './control'
+import { jsonDepthWithin, cutText } from './text'
+import { MAX_JSON_DEPTH, badIdField } from './input'
+import { SESSION_ENDED_CODE } from '../../src/utils/envelope-codes'
 
 export type Mode = 'development' | 'test' | 'production'
 
@@ -43,32 +46,48 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
+/** How much of a refused body is read and dropped before the connection is cut instead. */
+const MAX_DRAIN = 4 * MAX_BODY
+
 /**
  * Reads a request body up to `MAX_BODY`. A larger one is refused with 413 without
- * buffering it: the rest is drained (so the client gets to read the answer) and the
- * connection is closed after the answer.
+ * buffering it: the rest is read and dropped first, so the client has finished sending
+ * and reads the answer (closing while it still sends resets the connection under it, and
+ * the answer is lost). The connection is closed after the answer.
  */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const tooLarge = () => {
-      req.removeAllListeners('data')
-      req.resume()
-      reject(new Fail('请求体过大', '413'))
-    }
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) {
-      tooLarge()
-      return
-    }
     const chunks: Buffer[] = []
     let size = 0
+    let refused = false
+    const tooLarge = () => {
+      refused = true
+      chunks.length = 0
+    }
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) tooLarge()
     req.on('data', (c: Buffer) => {
       size += c.length
+      if (refused) {
+        if (size > MAX_DRAIN) req.destroy()
+        return
+      }
       if (size > MAX_BODY) tooLarge()
       else chunks.push(c)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => (refused ? reject(new Fail('请求体过大', '413')) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
+}
+
+/** A parsed JSON body, or a `Fail` (400) for text that is not JSON or nests too deep. */
+function parseJsonBody(raw: Buffer): unknown {
+  const text = raw.toString('utf8')
+  if (!jsonDepthWithin(text, MAX_JSON_DEPTH)) throw new Fail('请求体嵌套过深', '400')
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new Fail('请求体不是JSON', '400')
+  }
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
@@ -116,9 +135,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
     files = parsed.files
   } else if (raw.length) {
     try {
-      body = JSON.parse(raw.toString('utf8'))
-    } catch {
-      send(res, 200, failure('请求体不是JSON', '400'))
+      body = parseJsonBody(raw)
+    } catch (e) {
+      send(res, 200, failure((e as Error).message, '400'))
       return
     }
   }
@@ -132,7 +151,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
       path: url.pathname,
       query,
       headers: { ...req.headers },
-      body: withoutPasswords(contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body),
+      body: forTheLog(contentType.includes('multipart/form-data') ? { ...body, files: files.map((f) => f.field) } : body),
       time: Date.now(),
     }
     logRequest(entry)
@@ -154,7 +173,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   if (!route.options.unsigned) {
     const h = req.headers as Record<string, string | undefined>
     if (!signatureValid(h, standInConfig.appKey, standInConfig.appSecret, standInConfig.signWindowMs)) {
-      send(res, 200, failure('签名校验失败', '401'))
+      send(res, 200, failure('签名校验失败', '400'))
       return
     }
   }
@@ -163,7 +182,12 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
     return
   }
   if (!route.options.public && userId === null) {
-    send(res, 200, failure('登录已过期，请重新登录', '401'))
+    send(res, 200, failure(SESSION_ENDED_TEXT, SESSION_ENDED_CODE))
+    return
+  }
+  const badId = badIdField(body)
+  if (badId) {
+    send(res, 200, failure(`参数格式错误：${badId}`, '400'))
     return
   }
   if (!route.options.foreignUserId && namesAnotherUser(body, query, userId)) {
@@ -180,7 +204,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
     headers: req.headers,
     userId,
     requireUser() {
-      if (userId === null) throw new Fail('登录已过期，请重新登录', '401')
+      if (userId === null) throw new Fail(SESSION_ENDED_TEXT, SESSION_ENDED_CODE)
       return userId
     },
   }
@@ -201,15 +225,38 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   }
 }
 
-const PASSWORD_FIELD = /password/i
+export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 
-/** The request log keeps the shape of a body but never a password in clear. */
-function withoutPasswords(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(withoutPasswords)
-  if (!body || typeof body !== 'object') return body
-  return Object.fromEntries(
-    Object.entries(body).map(([k, v]) => [k, PASSWORD_FIELD.test(k) && v !== '' && v != null ? '***' : withoutPasswords(v)]),
-  )
+const PASSWORD_FIELD = /password/i
+/** Text kept of a body in the log, so the log's memory stays flat under large uploads. */
+export const LOG_BODY_BUDGET = 4096
+/** Items kept of one list in the log. */
+const LOG_LIST_ITEMS = 50
+
+/**
+ * The request log keeps the shape of a body but never a password in clear, and at most
+ * `LOG_BODY_BUDGET` characters of its texts: longer texts are cut and marked, lists shortened.
+ */
+function forTheLog(body: unknown): unknown {
+  let budget = LOG_BODY_BUDGET
+  const copy = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.length <= budget) {
+        budget -= v.length
+        return v
+      }
+      const kept = cutText(v, Math.max(0, budget))
+      budget = 0
+      return `${kept}…(${v.length})`
+    }
+    if (Array.isArray(v)) {
+      const items = v.slice(0, LOG_LIST_ITEMS).map(copy)
+      return v.length > LOG_LIST_ITEMS ? [...items, `…(${v.length})`] : items
+    }
+    if (!v || typeof v !== 'object') return v
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, PASSWORD_FIELD.test(k) && x !== '' && x != null ? '***' : copy(x)]))
+  }
+  return copy(body)
 }
 
 export const FOREIGN_USER = '无权操作其他用户的数据'
@@ -237,9 +284,9 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL
   const raw = await readBody(req)
   let body: any = {}
   try {
-    if (raw.length) body = JSON.parse(raw.toString('utf8'))
+    if (raw.length) body = parseJsonBody(raw)
   } catch {
-    send(res, 400, { ok: false, error: 'body is not JSON' })
+    send(res, 400, { ok: false, error: 'body is not JSON or nests too deep' })
     return
   }
   try {

@@ -5,7 +5,9 @@ import { chatSigValid } from '../core/chat-sig'
 import { findUser } from '../data/users'
 import { api, control as callControl, outside } from '../core/test-api'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
-import { setLoginClock, SMS_RESEND_MS } from './login'
+import { setLoginClock, SMS_RESEND_MS, PASSWORD_LOCK_MS } from './login'
+import { setResetClock } from './password-reset'
+import { cancelAccount } from '../core/sessions'
 
 const standIn = useStandIn()
 let now = Date.now()
@@ -36,7 +38,7 @@ beforeEach(() => {
 describe('signature from the app client', () => {
   it('accepts the client signature and refuses one made with a wrong secret', async () => {
     expect(await call('/login/isRegister', { mobile: '13800000001' })).toMatchObject({ code: '1', data: true })
-    expect(await call('/login/isRegister', { mobile: '13800000001' }, { secret: 'F'.repeat(64) })).toMatchObject({ code: '401', msg: '签名校验失败' })
+    expect(await call('/login/isRegister', { mobile: '13800000001' }, { secret: 'F'.repeat(64) })).toMatchObject({ code: '400', msg: '签名校验失败' })
   })
 })
 
@@ -68,7 +70,82 @@ describe('password login', () => {
   })
 })
 
+describe('password tries', () => {
+  const LOCKED = /^密码错误次数过多，请\d+分钟后再试$/
+
+  it.each([
+    ['a known number', '13800000001'],
+    ['an unknown number', '13900000000'],
+  ])('locks %s after five wrong passwords, the right one too, until the lock ends', async (_name, account) => {
+    for (let i = 0; i < 4; i++) expect(await passwordLogin(account, 'nope')).toMatchObject({ msg: '账号或密码错误' })
+    expect((await passwordLogin(account, 'nope')).msg).toMatch(LOCKED)
+    expect((await passwordLogin(account, 'nope')).msg).toBe('密码错误次数过多，请15分钟后再试')
+    expect((await passwordLogin(account, 'Quvana123')).msg).toMatch(LOCKED)
+    now += PASSWORD_LOCK_MS - 60_000
+    expect((await passwordLogin(account, 'Quvana123')).msg).toBe('密码错误次数过多，请1分钟后再试')
+    now += 60_000
+    const after = await passwordLogin(account, 'Quvana123')
+    if (account === '13800000001') expect(after.code).toBe('1')
+    else expect(after.msg).toBe('账号或密码错误')
+  })
+
+  it('counts per number and forgets the wrong tries after a right one', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin('13800000001', 'nope')
+    expect((await passwordLogin('13800000002')).code).toBe('1')
+    expect((await passwordLogin('13800000001')).code).toBe('1')
+    for (let i = 0; i < 4; i++) expect(await passwordLogin('13800000001', 'nope')).toMatchObject({ msg: '账号或密码错误' })
+  })
+})
+
+describe('sessions that end', () => {
+  const mine = (token: string) => call('/__login-test/mine', {}, { token })
+
+  it.each([
+    ['a cancellation', async () => cancelAccount(2)],
+    ['a cancellation through the seed control', async () => control('seed-user', { userId: 2, cancelled: true })],
+    [
+      'a password reset',
+      async () => {
+        setResetClock(() => now)
+        await call('/sms/sendSms', { mobile: '13800000002', businessType: '03' })
+        const verifyCode = await control('sms-code', { mobile: '13800000002', businessType: '03' })
+        expect(await call('/user/checkForgetPassword', { mobile: '13800000002', verifyCode })).toMatchObject({ code: '1' })
+        const password = 'Another88'
+        expect(await call('/user/confirmForgetPassword', { mobile: '13800000002', password, confirmPassword: password })).toMatchObject({ code: '1' })
+      },
+    ],
+  ])('end with %s, and the chat signature of that login is refused', async (_name, end) => {
+    const login = (await passwordLogin('13800000002')).data
+    const other = (await passwordLogin('13800000001')).data
+    expect(await mine(login.token)).toMatchObject({ data: { actor: 2 } })
+    expect(chatSigValid('qv2', login.imUserSig)).toBe(true)
+    await end()
+    expect(await mine(login.token)).toMatchObject({ code: '401' })
+    expect(chatSigValid('qv2', login.imUserSig)).toBe(false)
+    expect(await mine(other.token)).toMatchObject({ data: { actor: 1 } })
+    expect(chatSigValid('qv1', other.imUserSig)).toBe(true)
+  })
+
+  it("binds the chat signature to its own chat id and login", async () => {
+    const login = (await passwordLogin('13800000002')).data
+    expect(chatSigValid('qv1', login.imUserSig)).toBe(false)
+    const [expiry, sid, mac] = login.imUserSig.split('.')
+    expect(sid).toMatch(/^[0-9a-f]{24}$/)
+    // Another login's session id in the same signature breaks its HMAC.
+    const other = (await passwordLogin('13800000002')).data.imUserSig.split('.')[1]
+    expect(chatSigValid('qv2', [expiry, other, mac].join('.'))).toBe(false)
+    expect(login.imUserSig).not.toContain(login.token)
+  })
+})
+
 describe('SMS codes', () => {
+  it('asks for a code first when none was sent, and says a used one is gone', async () => {
+    expect(await call('/login/loginByCode', { mobile: '13800000002', verifyCode: '123456' })).toMatchObject({ msg: '请先获取验证码' })
+    const code = await smsCode('13800000002', '01')
+    expect((await call('/login/loginByCode', { mobile: '13800000002', verifyCode: code })).code).toBe('1')
+    expect(await call('/login/loginByCode', { mobile: '13800000002', verifyCode: code })).toMatchObject({ msg: '验证码已失效，请重新获取' })
+  })
+
   it('keeps one code per phone and business type, used once', async () => {
     const login = await smsCode('13800000002', '01')
     expect(login).toMatch(/^\d{6}$/)

@@ -6,11 +6,12 @@
  * SMS codes are kept per phone number and business type; nothing sends them
  * anywhere, and only the `sms-code` test control can read them.
  */
-import { randomInt } from 'node:crypto'
+import { randomInt, scryptSync } from 'node:crypto'
 import { op, Fail } from '../core/registry'
 import { defineMap, defineTable } from '../core/state'
-import { userForToken } from '../core/sessions'
+import { userForToken, endSessionsOf } from '../core/sessions'
 import { control } from '../core/control'
+import { cutText } from '../core/text'
 import { users, findUser, findUserByPhone, findActiveUserByPhone, newAccountForPhone, newUserWithPhone, hashPassword, passwordMatches, MOBILE, type UserRow } from '../data/users'
 import { loginAnswer, pendingIdentity, bindPendingIdentity, providerOfRegisterWay, oauthListOf } from './outside-login'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
@@ -33,6 +34,8 @@ interface SmsCode {
   code: string
   sentAt: number
   tries: number
+  /** Used or thrown away: kept so a second try says the code is gone, not that none was sent. */
+  spent?: boolean
 }
 const smsCodes = defineMap<string, SmsCode>('sms-codes')
 const smsKey = (mobile: string, type: string) => `${mobile}|${type}`
@@ -51,16 +54,75 @@ function requireMobile(v: unknown): string {
 export function consumeSmsCode(mobile: string, type: string, given: unknown): void {
   const key = smsKey(mobile, type)
   const entry = smsCodes.get(key)
-  if (!entry || clock() - entry.sentAt > SMS_TTL_MS) {
-    smsCodes.delete(key)
-    throw new Fail('验证码已失效，请重新获取')
+  if (!entry) throw new Fail(SMS_NOT_SENT)
+  if (entry.spent || clock() - entry.sentAt > SMS_TTL_MS) {
+    entry.spent = true
+    throw new Fail(SMS_GONE)
   }
   if (text(given) !== entry.code) {
     entry.tries += 1
-    if (entry.tries >= SMS_MAX_TRIES) smsCodes.delete(key)
+    if (entry.tries >= SMS_MAX_TRIES) entry.spent = true
     throw new Fail('验证码错误')
   }
-  smsCodes.delete(key)
+  entry.spent = true
+}
+
+export const SMS_NOT_SENT = '请先获取验证码'
+export const SMS_GONE = '验证码已失效，请重新获取'
+
+// ---- password tries -------------------------------------------------------------
+
+/** Wrong passwords tolerated for one account text before it is locked. */
+export const PASSWORD_MAX_TRIES = 5
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000
+/** Bounds the table, so made-up account texts cannot grow it without end. */
+const MAX_TRACKED_ACCOUNTS = 10_000
+
+interface PasswordTries {
+  wrong: number
+  lockedUntil: number
+}
+/** Kept per account text, known or not, so a lock tells nothing about which numbers exist. */
+const passwordTries = defineMap<string, PasswordTries>('password-tries')
+
+export function lockText(lockedUntil: number): string {
+  const minutes = Math.max(1, Math.ceil((lockedUntil - clock()) / 60_000))
+  return `密码错误次数过多，请${minutes}分钟后再试`
+}
+
+function lockOf(account: string): PasswordTries | undefined {
+  const entry = passwordTries.get(account)
+  if (entry && entry.lockedUntil && entry.lockedUntil <= clock()) {
+    passwordTries.delete(account)
+    return undefined
+  }
+  return entry
+}
+
+function countWrongPassword(account: string): PasswordTries {
+  const entry = lockOf(account) ?? { wrong: 0, lockedUntil: 0 }
+  entry.wrong += 1
+  if (entry.wrong >= PASSWORD_MAX_TRIES) entry.lockedUntil = clock() + PASSWORD_LOCK_MS
+  passwordTries.delete(account)
+  passwordTries.set(account, entry)
+  if (passwordTries.size > MAX_TRACKED_ACCOUNTS) {
+    const oldest = passwordTries.keys().next().value
+    if (oldest !== undefined) passwordTries.delete(oldest)
+  }
+  return entry
+}
+
+let dummyHash = ''
+/**
+ * Checks a password with one scrypt run whatever the account: an unknown number, or one
+ * without a password, is checked against a dummy hash so the answer takes as long.
+ */
+function passwordRight(row: UserRow | undefined, password: string): boolean {
+  if (row?.passwordHash) return passwordMatches(row, password)
+  dummyHash ||= hashPassword(randomInt(0, 2 ** 32).toString(36))
+  const [salt] = dummyHash.split(':')
+  scryptSync(password, salt, 32)
+  return false
 }
 
 /** 6 to 24 characters with at least two of digit, lower case, upper case and other. */
@@ -90,9 +152,16 @@ op(
     const account = text(ctx.body?.account)
     const password = typeof ctx.body?.password === 'string' ? ctx.body.password : ''
     if (!account || !password) throw new Fail('请输入账号和密码')
+    if (account.length > 32) throw new Fail('账号或密码错误')
+    const locked = lockOf(account)
+    if (locked?.lockedUntil) throw new Fail(lockText(locked.lockedUntil))
     const row = findUserByPhone(account)
     // One message for an unknown number and a wrong password: the answer does not tell which numbers exist.
-    if (!row || !passwordMatches(row, password)) throw new Fail('账号或密码错误')
+    if (!passwordRight(row, password) || !row) {
+      const tries = countWrongPassword(account)
+      throw new Fail(tries.lockedUntil ? lockText(tries.lockedUntil) : '账号或密码错误')
+    }
+    passwordTries.delete(account)
     return loginAnswer(row)
   },
   { public: true },
@@ -138,7 +207,7 @@ op(
       bindPendingIdentity(String(body.openId), provider, row.userId)
       // The profile comes from what the provider told us, not from the profile fields the app echoes back.
       const { nickName, headImUrl, figureUrl } = identity.profile
-      if (nickName) row.nickName = nickName.slice(0, 32)
+      if (nickName) row.nickName = cutText(nickName, 32)
       if (headImUrl || figureUrl) row.avatar = String(headImUrl || figureUrl)
     }
     return loginAnswer(row)
@@ -242,7 +311,8 @@ interface SysConfig {
 }
 const sysConfig = defineTable<SysConfig>('sys-config', () => [
   { configKey: 'login.other.wechat', configValue: 'true' },
-  { configKey: 'app.video.publish', configValue: 'true' },
+  // "false" shows "拍摄" in the publish sheet: development starts with every way there.
+  { configKey: 'app.video.publish', configValue: 'false' },
 ])
 
 op(
@@ -285,6 +355,8 @@ control('seed-user', (body: Partial<UserRow> & { password?: string }) => {
   delete (fields as Record<string, unknown>).passwordHash
   Object.assign(row, fields)
   if (password !== undefined) row.passwordHash = password ? hashPassword(password) : ''
+  // Cancelling an account here ends its sessions, as the cancellation itself does.
+  if (fields.cancelled) endSessionsOf(row.userId)
   return row.userId
 })
 

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { op, Fail, type OpOptions } from '../core/registry'
 import { defineMap, defineTable } from '../core/state'
 import { createSession } from '../core/sessions'
-import { makeChatSig } from '../core/chat-sig'
+import { makeSessionChatSig } from '../core/chat-sig'
 import { control } from '../core/control'
 import { findUser, findActiveUserByPhone, newAccountForPhone, publicUser, MOBILE, type UserRow } from '../data/users'
 import { USER_CENTER } from './prefixes'
@@ -147,8 +147,9 @@ export function oauthListOf(userId: number): { provider: string; openId: string;
 /** A full login answer for a user, with a new session. */
 export function loginAnswer(row: UserRow): Record<string, unknown> {
   if (row.cancelled) throw new Fail('该账号已注销')
+  const token = createSession(row.userId)
   return {
-    token: createSession(row.userId),
+    token,
     qvUser: publicUser(row),
     qvUserInfo: {
       regionProvince: row.regionProvince ?? '',
@@ -157,7 +158,8 @@ export function loginAnswer(row: UserRow): Record<string, unknown> {
       briefIntroduction: row.briefIntroduction ?? '',
       birthday: row.birthday ?? '',
     },
-    imUserSig: row.userSign ? makeChatSig(row.userSign) : '',
+    // Bound to this login: the chat login it allows ends with the session.
+    imUserSig: row.userSign ? makeSessionChatSig(row.userSign, token) : '',
     oauthList: oauthListOf(row.userId),
     needSetPassword: !row.passwordHash,
   }

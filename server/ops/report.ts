@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { op, Fail } from '../core/registry'
 import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
+import { cutText } from '../core/text'
 import { findUser, findUserBySign } from '../data/users'
 import { SALE_MANAGE } from './prefixes'
 import { files as uploadedFiles, FILE_ROUTE } from './files'
@@ -92,7 +93,7 @@ op('POST', `${SALE_MANAGE}/base/reportSave`, (ctx) => {
     beReportUserId: text(body.beReportUserId),
     businessId: text(body.businessId),
     businessType,
-    businessContent: text(body.businessContent).slice(0, 200),
+    businessContent: cutText(text(body.businessContent), 200),
     reportReason: reason,
     files,
     reportTime: now.format('YYYY-MM-DD HH:mm:ss'),

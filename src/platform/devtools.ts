@@ -8,6 +8,7 @@ import { setEmulatedDevice, getSystemInfoSync } from './system'
 import { setLaunchArguments, appHide, appShow } from './app'
 import { setEmulatedPhone, androidPermissionState } from './device/phone'
 import { openedSettings } from './device/settings-opener'
+import { packageRequests, setEmulatedPackage } from './device/app-package'
 import { navigationBarColor } from './device/navigation-bar'
 import { deliverPush } from './device/push'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
@@ -42,6 +43,8 @@ export function installDevtools(): void {
       permissionTips,
       requestAndroidPermissions,
       androidPermissionState,
+      packageRequests,
+      setEmulatedPackage,
     },
   }
 }

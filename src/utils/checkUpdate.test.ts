@@ -102,3 +102,18 @@ describe('checkUpdate', () => {
     expect(mocks.openAppUpdate).not.toHaveBeenCalled()
   })
 })
+
+describe('version codes of different lengths', () => {
+  const at = (v: string) => ({ appVersion: v, appWgtVersion: v, appVersionCode: '' })
+  it.each([
+    ['1.0.9', { versionName: '1.1.0', versionCode: 110 }, true],
+    ['1.0.9', { versionName: '1.1.0', versionCode: 109 }, false],
+    ['9.0.0', { versionName: '10.0.0', versionCode: 1000 }, true],
+    ['10.0.0', { versionName: '9.9.9', versionCode: 99999 }, false],
+    ['1.2.10', { versionName: '1.3.0', versionCode: 130 }, true],
+    ['1.3.0', { versionName: '1.2.10', versionCode: 1210 }, false],
+    ['1.2.10', { versionName: '1.2.10', versionCode: 1210 }, false],
+  ])('installed %s, offered %j → %s', (installedVersion, answer, newer) => {
+    expect(isNewerVersion(at(installedVersion), answer)).toBe(newer)
+  })
+})

@@ -230,3 +230,34 @@ describe('qvPaging waterfall mode', () => {
     expect(columnTexts(w)).toEqual(expected)
   })
 })
+
+describe('qvPaging scroll reports and the loading-more switch', () => {
+  async function scrollTo(w: ReturnType<typeof mount>, top: number) {
+    const el = w.find('.qv-paging__scroll').element as HTMLElement
+    el.scrollTop = top
+    await w.find('.qv-paging__scroll').trigger('scroll')
+  }
+
+  it('reports every offset and a return to the top once', async () => {
+    const { w } = mountPage()
+    const paging = w.findComponent({ name: 'qvPaging' })
+    await scrollTo(w, 120)
+    await scrollTo(w, 300)
+    await scrollTo(w, 0)
+    await scrollTo(w, 0)
+    expect(paging.emitted('scroll')).toEqual([[120], [300], [0], [0]])
+    expect(paging.emitted('scrolltoupper')).toHaveLength(1)
+  })
+
+  it('asks for no further page while loading more is off', async () => {
+    const { w, queries } = mountPage({ loadingMoreEnabled: false })
+    await flushPromises()
+    queries[0].request.complete(rows(16))
+    await flushPromises()
+    const list = w.findComponent({ name: 'van-list' })
+    expect(list.props('disabled')).toBe(true)
+    list.vm.$emit('load')
+    await flushPromises()
+    expect(queries).toHaveLength(1)
+  })
+})

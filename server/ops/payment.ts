@@ -439,20 +439,20 @@ function providerPage(title: string, body: string): { body: string } {
  * The Huifu payment page (opened in the outside-app view or the system browser). It shows the
  * stand-in's own amount, never the launch's, and refuses a used or stale ticket.
  */
-op(
-  'GET',
-  '/__outside/pay/huifu',
-  (ctx) => {
-    const tx = ticketTransaction(ctx.query.ticket)
-    if (!tx) return providerPage('汇付支付', '<p data-test="huifu-refused">支付链接已失效</p>')
-    return providerPage(
-      '汇付支付',
-      `<div class="amount" data-test="huifu-amount">¥${toYuan(tx.cents).toFixed(2)}</div>
+function huifuPage(title: string, ticket: unknown, transactionNo?: unknown): { body: string } {
+  const tx = ticketTransaction(ticket)
+  if (!tx || (transactionNo !== undefined && transactionNo !== tx.transactionNo)) return providerPage(title, '<p data-test="huifu-refused">支付链接已失效</p>')
+  return providerPage(
+    title,
+    `<div class="amount" data-test="huifu-amount">¥${toYuan(tx.cents).toFixed(2)}</div>
 <form method="post" action="/__outside/pay/huifu/confirm" enctype="multipart/form-data"><input type="hidden" name="ticket" value="${escapeHtml(tx.payTicket)}"><button type="submit">确认支付</button></form>`,
-    )
-  },
-  { ...PROVIDER_OP, raw: true },
-)
+  )
+}
+
+// The payment address of the Alipay way, and the payment mini-program of the WeChat way (its
+// launch carries the ticket and the transaction number; the other values are only shown by a real one).
+op('GET', '/__outside/pay/huifu', (ctx) => huifuPage('汇付支付', ctx.query.ticket), { ...PROVIDER_OP, raw: true })
+op('GET', '/__outside/pay/mini', (ctx) => huifuPage('支付小程序', ctx.query.ticket, ctx.query.transactionNo ?? ''), { ...PROVIDER_OP, raw: true })
 
 op(
   'POST',

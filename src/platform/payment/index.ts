@@ -1,0 +1,28 @@
+/** The payment services the cashier pages use; a native shell swaps in its own. */
+import { devFeatures } from '../env'
+import { browserPayment, paymentRecord } from './browser'
+import { setPaymentResponder } from './sheet'
+import { closeOutsideView, outsideViewOpen } from './outside-view'
+import type { PaymentServices } from './types'
+
+let services: PaymentServices = browserPayment
+
+export function payment(): PaymentServices {
+  return services
+}
+
+/** Replaces the services (a native shell, or unit tests). */
+export function usePaymentServices(next: PaymentServices | null): void {
+  services = next ?? browserPayment
+}
+
+// Development and e2e builds: what was paid, launched and opened, for tests and the console.
+if (devFeatures && typeof window !== 'undefined') {
+  ;(window as unknown as { __qvPayment: unknown }).__qvPayment = { record: paymentRecord, closeOutsideView, outsideViewOpen }
+}
+
+export * from './types'
+export { paymentUrlAllowed, type PaymentUrlRules } from './url'
+export { paymentRecord, PAYMENT_APPS } from './browser'
+export { setPaymentResponder, askPayment, closePaymentSheet, orderRows, type PaymentAction } from './sheet'
+export { openOutsideView, closeOutsideView, outsideViewOpen } from './outside-view'

@@ -70,7 +70,13 @@ describe('settings version check', () => {
     expect(toasts()).toEqual([])
   })
 
-  it.each([
+  interface Case {
+    url?: string
+    status?: number
+    fails?: boolean
+    installFails?: boolean
+  }
+  it.each<[string, Case, string[]]>([
     ['an http address', { url: 'http://download.quvana.com/a.apk' }, []],
     ['another host', { url: 'https://evil.example/a.apk' }, []],
     ['a 404', { status: 404 }, ['download']],

@@ -9,6 +9,7 @@
  */
 import { defineTable, nextId, onReset } from '../core/state'
 import { control } from '../core/control'
+import { now } from '../core/clock'
 import { users, findUser, type UserRow } from './users'
 import { isFollowing, SEED_FOLLOWED_PUBLISHERS } from './follows'
 
@@ -133,6 +134,22 @@ export function newTask(fields: Partial<TaskRow> & { userId: number; demandTitle
   return row
 }
 
+// ---- payment window ----
+
+/** How long a published task waits for its payment (a stand-in setting, in minutes). */
+export const PAYMENT_WINDOW_MS = (Number(process.env.STANDIN_PAYMENT_WINDOW_MINUTES) || 30) * 60_000
+
+/** When an unpaid task's payment window ends: its own deadline, else its creation plus the window. */
+export function paymentDeadline(task: TaskRow): number {
+  return typeof task.payDeadline === 'number' ? task.payDeadline : task.createdAt + PAYMENT_WINDOW_MS
+}
+
+/** An unpaid task past its payment window reads "10" (payment timed out) from then on. */
+export function settlePaymentWindow(task: TaskRow, at = now()): TaskStatus {
+  if (task.status === '07' && at > paymentDeadline(task)) task.status = '10'
+  return task.status
+}
+
 // ---- money ----
 
 export const yuan = (cents: number): number => Math.round(cents) / 100
@@ -195,6 +212,18 @@ export function marginCents(task: TaskRow): number {
   if (task.goods || !task.marginRatio) return 0
   return Math.max(10, Math.round(task.budgetCents * Number(task.marginRatio)))
 }
+
+/** What taking the task costs a taker: the margin, or for a goods task the goods and their postage. */
+export function takeAmounts(task: TaskRow): { marginCents: number; skuCents: number; deliverCents: number; totalCents: number } {
+  const margin = marginCents(task)
+  const sku = task.goods ? task.goods.salePriceCents : 0
+  // Only "02" is paid delivery; free delivery and no delivery cost nothing.
+  const deliver = task.goods && task.goods.shippingType === '02' ? task.goods.deliverMoneyCents : 0
+  return { marginCents: margin, skuCents: sku, deliverCents: deliver, totalCents: margin + sku + deliver }
+}
+
+/** Smallest tip or append, in cents. */
+export const MIN_TIP_CENTS = 100
 
 // ---- places ----
 
@@ -297,6 +326,7 @@ function goodsRecord(g: TaskGoods): Record<string, unknown> {
 
 /** The task record as lists and the detail page read it, for one viewer (null: no login). */
 export function taskRecord(task: TaskRow, viewerId: number | null): Record<string, unknown> {
+  settlePaymentWindow(task)
   const pictures = task.images.map(pictureUrl)
   const amounts = amountsRecord(task)
   const taken = placesTaken(task)
@@ -385,7 +415,7 @@ export function listTasks(query: TaskQuery, viewerId: number | null): TaskRow[] 
   const region = query.regionsId && query.regionsId !== '00' ? query.regionsId : ''
   const text = (query.text ?? '').trim().toLowerCase()
   const rows = tasks.filter((t) => {
-    if (t.deleted || !statuses.includes(t.status)) return false
+    if (t.deleted || !statuses.includes(settlePaymentWindow(t))) return false
     if (query.userId !== undefined && t.userId !== query.userId) return false
     // Invitation-only tasks are reached through their link, not the market; only their
     // publisher sees them, in the own list.
@@ -639,6 +669,9 @@ control('task-seed', (body: Record<string, any>) => {
     templateFillingContent: String(body.templateFillingContent ?? ''),
     images: Array.isArray(body.images) ? body.images.map(String) : [],
     createdAt: body.createdAt ? Number(body.createdAt) : Date.now(),
+    closeType: String(body.closeType ?? ''),
+    auditDownType: String(body.auditDownType ?? ''),
+    notPassedReason: String(body.notPassedReason ?? ''),
   })
   if (body.isGoods) {
     const price = centsOf(body.salePrice ?? 30)

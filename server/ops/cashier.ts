@@ -16,7 +16,7 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { now, nowText, standInMode } from '../core/clock'
 import { KIND, toCents, sumOf, type PaymentMethod } from '../data/ledger'
-import { findTask, takeAmounts, addTaker, addExtra, taskCents, placesLeft, hasTaken, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
+import { findTask, takeAmounts, addTaker, addExtra, taskCents, placesLeft, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
 import { orders, findOrder, createTakeOrder, markTakePaid, openTakeOf, takeTotalCents, type OrderRow } from '../data/orders'
 import {
   channels,
@@ -38,8 +38,6 @@ import {
 } from './payment'
 import { ORDER_CENTER } from './prefixes'
 
-/** How long a published task waits for its payment. */
-export const TASK_PAYMENT_WINDOW_MS = 30 * 60 * 1000
 /** In development a paid task passes review on its own after this long. */
 export const DEV_REVIEW_DELAY_MS = 5000
 
@@ -52,11 +50,6 @@ function ownedTask(demandId: unknown, userId: number): TaskRow {
   if (!task) throw new Fail('任务不存在')
   if (task.userId !== userId) throw new Fail('只能支付自己发布的任务', '403')
   return task
-}
-
-/** The payment deadline of a publisher's unpaid task. */
-export function taskPayDeadline(task: TaskRow): number {
-  return typeof task.payDeadline === 'number' ? task.payDeadline : task.createdAt + TASK_PAYMENT_WINDOW_MS
 }
 
 interface Target {
@@ -84,7 +77,7 @@ function againOf(userId: number, transactionNo: unknown, kind: string, demandId:
 function taskPaymentTarget(userId: number, body: Record<string, unknown>): Target {
   const task = ownedTask(body.demandId, userId)
   if (task.status !== '07') throw new Fail('该任务无需支付')
-  if (taskPayDeadline(task) < now()) throw new Fail('支付已过期')
+  if (paymentDeadline(task) < now()) throw new Fail('支付已过期')
   const again = againOf(userId, body.transactionNo, '2', task.demandId)
   return {
     cents: taskCents(task),
@@ -309,7 +302,7 @@ op('POST', `${ORDER_CENTER}/demandTips/queryIsTips`, (ctx) => {
 op('GET', `${ORDER_CENTER}/demands/queryDemandExpireTime`, (ctx) => {
   const userId = ctx.requireUser()
   const task = ownedTask(ctx.query.demandId, userId)
-  return { demandId: task.demandId, expirationDate: task.status === '07' ? nowText(taskPayDeadline(task)) : '' }
+  return { demandId: task.demandId, expirationDate: task.status === '07' ? nowText(paymentDeadline(task)) : '' }
 })
 
 // ---- what a paid transaction does ---------------------------------------------------

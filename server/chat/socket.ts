@@ -6,7 +6,9 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket, type RawData } from 'ws'
-import { chatSigValid } from '../core/chat-sig'
+import { chatSigValid, chatSigSession } from '../core/chat-sig'
+import { whenSessionEnds } from '../core/sessions'
+import { cutText, cutUtf8 } from '../core/text'
 import { standInConfig } from '../core/config'
 import { ChatError } from './errors'
 import * as hub from './hub'
@@ -32,7 +34,7 @@ const ops: Record<string, Handler> = {
   getMyProfile: (a) => profileOf(a),
   updateMyProfile: (a, p) => {
     const over = { ...(profileOverrides.get(a) ?? {}) }
-    if (typeof p.nick === 'string') over.nick = p.nick.trim().slice(0, 30)
+    if (typeof p.nick === 'string') over.nick = cutText(p.nick.trim(), 30)
     if (typeof p.avatar === 'string') over.avatar = p.avatar.trim()
     profileOverrides.set(a, over)
     return profileOf(a)
@@ -104,12 +106,14 @@ function parseFrame(data: RawData): RequestFrame | null {
 
 function serve(ws: WebSocket): void {
   let conn: hub.Connection | null = null
+  let stopWatchingSession: () => void = () => {}
   const answer = (frame: ResponseFrame) => {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
   }
   const refuse = (id: number, e: ChatError, closeCode?: number) => {
     answer({ id, ok: false, code: e.code, message: e.message })
-    if (closeCode) ws.close(closeCode, e.message.slice(0, 100))
+    // A close reason holds at most 123 bytes; a longer one would throw.
+    if (closeCode) ws.close(closeCode, cutUtf8(e.message, 120))
   }
   const loginTimer = setTimeout(() => {
     if (!conn) ws.close(CLOSE_NOT_LOGGED_IN, 'login timeout')
@@ -143,6 +147,9 @@ function serve(ws: WebSocket): void {
         close: (code, reason) => ws.close(code, reason),
       }
       hub.attach(conn)
+      // A login signature bound to a login session lasts as long as that session.
+      const sid = chatSigSession(params.userSig)
+      if (sid) stopWatchingSession = whenSessionEnds(sid, () => ws.close(CLOSE_LOGIN_REFUSED, 'session ended'))
       answer({ id: frame.id, ok: true, data: { userID: chatId, profile: profileOf(chatId) } })
       return
     }
@@ -150,7 +157,8 @@ function serve(ws: WebSocket): void {
       refuse(frame.id, new ChatError(CHAT_ERROR.BAD_PARAMS, '已登录，请先退出'))
       return
     }
-    const handler = ops[frame.op]
+    // Own keys only: `toString`, `constructor` and the like are unknown operations.
+    const handler = Object.hasOwn(ops, frame.op) ? ops[frame.op] : undefined
     if (!handler) {
       refuse(frame.id, new ChatError(CHAT_ERROR.BAD_PARAMS, `未知操作 ${frame.op}`))
       return
@@ -169,6 +177,7 @@ function serve(ws: WebSocket): void {
   })
   ws.on('close', () => {
     clearTimeout(loginTimer)
+    stopWatchingSession()
     if (conn) hub.detach(conn)
   })
   ws.on('error', () => ws.terminate())

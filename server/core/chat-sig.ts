@@ -39,6 +39,11 @@ export function chatSigValid(chatId: string, sig: string | undefined, now = Date
   return !sid || userForSessionId(sid) !== null
 }
 
+/** The public session id a login's chat signature is bound to, or '' for an unbound one. */
+export function chatSigSession(sig: unknown): string {
+  return typeof sig === 'string' ? (/^\d{1,12}\.([0-9a-f]{24})\.[0-9a-f]{64}$/.exec(sig)?.[1] ?? '') : ''
+}
+
 function hmac(text: string): string {
   return createHmac('sha256', standInConfig.chatSigKey).update(`${standInConfig.chatAppId}:${text}`).digest('hex')
 }

@@ -12,7 +12,7 @@ import { computeSign } from './signature'
 import { api, control, signedHeaders } from './test-api'
 import { logRequest, MAX_LOGGED_REQUESTS, requestLog } from './control'
 import { LOG_BODY_BUDGET } from './http'
-import { cutText } from './text'
+import { cutText, cutUtf8 } from './text'
 
 let standIn: StandIn
 
@@ -251,3 +251,15 @@ describe('cutting stored texts', () => {
     expect(cutText(text, max)).toBe(expected)
   })
 })
+
+describe('cutting to a number of UTF-8 bytes', () => {
+  it.each([
+    ['Chinese text (3 bytes a character)', '登录签名无效或已过期', 10, '登录签'],
+    ['an emoji (4 bytes)', 'a😀', 4, 'a'],
+    ['ASCII within the limit', 'abc', 123, 'abc'],
+  ])('%s', (_name, text, max, expected) => {
+    expect(cutUtf8(text, max)).toBe(expected)
+    expect(Buffer.byteLength(cutUtf8('登'.repeat(200), 123))).toBeLessThanOrEqual(123)
+  })
+})
+

@@ -51,14 +51,42 @@ export function userForSessionId(sid: string): number | null {
   return token ? userForToken(token) : null
 }
 
+/** Listeners per public session id, told once when that session ends. */
+const endListeners = new Map<string, Set<() => void>>()
+
+/** Calls `fn` when the session ends (logout, password reset, cancellation); answers a stop function. */
+export function whenSessionEnds(sid: string, fn: () => void): () => void {
+  const set = endListeners.get(sid) ?? new Set()
+  set.add(fn)
+  endListeners.set(sid, set)
+  return () => {
+    set.delete(fn)
+    if (!set.size) endListeners.delete(sid)
+  }
+}
+
 export function endSession(token: string): void {
   const session = sessions.get(token)
-  if (session) bySid.delete(session.sid)
   sessions.delete(token)
+  if (!session) return
+  bySid.delete(session.sid)
+  const listeners = endListeners.get(session.sid)
+  endListeners.delete(session.sid)
+  for (const fn of listeners ?? []) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[stand-in] session end listener', e)
+    }
+  }
 }
 
 export function endSessionsOf(userId: number): void {
   for (const [t, s] of sessions) if (s.userId === userId) endSession(t)
+}
+
+export function endAllSessions(): void {
+  for (const token of [...sessions.keys()]) endSession(token)
 }
 
 /** Cancels an account: it can no longer log in, and every session it had ends now. */

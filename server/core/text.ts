@@ -17,6 +17,18 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, end)
 }
 
+/** At most `maxBytes` bytes of `text` in UTF-8, ending on a character boundary (a WebSocket close reason, say). */
+export function cutUtf8(text: string, maxBytes: number): string {
+  let out = ''
+  let bytes = 0
+  for (const { segment } of graphemes.segment(text.slice(0, maxBytes))) {
+    bytes += Buffer.byteLength(segment)
+    if (bytes > maxBytes) break
+    out += segment
+  }
+  return out
+}
+
 /**
  * Whether JSON text nests objects and arrays no deeper than `max`, read without parsing it,
  * so a hostile body is refused before any recursive walk can overflow the stack.

@@ -9,7 +9,7 @@
 import { randomInt, scryptSync } from 'node:crypto'
 import { op, Fail } from '../core/registry'
 import { defineMap, defineTable } from '../core/state'
-import { userForToken, endSessionsOf } from '../core/sessions'
+import { userForToken, endSessionsOf, endAllSessions } from '../core/sessions'
 import { control } from '../core/control'
 import { cutText } from '../core/text'
 import { users, findUser, findUserByPhone, findActiveUserByPhone, newAccountForPhone, newUserWithPhone, hashPassword, passwordMatches, MOBILE, type UserRow } from '../data/users'
@@ -358,6 +358,13 @@ control('seed-user', (body: Partial<UserRow> & { password?: string }) => {
   // Cancelling an account here ends its sessions, as the cancellation itself does.
   if (fields.cancelled) endSessionsOf(row.userId)
   return row.userId
+})
+
+/** Ends the sessions of a user, or `{}` every session (as a restart of the server would). */
+control('end-sessions', (body: { userId?: number }) => {
+  if (body?.userId !== undefined) endSessionsOf(Number(body.userId))
+  else endAllSessions()
+  return null
 })
 
 /**

@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto'
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 
+const sessionEnd = vi.hoisted(() => ({ endEarlierSession: vi.fn(() => Promise.resolve()) }))
+vi.mock('./login/session-end', () => sessionEnd)
+
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showTopToast: vi.fn(),
@@ -298,6 +301,72 @@ describe('failures', () => {
     expect(text).toContain('密码错误')
     expect(text).not.toContain('Pa55word!')
     expect(text).not.toContain('secret-token-123')
+  })
+})
+
+describe('a session the server no longer knows', () => {
+  const ENDED: Reply = { body: { code: '401', msg: '登录已过期，请重新登录', data: null } }
+
+  it.each<[string, Reply]>([
+    ['the envelope code', ENDED],
+    ['the number 401', { body: { code: 401, msg: '', data: null } }],
+    ['the HTTP status', { status: 401, body: '' }],
+  ])('(%s): the token and the user record go, the chat login ends, one toast and one login page', async (_name, reply) => {
+    login()
+    replies = [reply]
+    await expect(http.get('/a')).rejects.toMatchObject({ kind: 'session-ended' })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('$userInfo')).toBeNull()
+    expect(useUserStore().getUserInfo).toEqual({})
+    await vi.waitFor(() => expect(sessionEnd.endEarlierSession).toHaveBeenCalledTimes(1))
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none' })
+    expect(ui.showTopToast).not.toHaveBeenCalled()
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('a burst of answers for the same session opens one login page and shows one toast', async () => {
+    login()
+    let releases: (() => void)[] = []
+    hold = (release) => releases.push(release)
+    replies = [ENDED, ENDED, ENDED]
+    const calls = [http.get('/a'), http.post('/b', {}), http.get('/c', { custom: { toast: false } })].map((p) => p.catch((e: RequestError) => e))
+    await vi.waitFor(() => expect(releases).toHaveLength(3))
+    hold = null
+    for (const r of releases) r()
+    releases = []
+    const errors = await Promise.all(calls)
+    expect(errors.map((e) => (e as RequestError).kind)).toEqual(['session-ended', 'session-ended', 'session-ended'])
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    // The next gated call is stopped at the gate, with no second login page over the first.
+    ui.pages = [{ id: 1, route: 'pages/home/index', query: {} }, { id: 2, route: 'pages/login/login', query: {} }]
+    await expect(http.get('/d')).rejects.toMatchObject({ kind: 'login-gate' })
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a late answer for an earlier session leaves a new login alone', async () => {
+    login()
+    let release: () => void = () => {}
+    hold = (r) => (release = r)
+    replies = [ENDED]
+    const late = http.get('/a').catch((e: RequestError) => e)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    hold = null
+    login({ userId: 2, phonenumber: '13800000002' }, 'tok-B')
+    release()
+    expect(await late).toMatchObject({ kind: 'session-ended' })
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('tok-B')
+    expect(useUserStore().getUserInfo).toMatchObject({ userId: 2 })
+    expect(ui.navigateTo).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a 401 to a request sent without a token is an ordinary failure', async () => {
+    replies = [ENDED]
+    await expect(http.post('/login', {}, { custom: { checkAuth: false } })).rejects.toMatchObject({ kind: 'server' })
+    expect(ui.navigateTo).not.toHaveBeenCalled()
   })
 })
 

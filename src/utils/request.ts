@@ -8,6 +8,7 @@ import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Me
 import {
   getStorageSync,
   setStorageSync,
+  removeStorageSync,
   showToast,
   showTopToast,
   showLoading,
@@ -19,6 +20,7 @@ import {
 import { BASE_API_URL, QV_REQUEST_APP_KEY, QV_REQUEST_APP_SECRET } from '@/config'
 import { useUserStore } from '@/stores'
 import { makeSign } from './sign'
+import { SESSION_ENDED_CODE } from './envelope-codes'
 
 export interface CustomFlags {
   /** Login gate: without a stored token the request is not sent. */
@@ -78,7 +80,7 @@ export interface UploadOptions {
   header?: Record<string, string>
 }
 
-export type FailureKind = 'login-gate' | 'phone-gate' | 'server' | 'transport' | 'file'
+export type FailureKind = 'login-gate' | 'phone-gate' | 'server' | 'session-ended' | 'transport' | 'file'
 
 /**
  * What a failed request rejects with. It deliberately carries no request
@@ -113,6 +115,7 @@ export class RequestError<T = unknown> extends Error {
 
 export const LOGIN_ROUTE = '/pages/login/login'
 export const NETWORK_ERROR_TEXT = '网络异常!'
+export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 export const PHONE_GATE_TEXT = '请先登录并完成手机号绑定！'
 export const LOADING_TEXT = '网络加载中...'
 export const TIMEOUT_MS = 60000
@@ -283,10 +286,16 @@ async function send<T>(req: Outgoing): Promise<T> {
     })
   } catch (e) {
     endLoading(loadingShare)
+    if (e instanceof AxiosError && e.response?.status === 401 && token) {
+      // A server that says so in the HTTP status instead of the envelope.
+      const failure = new RequestError({ kind: 'session-ended', errMsg: SESSION_ENDED_TEXT, custom: flags, path, statusCode: 401 })
+      endSession(token, flags, SESSION_ENDED_TEXT)
+      throw failure
+    }
     throw transportFailure(e, flags, path)
   }
   endLoading(loadingShare)
-  return unwrap<T>(response, flags, path)
+  return unwrap<T>(response, flags, path, token)
 }
 
 function transportFailure(e: unknown, flags: Flags, path: string): RequestError {
@@ -300,8 +309,39 @@ function transportFailure(e: unknown, flags: Flags, path: string): RequestError 
   return new RequestError({ kind: 'transport', errMsg: errMsg || NETWORK_ERROR_TEXT, custom: flags, path, statusCode })
 }
 
-function unwrap<T>(response: AxiosResponse, flags: Flags, path: string): T {
+function sessionEnded(code: unknown): boolean {
+  return String(code) === SESSION_ENDED_CODE
+}
+
+/**
+ * What happens when the server no longer knows the session a request was sent with: the token
+ * and the user record go, the chat login ends and the login page opens once. Only the first
+ * answer for that token does this (with its toast); the rest of the same burst, and late
+ * answers after a new login, reject quietly and leave the new session alone.
+ */
+function endSession(sentToken: string, flags: Flags, msg: string): boolean {
+  if (!sentToken || storedToken() !== sentToken) return false
+  removeStorageSync('token')
+  try {
+    useUserStore().clearUserInfo()
+  } catch (e) {
+    console.warn('[request] could not clear the user record', e)
+  }
+  import('./login/session-end')
+    .then((m) => m.endEarlierSession())
+    .catch((e: unknown) => console.warn('[request] could not end the chat login', e))
+  if (flags.toast) showToast({ title: msg, icon: 'none' })
+  openLoginPage()
+  return true
+}
+
+function unwrap<T>(response: AxiosResponse, flags: Flags, path: string, sentToken = ''): T {
   const body: unknown = response.data
+  if (isEnvelope(body) && sentToken && sessionEnded(body.code)) {
+    const msg = typeof body.msg === 'string' && body.msg ? body.msg : SESSION_ENDED_TEXT
+    endSession(sentToken, flags, msg)
+    throw new RequestError({ kind: 'session-ended', errMsg: msg, custom: flags, path, statusCode: response.status, data: body })
+  }
   if (isEnvelope(body)) {
     const payload = body.data as { token?: unknown } | null | undefined
     if (flags.saveAuth && body.code === '1' && payload && typeof payload.token === 'string' && payload.token) {

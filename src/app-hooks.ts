@@ -10,6 +10,7 @@ import { isLogin } from './utils/auth'
 import { resetPopupStatus } from './utils/custom-popup'
 import { initPushSdk } from './utils/pushTool'
 import { checkArguments } from './utils/launchArguments'
+import { hideSplashScreen, lockPortrait as lockScreenPortrait } from './platform/device/screen'
 import { registerPermissionTips as registerTipTable, unregisterPermissionTips as unregisterTipTable } from './utils/permissionTips'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
@@ -33,10 +34,14 @@ export function checkLaunchArguments(): void {
 }
 
 /** Launch: lock the screen to portrait. */
-export function lockPortrait(): void {}
+export function lockPortrait(): void {
+  void lockScreenPortrait()
+}
 
 /** Launch: close the splash screen. */
-export function closeSplash(): void {}
+export function closeSplash(): void {
+  void hideSplashScreen()
+}
 
 /** Launch on Android: hand the permission tip table to the platform. */
 export function registerPermissionTips(): void {

@@ -76,6 +76,15 @@ export function appHide(): void {
   topEntry()?.ctx.fireHide()
 }
 
+/**
+ * The phone shell reports the app leaving for the background (false) or coming back (true).
+ * The document's own visibility may report the same change too: only a change runs hide or show.
+ */
+export function setAppVisible(next: boolean): void {
+  if (next && !visible) appShow()
+  else if (!next && visible) appHide()
+}
+
 /** Runs launch then show, and follows the document's visibility from then on. */
 export function startAppLifecycle(options: LaunchOptions): void {
   if (launched) return

@@ -6,11 +6,20 @@ import { getSystemInfoSync } from './system'
 import { initialPageUrl, installUrlSync } from './url'
 import { devFeatures } from './env'
 import { installLaunchArguments } from './device/launch-arguments'
+import { isNativeShell } from './device/native'
 
 export async function bootPlatform(): Promise<void> {
   if (devFeatures) (await import('./devtools')).installDevtools()
   document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
   installLaunchArguments()
+  // Inside the phone shell: its events, launch address and device facts, before launch runs.
+  if (isNativeShell()) {
+    try {
+      await (await import('./device/shell')).installNativeShell()
+    } catch (e) {
+      console.error('[platform] phone shell not connected', e)
+    }
+  }
   const url = initialPageUrl()
   installUrlSync()
   const { route, query } = splitUrl(url)

@@ -1,6 +1,10 @@
-/** Device information with a web implementation; tests emulate a device. */
-import { Capacitor } from '@capacitor/core'
+/**
+ * Device information with a web implementation; tests emulate a device. Inside the phone
+ * shell the device and app plugins' facts (brand, model, system version, the installed
+ * package's version) are filled in at start (`setShellDeviceFacts`).
+ */
 import { version as appVersion } from '../../package.json'
+import { shellPlatform } from './device/native'
 
 export interface SafeAreaInsets {
   top: number
@@ -28,6 +32,12 @@ export interface SystemInfo {
 }
 
 let emulated: Partial<SystemInfo> = {}
+let shellFacts: Partial<SystemInfo> = {}
+
+/** What the phone shell's plugins told about the device and the installed package. */
+export function setShellDeviceFacts(partial: Partial<SystemInfo> | null): void {
+  shellFacts = partial ? { ...shellFacts, ...partial } : {}
+}
 
 /** Overrides some fields of the system information (tests and demos); null clears. */
 export function setEmulatedDevice(partial: Partial<SystemInfo> | null): void {
@@ -61,7 +71,7 @@ function osOf(ua: string): { osName: string; osVersion: string } {
 
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const platform = Capacitor.getPlatform() as SystemInfo['platform']
+  const platform = shellPlatform()
   const insets = emulated.safeAreaInsets ?? readInsets()
   const w = typeof window !== 'undefined' ? window : undefined
   const base: SystemInfo = {
@@ -79,7 +89,7 @@ export function getSystemInfoSync(): SystemInfo {
     appWgtVersion: appVersion,
     appVersionCode: appVersion.replace(/\./g, ''),
   }
-  return { ...base, ...emulated }
+  return { ...base, ...shellFacts, ...emulated }
 }
 
 /** px of an rpx size at the current window width (750 rpx = the window width). */

@@ -7,9 +7,19 @@
  * it at the API's base address, acting for the logged-in user), and delivered
  * notifications arrive over a WebSocket and are shown as a banner at the top of the app.
  * A listener function is kept once, however often it is added.
+ *
+ * Inside the phone shell the push-notifications plugin asks for the permission and gets the
+ * system's device token, which goes to the push service with the registration; the system
+ * delivers the notifications, and the plugin reports receipts and taps. What the chat
+ * vendor's own push plugin adds on top (its vendor channels, offline-push routing of chat
+ * messages) is no official plugin's: a native implementation of this layer must register the
+ * device with the vendor under the same registration id and report taps the same way.
  */
+import type { PluginListenerHandle } from '@capacitor/core'
+import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import { BASE_API_URL } from '@/config'
 import { getStorageSync } from '../storage'
+import { isNativeShell, shellPlatform, withPlugin } from './native'
 
 export interface PushMessage {
   title: string
@@ -57,15 +67,74 @@ function storedChatId(): string {
 export async function registerPush(appId: number | string, appKey: string): Promise<void> {
   const id = registrationId
   if (!id) throw new Error('no registration id set')
+  const native = isNativeShell()
+  const deviceToken = native ? await nativeDeviceToken() : undefined
   const res = await fetch(`${BASE_API_URL}${PUSH_REGISTER_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token() },
-    body: JSON.stringify({ registrationId: id, appId: String(appId), appKey }),
+    body: JSON.stringify({ registrationId: id, appId: String(appId), appKey, ...(deviceToken ? { deviceToken } : {}) }),
   })
   const answer = (await res.json().catch(() => null)) as { code?: string | number; msg?: string } | null
   if (!res.ok || !answer || String(answer.code) !== '1') throw new Error(answer?.msg || `push registration failed (${res.status})`)
-  // A registration under another id that started meanwhile owns the connection.
-  if (registrationId === id) connect(id)
+  // On a phone the system delivers; in a browser our own connection does. A registration
+  // under another id that started meanwhile owns the connection.
+  if (!native && registrationId === id) connect(id)
+}
+
+/** A plugin notification in our terms. */
+export function pushMessageOf(n: Pick<PushNotificationSchema, 'title' | 'body' | 'data'>): PushMessage {
+  const data: unknown = n.data
+  return {
+    title: String(n.title ?? ''),
+    content: String(n.body ?? ''),
+    ...(data && typeof data === 'object' && !Array.isArray(data) ? { payload: data as Record<string, unknown> } : {}),
+  }
+}
+
+let nativeListeners: Promise<void> | null = null
+
+/** Receipts and taps of the system's notifications reach our listeners (once per run). */
+function listenNatively(): Promise<void> {
+  nativeListeners ??= withPlugin('pushNotifications', async (plugin) => {
+    await plugin.addListener('pushNotificationReceived', (n) => {
+      const message = pushMessageOf(n)
+      run(receiveListeners, message)
+      // iOS shows it itself (presentation options); Android shows nothing while the app is in front.
+      if (shellPlatform() === 'android') showBanner(message)
+    })
+    await plugin.addListener('pushNotificationActionPerformed', (action) => run(clickListeners, pushMessageOf(action.notification)))
+  }).catch((e: unknown) => {
+    nativeListeners = null
+    throw e
+  })
+  return nativeListeners
+}
+
+/** Asks for the permission where needed and answers the system's device token. */
+async function nativeDeviceToken(): Promise<string> {
+  await listenNatively()
+  return withPlugin('pushNotifications', async (plugin) => {
+    let perm = await plugin.checkPermissions()
+    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await plugin.requestPermissions()
+    if (perm.receive !== 'granted') throw new Error('push permission not granted')
+    const handles: PluginListenerHandle[] = []
+    const release = () => handles.splice(0).forEach((h) => void h.remove())
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        Promise.all([
+          plugin.addListener('registration', (t) => resolve(t.value)),
+          plugin.addListener('registrationError', (e) => reject(new Error(e.error || 'push registration failed'))),
+        ])
+          .then((hs) => {
+            handles.push(...hs)
+            return plugin.register()
+          })
+          .catch(reject)
+      })
+    } finally {
+      release()
+    }
+  })
 }
 
 function socketUrl(): string {
@@ -181,5 +250,6 @@ export function resetPush(): void {
   socket = null
   socketId = ''
   socketToken = ''
+  nativeListeners = null
   hideBanner()
 }

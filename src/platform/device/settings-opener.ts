@@ -2,8 +2,13 @@
  * Opening system pages and outside addresses: URLs (iOS settings, download addresses) and
  * Android intents. The browser cannot open a phone's settings, so the web implementation
  * records what it would open (tests read `openedSettings`) and opens nothing.
+ *
+ * Inside the shell, URLs go to the system through the app-launcher plugin. Android intents
+ * (the settings pages of notifications and of the app) are no official plugin's: a native
+ * implementation must start the intent with its action, extras and data as recorded here.
  */
 import { emulatedPhone } from './phone'
+import { isNativeShell, withPlugin } from './native'
 
 export interface AndroidIntent {
   action: string
@@ -29,6 +34,9 @@ export function openSystemUrl(url: string): void {
   guard(url)
   opened.push({ kind: 'url', url })
   console.log('[device] open url', url)
+  if (isNativeShell()) {
+    void withPlugin('appLauncher', (a) => a.openUrl({ url })).catch((e: unknown) => console.warn('[device] url not opened', url, e))
+  }
 }
 
 /** iOS: the shared application's settings URL text, when it offers one. */

@@ -4,6 +4,7 @@
  */
 import { onReset } from '../core/state'
 import { ChatError } from './errors'
+import { followOrReplyRefusal, groupNoticeRefusal, sensitiveTextRefusal } from './rules'
 import * as hub from './hub'
 import type { Connection } from './hub'
 import {
@@ -378,6 +379,7 @@ export interface SendParams {
   atUserList?: unknown
   from?: unknown
   messageControlInfo?: unknown
+  offlinePushInfo?: unknown
   clientTime?: unknown
 }
 
@@ -412,6 +414,26 @@ const c2cGuards: SendGuard[] = []
 /** Lets another feature refuse one-to-one messages (e.g. a follow rule); the guard returns the refusal. */
 export function addC2CSendGuard(guard: SendGuard): void {
   c2cGuards.push(guard)
+}
+
+addC2CSendGuard((from, to) => followOrReplyRefusal(from, to))
+
+const PUSH_TEXT_FIELDS = ['title', 'description', 'extension'] as const
+const PUSH_RECORD_FIELDS = ['androidInfo', 'apnsInfo'] as const
+const MAX_PUSH_INFO_BYTES = 4 * 1024
+
+/** The push information a message asks for, as the service keeps it (known fields only). */
+function pushInfoOf(v: unknown): Record<string, unknown> | undefined {
+  if (v === undefined || v === null) return undefined
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '推送信息不合法')
+  const given = v as Record<string, unknown>
+  const info: Record<string, unknown> = {}
+  for (const k of PUSH_TEXT_FIELDS) if (typeof given[k] === 'string') info[k] = given[k]
+  for (const k of PUSH_RECORD_FIELDS)
+    if (given[k] && typeof given[k] === 'object' && !Array.isArray(given[k])) info[k] = { ...(given[k] as object) }
+  if (typeof given.disablePush === 'boolean') info.disablePush = given.disablePush
+  if (Buffer.byteLength(JSON.stringify(info)) > MAX_PUSH_INFO_BYTES) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '推送信息过长')
+  return info
 }
 
 function businessIdOf(payload: Record<string, unknown>): string {
@@ -455,7 +477,10 @@ export function sendMessage(actor: string, params: SendParams, origin?: Connecti
   const to = typeof params.to === 'string' ? params.to : ''
   const convType = params.conversationType
   if (!to) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '缺少接收方')
+  const offlinePushInfo = pushInfoOf(params.offlinePushInfo)
+  const noticeRefusal = groupNoticeRefusal(actor, convType, convType === CONV_TYPES.CONV_GROUP ? groups.get(to) : undefined, type, payload)
   if (convType === CONV_TYPES.CONV_C2C) {
+    if (noticeRefusal) throw noticeRefusal
     if (to === actor) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '不能给自己发消息')
     if (!chatUserExists(to)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)
     for (const guard of c2cGuards) {
@@ -468,7 +493,10 @@ export function sendMessage(actor: string, params: SendParams, origin?: Connecti
     const me = g.members.get(actor)
     if (!me) throw new ChatError(CHAT_ERROR.NOT_MEMBER)
     if (g.muteAllMembers && me.role === 'Member') throw new ChatError(CHAT_ERROR.MUTED)
+    if (noticeRefusal) throw noticeRefusal
   } else throw new ChatError(CHAT_ERROR.BAD_PARAMS, '会话类型不合法')
+  const wording = sensitiveTextRefusal(type, payload)
+  if (wording) throw wording
   const scripted = takeScriptedRefusal(actor)
   if (scripted) throw scripted
   const control = (params.messageControlInfo ?? {}) as Record<string, unknown>
@@ -484,6 +512,7 @@ export function sendMessage(actor: string, params: SendParams, origin?: Connecti
       atUserList: cleanIdList(params.atUserList),
       receiverList: params.receiverList === undefined ? undefined : cleanIdList(params.receiverList),
       excludedFromUnreadCount: control.excludedFromUnreadCount === true,
+      offlinePushInfo,
     },
     origin,
   )
@@ -500,6 +529,8 @@ export interface DeliverInput {
   atUserList?: string[]
   receiverList?: string[]
   excludedFromUnreadCount?: boolean
+  /** Recorded with the message; the stand-in delivers no push. */
+  offlinePushInfo?: Record<string, unknown>
 }
 
 /** Who gets a group message: members, narrowed by the receiver list; the sender always. */
@@ -534,6 +565,7 @@ export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
     deletedFor: new Set(),
   }
   if (isGroup && input.receiverList && input.receiverList.length) stored.receiverList = input.receiverList
+  if (input.offlinePushInfo) stored.offlinePushInfo = input.offlinePushInfo
   let list = threads.get(thread)
   if (!list) threads.set(thread, (list = []))
   list.push(stored)
@@ -634,12 +666,12 @@ export function deleteMessages(actor: string, ids: unknown): void {
   }
 }
 
-/** Messages of a conversation as one user sees them (test control). */
-export function messagesOf(viewer: string, conversationID: string): WireMessage[] {
+/** Messages of a conversation as one user sees them, with the push information they asked for (test control). */
+export function messagesOf(viewer: string, conversationID: string): (WireMessage & { offlinePushInfo?: Record<string, unknown> })[] {
   const { type, target } = parseConversationId(conversationID)
   const thread = type === 'GROUP' ? groupThread(target) : c2cThread(viewer, target)
   const conv = convsOf(viewer).get(conversationID)
   return (threads.get(thread) ?? [])
     .filter((m) => (conv ? visibleTo(m, viewer, conv) : !m.receiverList || m.from === viewer || m.receiverList.includes(viewer)))
-    .map((m) => viewMessage(m, viewer))
+    .map((m) => (m.offlinePushInfo ? { ...viewMessage(m, viewer), offlinePushInfo: m.offlinePushInfo } : viewMessage(m, viewer)))
 }

@@ -25,6 +25,8 @@ export interface StoredMessage {
   atUserList: string[]
   receiverList?: string[]
   excludedFromUnreadCount: boolean
+  /** The push information the sender asked for; recorded, never delivered. */
+  offlinePushInfo?: Record<string, unknown>
   isRevoked: boolean
   /** Users who deleted the message for themselves. */
   deletedFor: Set<string>

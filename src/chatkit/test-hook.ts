@@ -5,6 +5,10 @@
 import { ChatKitRoot, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
 import * as im from '@/utils/im'
 import { createConversation, loginIM, logoutIM } from '@/utils/im'
+import { sendOrderCardMessage } from './components/KitChat/utils/orderCard'
+import { sendTaskCardMessage } from './components/KitChat/utils/taskCard'
+import { restoreTipMessageToChat, sendMessages, type SendItem, type SendConversation } from './components/KitChat/utils/sendMessage'
+import { getChatStorage } from './kit/utils'
 
 const unreadEvents: number[] = []
 let watched: unknown = null
@@ -58,6 +62,22 @@ const hook = {
       return { ok: false, error: plainError(e) }
     }
   },
+  /** The send pipeline of the chat window, into the current conversation; settles when every send has. */
+  async sendItems(items: SendItem[]) {
+    const conversation = KitStore.getData<SendConversation>(StoreName.CONV, 'currentConversation')
+    await Promise.all(sendMessages(items, conversation))
+  },
+  async sendCard(kind: 'order' | 'task', data: unknown, options?: Record<string, unknown>) {
+    try {
+      await (kind === 'order' ? sendOrderCardMessage(data, options) : sendTaskCardMessage(data))
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
+  restoreTip: (conversationID: string, type: string) => restoreTipMessageToChat(conversationID, type),
+  failedMessages: () => KitStore.getData(StoreName.CONV, 'failedMessages'),
+  storedTips: () => getChatStorage('tipMessages') ?? null,
   open: (conversationID: string) => KitConversationService.switchConversation(conversationID),
   conversations: () =>
     (KitStore.getData<ConversationModel[]>(StoreName.CONV, 'conversationList') ?? []).map((c) => ({

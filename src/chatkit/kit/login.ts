@@ -6,6 +6,7 @@ import { BASE_API_URL } from '@/config'
 import { ChatSDK } from '../sdk/chat'
 import { EVENT } from '../sdk/types'
 import { KitCore } from './core'
+import { kitSettings } from './settings'
 
 export const KitLoginEvent = {
   LOGIN_STATE_CHANGED: 'KitLogin.loginStateChanged',
@@ -50,7 +51,7 @@ class Login {
     let chat = this.context.chat
     if (!chat || chat.chatAppID !== chatAppID) {
       chat?.off(EVENT.KICKED_OUT, this.kickedHandler)
-      chat = ChatSDK.create({ chatAppID, baseUrl: BASE_API_URL })
+      chat = ChatSDK.create({ chatAppID, baseUrl: BASE_API_URL, localBlockedWords: kitSettings.localBlockedWords })
       chat.on(EVENT.KICKED_OUT, this.kickedHandler)
     }
     this.context = { chat, chatAppID, userID: '', userSig: '' }

@@ -5,10 +5,48 @@ import { KitCore } from './core'
 import { KitLogin, KitLoginEvent, KitLoginSubKey } from './login'
 import { kitSettings } from './settings'
 import { withoutStaleTypes } from './stored'
+import { KitTranslateService } from './translate'
 import { KitStore, StoreName } from './store'
 
 export function isEnabledMessageReadReceiptGlobal(): boolean {
   return kitSettings.readReceipt
+}
+
+export {
+  parseMessagePayloadData,
+  isRedPacketTipCustomMessage,
+  isGroupReviewApplyTipCustomMessage,
+  shallowCopyMessage,
+  readOrderCard,
+  readTaskCard,
+  readRedPacket,
+  readRedPacketTip,
+  readGroupReviewApplyTip,
+  readGroupJoinSuccessTip,
+  readGroupSetTip,
+  readGroupSetInviteOptionTip,
+} from './payload'
+
+const DAY_MS = 86_400_000
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The time label of a message, in local time: today "09:05"; yesterday
+ * "昨天 09:05"; the five days before that their weekday; earlier this year
+ * "3/7 09:05"; before this year "2023/12/31 18:40".
+ */
+export function calculateTimestamp(time: number): string {
+  const at = new Date(time)
+  const now = new Date()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const distance = midnight - time
+  const clock = `${pad(at.getHours())}:${pad(at.getMinutes())}`
+  if (distance <= 0) return clock
+  if (distance <= DAY_MS) return `${KitTranslateService.t('time.昨天')} ${clock}`
+  if (distance <= 6 * DAY_MS) return `${KitTranslateService.t(`time.${WEEKDAYS[at.getDay()]}`)} ${clock}`
+  if (time >= new Date(now.getFullYear(), 0, 1).getTime()) return `${at.getMonth() + 1}/${at.getDate()} ${clock}`
+  return `${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()} ${clock}`
 }
 
 interface PushConversation {
@@ -35,18 +73,30 @@ function previewOf(payload: Record<string, any> | undefined, messageType: string
   }
 }
 
+function ownProfile(): { userID?: string; nick?: string } {
+  return KitStore.getData<{ userID?: string; nick?: string }>(StoreName.USER, 'userProfile') ?? {}
+}
+
+/**
+ * What a push of a message leads to (the conversation to open): the group for a
+ * group conversation, else the sender. Ids, the nickname and numbers only.
+ */
+export function pushExtensionOf(conversation: PushConversation | undefined): string {
+  const isGroup = conversation?.type === CONV_TYPES.CONV_GROUP
+  const me = ownProfile()
+  const sender = isGroup ? String(conversation?.groupProfile?.groupID ?? '') : String(me.userID ?? '')
+  return JSON.stringify({ entity: { sender, nickName: String(me.nick ?? ''), chatType: isGroup ? 2 : 1, version: 1, action: 1 } })
+}
+
 /** The kit's offline-push builder: what a push of this message shows and where it leads. */
 export const OfflinePushInfoManager = {
   create(conversation: PushConversation | undefined, payload: Record<string, any> | undefined, messageType: string) {
     const isGroup = conversation?.type === CONV_TYPES.CONV_GROUP
-    const me = KitStore.getData<{ userID?: string; nick?: string }>(StoreName.USER, 'userProfile') ?? {}
-    const sender = isGroup ? String(conversation?.groupProfile?.groupID ?? '') : String(me.userID ?? '')
+    const me = ownProfile()
     return {
       title: isGroup ? String(conversation?.groupProfile?.name ?? '') : String(me.nick || me.userID || ''),
       description: previewOf(payload, messageType).slice(0, 100),
-      extension: JSON.stringify({
-        entity: { sender, nickName: String(me.nick ?? ''), chatType: isGroup ? 2 : 1, version: 1, action: 1 },
-      }),
+      extension: pushExtensionOf(conversation),
       androidInfo: {},
       apnsInfo: {},
     }

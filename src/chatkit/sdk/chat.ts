@@ -91,11 +91,19 @@ export class ChatSDK {
   constructor(
     readonly chatAppID: number,
     private readonly baseUrl = '',
+    /** Words a text may not hold: refused on the device (3123) before anything is sent. */
+    private readonly localBlockedWords: readonly string[] = [],
   ) {}
 
   /** The SDK's factory, as the kit's login calls it. */
-  static create({ chatAppID, baseUrl }: { chatAppID: number; baseUrl?: string }): ChatSDK {
-    return new ChatSDK(chatAppID, baseUrl)
+  static create({ chatAppID, baseUrl, localBlockedWords }: { chatAppID: number; baseUrl?: string; localBlockedWords?: readonly string[] }): ChatSDK {
+    return new ChatSDK(chatAppID, baseUrl, (localBlockedWords ?? []).filter((w) => typeof w === 'string' && w !== ''))
+  }
+
+  private checkLocalWords(message: ChatMessage): void {
+    if (message.type !== MSG_TYPES.MSG_TEXT) return
+    const text = String(message.payload?.text ?? '')
+    if (this.localBlockedWords.some((w) => text.includes(w))) throw new ChatSDKError(CHAT_ERROR.LOCAL_WORD, CHAT_ERROR_TEXT[CHAT_ERROR.LOCAL_WORD])
   }
 
   // ---- events ----
@@ -394,6 +402,7 @@ export class ChatSDK {
   /** Sends a made message; media is uploaded first. The message itself turns "success" or "fail". */
   async sendMessage(message: ChatMessage, options: SendOptions = {}): Promise<Answer<{ message: ChatMessage }>> {
     try {
+      this.checkLocalWords(message)
       const file = this.pendingFiles.get(message)
       if (file !== undefined) {
         message.payload = await uploadMedia(message.type, file, (op, params) => this.call(op, params), (p) => {
@@ -412,6 +421,7 @@ export class ChatSDK {
         cloudCustomData: message.cloudCustomData,
         atUserList: message.atUserList,
         messageControlInfo: options.messageControlInfo,
+        offlinePushInfo: options.offlinePushInfo,
       })
       message.settle(wire)
       return ok({ message })

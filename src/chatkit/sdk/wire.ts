@@ -98,6 +98,8 @@ export const GROUP_NOTICE = {
 /** Error codes of the chat service (and the SDK's own, below 10000 and not in the service's list). */
 export const CHAT_ERROR = {
   SDK_NOT_READY: 3005,
+  /** A text holds a word of the device's own list. */
+  LOCAL_WORD: 3123,
   NOT_LOGGED_IN: 2024,
   NETWORK: 2800,
   MSG_TOO_LONG: 8001,
@@ -113,10 +115,15 @@ export const CHAT_ERROR = {
   SERVER_ONLY_KIND: 20010,
   SIG_INVALID: 70001,
   USER_NOT_FOUND: 70107,
+  /** One-to-one: a further message before the peer follows or replies. */
+  FOLLOW_OR_REPLY: 20006,
+  /** A text holds a word of the service's list. */
+  SENSITIVE_TEXT: 80001,
 } as const
 
 export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.SDK_NOT_READY]: 'sdk not ready',
+  [CHAT_ERROR.LOCAL_WORD]: '文本包含本地审核拦截词',
   [CHAT_ERROR.NOT_LOGGED_IN]: '用户已登出 (logged out)',
   [CHAT_ERROR.NETWORK]: '网络连接失败',
   [CHAT_ERROR.MSG_TOO_LONG]: '消息长度超出限制',
@@ -132,9 +139,9 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.SERVER_ONLY_KIND]: '该消息类型只能由系统发送',
   [CHAT_ERROR.SIG_INVALID]: '登录签名无效或已过期',
   [CHAT_ERROR.USER_NOT_FOUND]: '用户不存在',
-  // refusals of moderation and follow rules (scripted in tests; see the chat-fail control)
-  20006: '对方关注或回复你之前，最多可以发送1条文字消息',
-  80001: '消息或者资料中文本存在敏感内容,发送失败',
+  [CHAT_ERROR.FOLLOW_OR_REPLY]: '对方关注或回复你之前，最多可以发送1条文字消息',
+  [CHAT_ERROR.SENSITIVE_TEXT]: '消息或者资料中文本存在敏感内容,发送失败',
+  // scripted in tests only (see the chat-fail control)
   80004: '消息中图片存在敏感内容,发送失败',
 }
 

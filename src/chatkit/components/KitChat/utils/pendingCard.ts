@@ -25,3 +25,18 @@ export function pendingCardStore<T extends Record<string, unknown>>(key: string)
     },
   }
 }
+
+/**
+ * What the chat window does with a stored pending card when it opens with a
+ * conversation: nothing stored – nothing; a card that is not a record – remove
+ * it; stored for another conversation – leave it there; otherwise offer it.
+ */
+export type PendingCardAction = 'none' | 'remove' | 'leave' | 'offer'
+
+export function pendingCardAction(stored: unknown, cardKey: string, conversationID: string): PendingCardAction {
+  if (!isRecord(stored)) return 'none'
+  if (!isRecord(stored[cardKey])) return 'remove'
+  const storedFor = typeof stored.conversationID === 'string' ? stored.conversationID : ''
+  if (storedFor && conversationID && storedFor !== conversationID) return 'leave'
+  return 'offer'
+}

@@ -32,6 +32,10 @@ export const settings = {
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, devDefaults.alipayAppId),
   wxpayAppId: text(env.VITE_WXPAY_APP_ID, devDefaults.wxpayAppId),
   wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, devDefaults.wxpayPartnerId),
+  /** Web host of share links and invitation links (no trailing slash). */
+  shareWebHost: text(env.VITE_SHARE_WEB_HOST, 'https://h5.quvana.com'),
+  /** The app's id at WeChat, carried by mini-program share cards. */
+  wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, 'gh_qvdev000001'),
   /** The file server's base address; empty picks the build's default (see `FILE_SERVER_BASE`). */
   fileServerBase: text(env.VITE_FILE_SERVER_BASE, ''),
 } as const

@@ -71,6 +71,10 @@ export const POLYV_APP_SCREEN_SHARE_GROUP_ID: string = settings.polyvScreenShare
 export const ALIPAY_APP_ID: string = settings.alipayAppId
 export const WXPAY_APP_ID: string = settings.wxpayAppId
 export const WXPAY_PARTNER_ID: string = settings.wxpayPartnerId
+/** Web host of share links (tasks, posts, user homes) and of invitation links; no trailing slash. */
+export const SHARE_WEB_HOST: string = settings.shareWebHost.replace(/\/+$/, '')
+/** The app's id at WeChat for mini-program share cards. */
+export const WECHAT_MINI_PROGRAM_ID: string = settings.wechatMiniProgramId
 
 /** Where the stand-in serves uploaded files; its file ids have two segments ("demand/…"). */
 export const DEV_FILE_SERVER_PATH = '/__files/'

@@ -1,12 +1,13 @@
 import { showToast } from '@/platform'
 import { getUserSign } from '@/api/chatIm'
-import { createConversation } from '@/utils/im'
+import { createConversation, type PendingCards } from '@/utils/im'
 
 /**
  * Opens a one-to-one chat with an app user. The conversation is addressed by
  * the user's chat id, which only the server can map from the app user id.
+ * A card (a task card from the task page) is kept as the conversation's pending card.
  */
-export async function consultUser(userId: number | string | null | undefined): Promise<void> {
+export async function consultUser(userId: number | string | null | undefined, cards?: PendingCards): Promise<void> {
   if (userId === null || userId === undefined || userId === '') {
     showToast({ title: '用户信息错误', icon: 'none' })
     return
@@ -24,7 +25,7 @@ export async function consultUser(userId: number | string | null | undefined): P
     return
   }
   try {
-    await createConversation(chatId)
+    await (cards ? createConversation(chatId, cards) : createConversation(chatId))
   } catch (e) {
     // The opener has already told the user why.
     console.warn('[RegistList] conversation did not open', e)

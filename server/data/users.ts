@@ -71,6 +71,9 @@ function seedUsers(): UserRow[] {
     base(4, { phonenumber: '', nickName: '未绑手机', userSign: 'qv4' }),
     base(5, { phonenumber: '13800000005', nickName: '无聊天号', userSign: '' }),
     base(6, { phonenumber: '13800000006', nickName: '已注销', cancelled: true }),
+    // The platform's customer-service chat account (the app's service chat id); staff answer
+    // from it. No phone and no password: reached through a seeded session only.
+    base(900, { userSign: '34339', nickName: 'Quvana客服', userCode: 'QV_SERVICE', passwordHash: '' }),
   ]
 }
 

@@ -7,6 +7,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { releaseSettingsCheck } from './scripts/release-settings.mjs'
 
 const staticRoot = fileURLToPath(new URL('./src/static', import.meta.url))
 const mimeTypes: Record<string, string> = {
@@ -118,6 +119,7 @@ export default defineConfig({
     vantStyleImports(),
     vantIconFontFile(),
     packagedStatic(),
+    releaseSettingsCheck(),
   ],
   resolve: {
     alias: {

@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { findChromium, CHROMIUM_MISSING } from './find-chromium.mjs'
+import { withStandInSettings } from './with-stand-in-settings.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const outDir = resolve('dist-bench')
@@ -17,7 +18,8 @@ if (!chromiumPath) {
 }
 
 console.log('building the app into dist-bench …')
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+// A production build needs its settings: the bench runs against the stand-in, so its values.
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: withStandInSettings() })
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`

@@ -11,6 +11,12 @@ import { openedSettings } from './device/settings-opener'
 import { packageRequests, setEmulatedPackage } from './device/app-package'
 import { navigationBarColor } from './device/navigation-bar'
 import { deliverPush } from './device/push'
+import { clipboardRecord } from './device/clipboard'
+import { lastShare, setShareFailure, shareRecord } from './device/share'
+import { vibrationRecord } from './device/haptics'
+import { emulateKeyboardHeight } from './device/keyboard'
+import { statusBarState } from './device/status-bar'
+import { openedUrls } from './device/browser'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 
 export interface LifecycleRecord {
@@ -45,6 +51,14 @@ export function installDevtools(): void {
       androidPermissionState,
       packageRequests,
       setEmulatedPackage,
+      clipboardRecord,
+      shareRecord,
+      lastShare,
+      setShareFailure,
+      vibrationRecord,
+      emulateKeyboardHeight,
+      statusBarState,
+      openedUrls,
     },
   }
 }

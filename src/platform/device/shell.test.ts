@@ -15,6 +15,9 @@ import { emulateKeyboardHeight, keyboardHeight, onKeyboardHeightChange, resetKey
 import { addNotificationClickedListener, registerPush, resetPush, setRegistrationID } from './push'
 import { createNotificationChannel, notificationService, resetNotifications } from './android-notification'
 import { openInAppBrowser, openOutsideUrl, openedUrls, clearOpenedUrls } from './browser'
+import { androidPermissionState, emulatedPhone } from './phone'
+import { iosCameraAuthorizationStatus } from './media-permissions'
+import { phoneFactsOf } from './shell'
 
 // Every route renders a stub: these tests see the page stack, not real pages.
 vi.mock('../pages', async () => {
@@ -76,6 +79,8 @@ function fakeShell(platform: 'android' | 'ios', launchUrl = '') {
   } as never)
   setPluginFake('statusBar', { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}), setOverlaysWebView: vi.fn(async () => {}) } as never)
   setPluginFake('keyboard', { ...listenerFake(), setAccessoryBarVisible: vi.fn(async () => {}), hide: vi.fn(async () => {}) } as never)
+  setPluginFake('camera', { checkPermissions: async () => ({ camera: 'granted', photos: 'prompt-with-rationale' }) } as never)
+  setPluginFake('localNotifications', { checkPermissions: async () => ({ display: 'denied' }) } as never)
 }
 
 beforeEach(async () => {
@@ -167,6 +172,7 @@ describe('phone shell (platform reported as native, plugins faked)', () => {
     expect(pageHide).toHaveBeenCalledTimes(1)
     appFake.fire('resume')
     appFake.fire('resume')
+    await flushPromises()
     expect(shown).toHaveBeenCalledTimes(1)
   })
 
@@ -175,6 +181,30 @@ describe('phone shell (platform reported as native, plugins faked)', () => {
     await installNativeShell()
     expect(getSystemInfoSync()).toMatchObject({ platform: 'android', brand: 'huawei', model: 'P60', osVersion: '14', appVersion: '1.0.3', appVersionCode: '103' })
     expect(shellFactsOf(null, null)).toEqual({})
+  })
+
+  it('permission and notification readings come from the plugins, and are read again on resume', async () => {
+    fakeShell('android')
+    setPluginFake('device', { getInfo: async () => ({ manufacturer: 'x', operatingSystem: 'android', osVersion: '14', androidSDKVersion: 34 }) } as never)
+    await installNativeShell()
+    expect(await androidPermissionState('android.permission.CAMERA')).toBe('granted')
+    expect(await androidPermissionState('android.permission.READ_MEDIA_IMAGES')).toBe('denied')
+    expect(emulatedPhone()).toMatchObject({ apiLevel: 34, packageName: 'com.quvana.app', androidNotificationsEnabled: false })
+    setPluginFake('camera', { checkPermissions: async () => ({ camera: 'denied', photos: 'granted' }) } as never)
+    appFake.fire('resume')
+    await flushPromises()
+    expect(await androidPermissionState('android.permission.CAMERA')).toBe('denied_always')
+    expect(await iosCameraAuthorizationStatus()).toBe(2)
+  })
+
+  it.each([
+    [{ camera: 'granted' }, { permissions: { 'android.permission.CAMERA': 'granted' }, iosCameraStatus: 3 }],
+    [{ camera: 'prompt' }, { permissions: { 'android.permission.CAMERA': 'prompt' }, iosCameraStatus: 0 }],
+    [{ notifications: 'granted' }, { androidNotificationsEnabled: true, iosNotificationTypes: 7 }],
+    [{ notifications: 'prompt' }, { androidNotificationsEnabled: false, iosNotificationTypes: 0 }],
+    [{}, {}],
+  ] as const)('phone facts of %o', (readings, expected) => {
+    expect(phoneFactsOf(readings)).toEqual(expected)
   })
 
   it('the installed-app check asks the launcher by package name on Android and by scheme on iOS', async () => {

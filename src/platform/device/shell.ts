@@ -8,7 +8,11 @@
  * - the address the app was opened with, and addresses that reach it while it runs
  *   (`quvana://open?path=…&id=…`): the launch arguments and `newintent`;
  * - the device and package facts of the system information;
- * - the installed-app check, the picture picker, the status bar and the keyboard's accessory bar.
+ * - the installed-app check, the picture picker, the status bar and the keyboard's accessory bar;
+ * - the phone facts the permission and notification-setting layers read (camera and album
+ *   permissions, whether notifications may show, the Android API level, the package name),
+ *   read again each time the app comes back, as the user may have changed them meanwhile.
+ *   The microphone has no official plugin: its state stays the emulated or browser one.
  *
  * Each of these goes through the shell's official plugins (`./native`).
  */
@@ -24,6 +28,7 @@ import { setImagePicker, type ImagePicker, type ImageSource, type PickedImage } 
 import { setKeyboardAccessoryBar } from './keyboard'
 import { deliverLaunchArguments } from './launch-arguments'
 import { shellPlatform, withPlugin } from './native'
+import { setEmulatedPhone, type PermissionState, type PhoneEmulation } from './phone'
 import { setStatusBarBackground, setStatusBarText, type StatusBarText } from './status-bar'
 
 const handles: PluginListenerHandle[] = []
@@ -40,7 +45,10 @@ async function listenToApp(): Promise<void> {
   await withPlugin('app', async (app) => {
     handles.push(
       await app.addListener('pause', () => setAppVisible(false)),
-      await app.addListener('resume', () => setAppVisible(true)),
+      await app.addListener('resume', () => {
+        // Settings changed meanwhile count from this show on.
+        void readPhoneFacts().finally(() => setAppVisible(true))
+      }),
       await app.addListener('backButton', () => {
         void pressBack().then(
           (result) => {
@@ -128,6 +136,74 @@ export const nativeImagePicker: ImagePicker = async ({ count, sourceType }) => {
   }
 }
 
+type PluginPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited'
+
+/** A plugin's permission state as the Android permission layer names it. */
+export function androidStateOf(state: PluginPermission): PermissionState {
+  if (state === 'granted' || state === 'limited') return 'granted'
+  // The system asks again after a first refusal; a refusal it no longer asks about is for good.
+  if (state === 'prompt-with-rationale') return 'denied'
+  if (state === 'denied') return 'denied_always'
+  return 'prompt'
+}
+
+/** The iOS capture-device status (0 undetermined, 2 denied, 3 authorised) of a plugin state. */
+export function iosCameraStatusOf(state: PluginPermission): number {
+  return state === 'granted' || state === 'limited' ? 3 : state === 'denied' ? 2 : 0
+}
+
+export interface ShellPermissionReadings {
+  camera?: PluginPermission
+  photos?: PluginPermission
+  notifications?: PluginPermission
+  apiLevel?: number
+  packageName?: string
+}
+
+/** The readings of the plugins as the emulated-phone record the permission layers read. */
+export function phoneFactsOf(r: ShellPermissionReadings): Partial<PhoneEmulation> {
+  const out: Partial<PhoneEmulation> = {}
+  const permissions: Record<string, PermissionState> = {}
+  if (r.camera) {
+    permissions['android.permission.CAMERA'] = androidStateOf(r.camera)
+    out.iosCameraStatus = iosCameraStatusOf(r.camera)
+  }
+  if (r.photos) {
+    const state = androidStateOf(r.photos)
+    for (const name of ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEOS', 'android.permission.READ_EXTERNAL_STORAGE']) {
+      permissions[name] = state
+    }
+  }
+  if (Object.keys(permissions).length) out.permissions = permissions
+  if (r.notifications) {
+    const allowed = r.notifications === 'granted'
+    out.androidNotificationsEnabled = allowed
+    // Alert, badge and sound when allowed; none otherwise.
+    out.iosNotificationTypes = allowed ? 7 : 0
+  }
+  if (r.apiLevel && Number.isFinite(r.apiLevel)) out.apiLevel = r.apiLevel
+  if (r.packageName) out.packageName = r.packageName
+  return out
+}
+
+async function readPhoneFacts(): Promise<void> {
+  const [camera, notifications, device, app] = await Promise.all([
+    withinWait(withPlugin('camera', (c) => c.checkPermissions())),
+    withinWait(withPlugin('localNotifications', (l) => l.checkPermissions())),
+    withinWait(withPlugin('device', (d) => d.getInfo())),
+    withinWait(withPlugin('app', (a) => a.getInfo())),
+  ])
+  setEmulatedPhone(
+    phoneFactsOf({
+      camera: camera?.camera,
+      photos: camera?.photos,
+      notifications: notifications?.display,
+      apiLevel: device?.androidSDKVersion,
+      packageName: app?.id,
+    }),
+  )
+}
+
 /** Dark text over light page tops, light text over dark ones. */
 export function statusBarTextOver(color: string): StatusBarText {
   const hex = color.replace('#', '')
@@ -163,6 +239,7 @@ export async function installNativeShell(): Promise<void> {
     listenToApp().catch((e: unknown) => console.warn('[shell] app events not connected', e)),
     readLaunchUrl(),
     readDeviceFacts(),
+    readPhoneFacts(),
   ])
   if (platform === 'android') {
     void withPlugin('statusBar', (s) => s.setOverlaysWebView({ overlay: true })).catch(() => {})
@@ -185,5 +262,6 @@ export function uninstallNativeShell(): void {
   setInstalledAppProbe(null)
   setImagePicker(null)
   setShellDeviceFacts(null)
+  setEmulatedPhone(null)
   installed = false
 }

@@ -1,4 +1,12 @@
-/** The payment services the cashier pages use; a native shell swaps in its own. */
+/**
+ * The payment services the cashier pages use; a native shell swaps in its own.
+ *
+ * No official shell plugin serves these. A native implementation (`usePaymentServices` at
+ * start, inside the shell) must provide every call of `PaymentServices` with the same answers:
+ * the WeChat Pay and Alipay SDK calls with the order data as given (a `PaymentError` with
+ * "未安装" when the payment app is missing), and the payment mini-program launch through the
+ * WeChat SDK.
+ */
 import { devFeatures } from '../env'
 import { browserPayment, paymentRecord } from './browser'
 import { setPaymentResponder } from './sheet'

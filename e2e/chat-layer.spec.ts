@@ -1,32 +1,10 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures'
-
-interface Session {
-  token: string
-  userInfo: Record<string, unknown>
-}
+import { test, expect } from './fixtures'
+import { useChatPages, type Session } from './chat-pages'
 
 /** A 1×1 picture as a picker's local address. */
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-// Contexts of a test are closed after it, so their chat logins do not linger into the
-// worker's next tests (they would reconnect after the reset and read other tests' messages).
-const openContexts: BrowserContext[] = []
-test.afterEach(async () => {
-  await Promise.all(openContexts.splice(0).map((c) => c.close()))
-})
-
-async function openAs(browser: Browser, baseURL: string, session: Session): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL })
-  openContexts.push(context)
-  const page = await context.newPage()
-  await seedSession(page, session)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__chat)
-  return page
-}
+const openAs = useChatPages()
 
 test.describe('chat layer through the chat service', () => {
   test('A sends B a text: B sees unread 1 with the preview, opening it reads it', async ({ browser, standIn }) => {

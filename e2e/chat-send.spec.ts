@@ -1,26 +1,12 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, seedSession } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { useChatPages, type Session } from './chat-pages'
 
-interface Session {
-  token: string
-  userInfo: Record<string, unknown>
-}
-
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const RULE = '对方关注或回复你之前，最多可以发送1条文字消息'
-
-const openContexts: BrowserContext[] = []
-test.afterEach(async () => {
-  await Promise.all(openContexts.splice(0).map((c) => c.close()))
-})
+const openPage = useChatPages()
 
 async function openAs(browser: Browser, baseURL: string, session: Session): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL })
-  openContexts.push(context)
-  const page = await context.newPage()
-  await seedSession(page, session)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__chat)
+  const page = await openPage(browser, baseURL, session)
   expect(await page.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
   return page
 }

@@ -16,18 +16,6 @@ export { initChat, logout, ChatModule } from './kit/chat-module'
 export {
   isEnabledMessageReadReceiptGlobal,
   calculateTimestamp,
-  parseMessagePayloadData,
-  isRedPacketTipCustomMessage,
-  isGroupReviewApplyTipCustomMessage,
-  shallowCopyMessage,
-  readOrderCard,
-  readTaskCard,
-  readRedPacket,
-  readRedPacketTip,
-  readGroupReviewApplyTip,
-  readGroupJoinSuccessTip,
-  readGroupSetTip,
-  readGroupSetInviteOptionTip,
   OfflinePushInfoManager,
   getChatStorage,
   setChatStorage,
@@ -41,3 +29,4 @@ export { ChatSDKError } from './sdk/errors'
 export { TYPES, EVENT } from './sdk/types'
 export { CHAT_ERROR, SYSTEM_SENDER_ID } from './sdk/wire'
 export * from './constant'
+export * from './kit/payload'

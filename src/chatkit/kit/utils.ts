@@ -12,20 +12,7 @@ export function isEnabledMessageReadReceiptGlobal(): boolean {
   return kitSettings.readReceipt
 }
 
-export {
-  parseMessagePayloadData,
-  isRedPacketTipCustomMessage,
-  isGroupReviewApplyTipCustomMessage,
-  shallowCopyMessage,
-  readOrderCard,
-  readTaskCard,
-  readRedPacket,
-  readRedPacketTip,
-  readGroupReviewApplyTip,
-  readGroupJoinSuccessTip,
-  readGroupSetTip,
-  readGroupSetInviteOptionTip,
-} from './payload'
+export * from './payload'
 
 const DAY_MS = 86_400_000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']

@@ -1,0 +1,31 @@
+/** Browsers of chat users for end-to-end tests: one phone-sized context per user, each with the app loaded. */
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { test, seedSession } from './fixtures'
+
+export interface Session {
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/**
+ * Call once at the top of a spec file. The contexts of a test are closed after it, so
+ * their chat logins do not linger into the worker's next tests (they would reconnect
+ * after the reset and read other tests' messages).
+ */
+export function useChatPages(): (browser: Browser, baseURL: string, session: Session) => Promise<Page> {
+  const openContexts: BrowserContext[] = []
+  test.afterEach(async () => {
+    await Promise.all(openContexts.splice(0).map((c) => c.close()))
+  })
+  return async (browser, baseURL, session) => {
+    const context = await browser.newContext({ ...PHONE, baseURL })
+    openContexts.push(context)
+    const page = await context.newPage()
+    await seedSession(page, session)
+    await page.goto('/')
+    await page.waitForFunction(() => !!window.__chat)
+    return page
+  }
+}

@@ -35,17 +35,33 @@ export function setAllowedDownloadHosts(hosts: string[] | null): void {
   allowedHosts = hosts ? hostsSetting(hosts.join(',')) : hostsSetting(import.meta.env.VITE_UPDATE_DOWNLOAD_HOSTS)
 }
 
-/** Whether a download address may be opened: https on an allowed host (or one of its subdomains). */
-export function downloadAllowed(address: string): boolean {
+/**
+ * Backslashes, white space and control characters: the browser's parser reads past them (a
+ * backslash as a slash, a tab as nothing), while the system that opens the address may read
+ * another host out of the same text. Such text is refused outright.
+ */
+const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/
+
+/**
+ * The address to hand to the system: the parsed, normalised form of an https address on an
+ * allowed host (or one of its subdomains) without credentials; null for anything else.
+ */
+export function normalizedDownloadUrl(address: unknown): string | null {
+  if (typeof address !== 'string' || !address || AMBIGUOUS.test(address)) return null
   let url: URL
   try {
     url = new URL(address)
   } catch {
-    return false
+    return null
   }
-  if (url.protocol !== 'https:' || url.username || url.password) return false
+  if (url.protocol !== 'https:' || url.username || url.password) return null
   const host = url.hostname.toLowerCase()
-  return allowedHosts.some((h) => host === h || host.endsWith(`.${h}`))
+  return allowedHosts.some((h) => host === h || host.endsWith(`.${h}`)) ? url.href : null
+}
+
+/** Whether a download address may be opened (see `normalizedDownloadUrl`). */
+export function downloadAllowed(address: string): boolean {
+  return normalizedDownloadUrl(address) !== null
 }
 
 export function accentColor(mainColor: string): string {

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('../ui', async (importActual) => ({ ...(await importActual<object>()), showToast: ui.showToast }))
 
-import { closeAppUpdate, downloadAllowed, openAppUpdate, setAllowedDownloadHosts, type UpdateRequest } from './app-update'
+import { closeAppUpdate, downloadAllowed, normalizedDownloadUrl, openAppUpdate, setAllowedDownloadHosts, type UpdateRequest } from './app-update'
 import { clearOpenedSettings, openedSettings } from './settings-opener'
 import { setEmulatedPhone } from './phone'
 
@@ -46,8 +46,22 @@ describe('downloadAllowed', () => {
     ['javascript:alert(1)', false],
     ['', false],
     ['/relative/app.apk', false],
-  ])('%s → %s', (address, allowed) => {
+    ['https://download.quvana.com\\@evil.example/x.apk', false],
+    ['https://download.quvana.com/a\tb.apk', false],
+    [' https://download.quvana.com/a.apk', false],
+    ['https://download.quvana.com/a.apk\n', false],
+    ['https://download.quvana.com\u0000.evil.example/a.apk', false],
+    ['https://download.quvana.com/a\u200b.apk', false],
+  ])('%j → %s', (address, allowed) => {
     expect(downloadAllowed(address)).toBe(allowed)
+  })
+
+  it.each([
+    ['HTTPS://Download.Quvana.COM/app.apk', 'https://download.quvana.com/app.apk'],
+    ['https://download.quvana.com:443/a/../app.apk', 'https://download.quvana.com/app.apk'],
+    ['https://download.quvana.com/新版.apk?v=1', 'https://download.quvana.com/%E6%96%B0%E7%89%88.apk?v=1'],
+  ])('%s is handed on as %s', (address, normalized) => {
+    expect(normalizedDownloadUrl(address)).toBe(normalized)
   })
 
   it('follows the setting', () => {
@@ -85,6 +99,8 @@ describe('the update dialog', () => {
     ['http', 'http://download.quvana.com/a.apk'],
     ['another host', 'https://evil.example/a.apk'],
     ['no address', ''],
+    ['a backslash before an @', 'https://download.quvana.com\\@evil.example/x.apk'],
+    ['a tab', 'https://download.quvana.com/x\t.apk'],
   ])('an address over %s is refused with a message and opens nothing', async (_n, downUrl) => {
     openAppUpdate(request({ downUrl }))
     await nextTick()
@@ -93,6 +109,14 @@ describe('the update dialog', () => {
     expect(openedSettings()).toEqual([])
     expect(ui.showToast).toHaveBeenCalledWith({ title: '下载地址无效，请前往应用商店更新', icon: 'none' })
     expect(dialog()).not.toBeNull()
+  })
+
+  it('更新 opens the normalised form of the address', async () => {
+    openAppUpdate(request({ downUrl: 'HTTPS://Download.Quvana.com/a/../app-1.0.3.apk' }))
+    await nextTick()
+    button('更新')!.click()
+    await nextTick()
+    expect(openedSettings()).toEqual([{ kind: 'url', url: 'https://download.quvana.com/app-1.0.3.apk' }])
   })
 
   it('an allowed address the system cannot open says so and keeps the dialog', async () => {

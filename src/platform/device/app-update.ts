@@ -8,7 +8,7 @@ import { createApp, type App } from 'vue'
 import AppUpdateDialog from './AppUpdateDialog.vue'
 import type { UpdateRequest } from './app-update-rules'
 
-export { downloadAllowed, setAllowedDownloadHosts, accentColor, type UpdateRequest } from './app-update-rules'
+export { downloadAllowed, normalizedDownloadUrl, setAllowedDownloadHosts, accentColor, type UpdateRequest } from './app-update-rules'
 
 let open: { app: App; el: HTMLElement } | null = null
 

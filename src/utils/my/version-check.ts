@@ -5,7 +5,7 @@
  */
 import { getSystemInfoSync, showModal, showToast } from '@/platform'
 import { openSystemUrl } from '@/platform/device/settings-opener'
-import { downloadAllowed } from '@/platform/device/app-update-rules'
+import { normalizedDownloadUrl } from '@/platform/device/app-update-rules'
 import { downloadPackage, installPackage } from '@/platform/device/app-package'
 import { APP_STORE_URL } from '@/config/account'
 import { getVersion } from '@/api/user'
@@ -23,14 +23,15 @@ export function shownVersion(info = getSystemInfoSync()): string {
 }
 
 async function downloadAndInstall(url: string): Promise<void> {
-  // Only a package from our own https hosts is ever fetched.
-  if (!downloadAllowed(url)) {
+  // Only a package from our own https hosts is ever fetched, by its parsed and checked address.
+  const address = normalizedDownloadUrl(url)
+  if (!address) {
     console.log('更新包地址不被允许', url)
     toast(DOWNLOAD_FAILED)
     return
   }
   try {
-    const result = await downloadPackage(url)
+    const result = await downloadPackage(address)
     if (result.statusCode !== 200) {
       toast(DOWNLOAD_FAILED)
       return

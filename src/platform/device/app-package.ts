@@ -5,6 +5,10 @@
  * runs nothing; the download's status and the installer's answer come from an emulation
  * record (`setEmulatedPackage`), by default a finished download (200) and a working
  * installer.
+ *
+ * No official shell plugin downloads and installs a package. A native implementation must
+ * download the address to a temporary file with the same status answer, and hand the file
+ * to the system's package installer (which asks the user), answering as recorded here.
  */
 
 export type PackageRequest = { kind: 'download'; url: string } | { kind: 'install'; filePath: string }

@@ -102,7 +102,11 @@ export function isMobileData(network: NetworkType): boolean {
 }
 
 let swipeBackEnabled = true
-/** Switches the current page's swipe-back gesture; the browser has none, so it is only kept. */
+/**
+ * Switches the current page's swipe-back gesture. Neither the browser nor the shell (one web
+ * view holds the whole page stack, with the system's swipe navigation off) has one, so it is
+ * only kept.
+ */
 export function setSwipeBack(enabled: boolean): void {
   swipeBackEnabled = enabled
 }

@@ -2,6 +2,10 @@
  * The colour of the Android system navigation bar (the bar of back/home keys) of the
  * main window. The browser has no such bar: the colour is kept (and given to the page as
  * `--qv-navigation-bar-color`) so pages and tests can read it.
+ *
+ * No official shell plugin sets this bar's colour (the project's Android theme gives it the
+ * tab bar's colour from the start). A native implementation must set the main window's
+ * navigation-bar colour to the ARGB value kept here each time it changes.
  */
 
 const NAMED: Record<string, string> = {

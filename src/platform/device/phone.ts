@@ -6,6 +6,12 @@
  * brand and the system version come from the system information (`setEmulatedDevice`).
  *
  * Camera and microphone states not set here are taken from the browser's permissions.
+ *
+ * Inside the phone shell the camera, album and notification states, the API level and the
+ * package name are filled in from the official plugins at start and on every return to the
+ * app (`./shell`). The rest has no official plugin: a native implementation must answer the
+ * microphone permission, the iOS audio-session readings, the settings URL and the Android
+ * notification-manager classes from the system, as these fields describe them.
  */
 
 /** An Android permission as the system answers a request for it. */

@@ -1,0 +1,568 @@
+/**
+ * The release form's state and actions (new task, edit, copy, reopened draft): loading, the
+ * amount and receiving-requirement popups, goods, templates, submitting, the pay prompt and
+ * leaving with a draft. The screen (pages/index/task/release-task) only binds to it.
+ */
+import { computed, ref, shallowReactive, shallowRef, watch } from 'vue'
+import {
+  navigateBack,
+  navigateTo,
+  onLoad,
+  redirectTo,
+  removeStorageSync,
+  setStorageSync,
+  showToast,
+  type PageQuery,
+} from '@/platform'
+import { FILE_SERVER_BASE } from '@/config'
+import { getAddress } from '@/api/user'
+import { issueDemands, queryDemandsDetail, queryDraftDetail, saveDraft, updateDemandsV1 } from '@/api/task'
+import type { Demand, GoodsRecord, Id, SpecifiedUser } from '@/api/types'
+import { useUserStore } from '@/stores'
+import { getChangedFields } from '@/utils/getChangedFields'
+import { RequestError } from '@/utils/request'
+import { cityData } from '@/utils/region/CityTable'
+import {
+  applyTemplate,
+  buildDraftBody,
+  buildPublishBody,
+  buildUpdateBody,
+  comparableRecord,
+  defaultModel,
+  editTypeOf,
+  goodsImages,
+  readDemand,
+  GOODS_FILL_DESCRIBE,
+  GOODS_FILL_INDICATOR,
+  LEAVE_COMPARED_FIELDS,
+  REVIEW_COMPARED_FIELDS,
+  type BodySource,
+  type EditType,
+  type ReleaseImage,
+  type ReleaseModel,
+  type TemplateHandOver,
+} from './body'
+import {
+  checkAmountPopup,
+  checkFormFields,
+  checkTakers,
+  filterAmountInput,
+  isEmptyValue,
+  isValidTitle,
+  lengthNotice,
+  stripCornerBrackets,
+  totalAmountOf,
+  INDICATOR_MAX,
+  TITLE_MAX,
+  TITLE_RULE_TEXT,
+} from './rules'
+
+export const RELEASE_ROUTE = '/pages/index/task/release-task'
+export const CASHIER_ROUTE = '/pages/pay/pay'
+export const RESULT_ROUTE = '/pages/result/index'
+export const TEMPLATE_ROUTE = '/pages/index/task/task-template'
+export const GOODS_PICKER_ROUTE = '/pages/index/task/select-product/index'
+export const TAKER_PICKER_ROUTE = '/pages/index/task/user-list/index'
+/** The takers chosen so far, while the taker picker is open. */
+export const SELECT_VALUE_KEY = 'selectValue'
+/** The city assumed when the server knows none for the user. */
+export const DEFAULT_CITY_NAME = '重庆市'
+export const PUBLISH_FAILED_TEXT = '哎呀系统出错了'
+export const REVIEW_UNCHANGED_TEXT = '请根据审核要求修改后再发布'
+
+/** The dialogs of the form; one at a time. */
+export type ReleaseDialog = '' | 'draft' | 'margin-notice' | 'pay' | 'goods-notice' | 'fill'
+
+/** A check of the form that failed: its message is what the user sees. */
+class FormCheckError extends Error {}
+
+/** The first city of that name in the city table. */
+export function findCityByName(name: string): { id: string; areaName: string } | undefined {
+  for (const province of cityData) {
+    const city = province.children.find((c) => c.areaName === name)
+    if (city) return city
+  }
+  return undefined
+}
+
+export function failureText(e: unknown): string {
+  if (e instanceof FormCheckError) return e.message
+  const envelope = e instanceof RequestError ? e.data : undefined
+  const msg = envelope && typeof envelope === 'object' ? (envelope as { msg?: unknown }).msg : undefined
+  if (typeof msg === 'string' && msg.trim()) return msg
+  if (e instanceof RequestError && e.errMsg) return e.errMsg
+  return PUBLISH_FAILED_TEXT
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+const isId = (v: unknown): v is Id => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+const logged = (what: string) => (e: unknown) => console.warn(`[release-task] ${what}`, e)
+
+export function useReleaseForm() {
+  const user = useUserStore()
+
+  const id = ref('')
+  const editType = ref<EditType>('normal')
+  const isGotoPayEdit = ref('00')
+  const status = ref('')
+  const notPassedReason = ref('')
+  const details = shallowRef<Demand | null>(null)
+  // Top-level fields only are reactive: lists are always replaced, never changed in place, so
+  // the upload component recognises its own list when it comes back.
+  const model = shallowReactive<ReleaseModel>(defaultModel())
+  const productList = shallowRef<GoodsRecord[]>([])
+  const totalAmount = ref('')
+  const selectTemplate = shallowRef<Record<string, unknown> | null>(null)
+  const templateFirstId = ref<Id | null>(null)
+  const templateFillingContent = ref('')
+  const omitTemplateIds = ref(false)
+  const releaseLoading = ref(false)
+  const draftSaving = ref(false)
+  const demandId = ref<Id>('')
+
+  const dialog = ref<ReleaseDialog>('')
+  const amountOpen = ref(false)
+  const requirementOpen = ref(false)
+  const marginPickerOpen = ref(false)
+  const datePickerOpen = ref(false)
+
+  let recordLoaded = false
+
+  const hasId = computed(() => id.value !== '')
+  const title = computed(() => (hasId.value ? '编辑任务' : '发布任务'))
+  const hasGoods = computed(() => productList.value.length > 0)
+  const canOpenAmount = computed(() => !hasId.value || editType.value === 'again' || editType.value === 'againDraft')
+  const canOpenRequirement = computed(() => editType.value !== 'edit' || status.value === '07')
+  const canDeleteGoods = computed(() => editType.value !== 'edit')
+  const sendsUpdate = computed(() => hasId.value && (editType.value === 'normal' || editType.value === 'edit'))
+  const showRejectReason = computed(() => hasId.value && status.value === '05')
+  const hasContent = computed(
+    () =>
+      model.fileStructureList.length > 0 ||
+      !isEmptyValue(model.demandTitle) ||
+      !isEmptyValue(model.demandDescribe) ||
+      !isEmptyValue(model.demandIndicator),
+  )
+  const showQuickTemplate = computed(() => !hasGoods.value && !hasContent.value)
+  const moreTakers = computed(() => Math.max(0, model.specifiedUserItemList.length - 3))
+  const popupTotal = computed(() => totalAmountOf(model.number, model.budgetAmount))
+
+  // ---- loading ----
+
+  async function loadLocation(): Promise<void> {
+    try {
+      const answer = await getAddress()
+      const name = typeof answer === 'string' && answer.trim() ? answer.trim() : DEFAULT_CITY_NAME
+      // A loaded task's own location stands, whichever answer came first.
+      if (recordLoaded) return
+      const city = findCityByName(name)
+      if (!city) return
+      model.serveLocal = city.id
+      model.serveLocalName = city.areaName
+    } catch (e) {
+      logged('current city not loaded')(e)
+    }
+  }
+
+  async function loadRecord(): Promise<void> {
+    try {
+      const record =
+        editType.value === 'againDraft' ? await queryDraftDetail({ id: id.value }) : await queryDemandsDetail({ businessId: id.value })
+      if (!record || typeof record !== 'object' || Array.isArray(record)) {
+        showToast({ title: '任务信息加载失败', icon: 'none' })
+        console.warn('[release-task] the record came back empty', record)
+        return
+      }
+      const read = readDemand(record)
+      Object.assign(model, read.model)
+      productList.value = read.productList
+      totalAmount.value = read.totalAmount
+      status.value = present(record.status) ? String(record.status) : ''
+      notPassedReason.value = present(record.notPassedReason) ? String(record.notPassedReason) : ''
+      details.value = record
+      recordLoaded = true
+    } catch (e) {
+      logged('record not loaded')(e)
+    }
+  }
+
+  function load(query: PageQuery): Promise<void> {
+    id.value = query.id ?? ''
+    editType.value = editTypeOf(query.type)
+    isGotoPayEdit.value = query.status || '00'
+    const jobs = [loadLocation()]
+    if (id.value) jobs.push(loadRecord())
+    return Promise.all(jobs).then(() => undefined)
+  }
+
+  onLoad((query) => {
+    void load(query)
+  })
+
+  // ---- length notices ----
+
+  watch(
+    () => model.demandTitle,
+    (value, old) => {
+      if (value !== old && (value ?? '').length >= TITLE_MAX) showToast({ title: lengthNotice(TITLE_MAX), icon: 'none' })
+    },
+  )
+
+  function onIndicatorInput(value: string): void {
+    model.demandIndicator = value
+    if (value.length >= INDICATOR_MAX) showToast({ title: lengthNotice(INDICATOR_MAX), icon: 'none' })
+  }
+
+  // ---- amount popup ----
+
+  let amountMemo: Pick<ReleaseModel, 'number' | 'specifiedUserItemList' | 'demandType' | 'budgetAmount'> | null = null
+
+  function openAmount(): void {
+    if (!canOpenAmount.value) return
+    amountMemo = {
+      number: model.number,
+      specifiedUserItemList: model.specifiedUserItemList,
+      demandType: model.demandType,
+      budgetAmount: model.budgetAmount,
+    }
+    amountOpen.value = true
+  }
+
+  function setTaskType(type: string): void {
+    model.demandType = type
+    if (type === '01') model.number = 1
+  }
+
+  /** The amount input keeps only what an amount can be; returns the kept text for the field. */
+  function onAmountInput(typed: string): string {
+    const kept = filterAmountInput(typed)
+    model.budgetAmount = kept
+    return kept
+  }
+
+  function onCountInput(typed: string): void {
+    model.number = typed
+  }
+
+  function confirmAmount(): void {
+    const message = checkAmountPopup(model)
+    if (message) {
+      showToast({ title: message, icon: 'none' })
+      return
+    }
+    amountOpen.value = false
+    amountMemo = null
+    totalAmount.value = popupTotal.value
+  }
+
+  function cancelAmount(): void {
+    if (amountMemo) Object.assign(model, amountMemo)
+    amountMemo = null
+    amountOpen.value = false
+  }
+
+  // ---- receiving requirement ----
+
+  let requirementMemo: Pick<ReleaseModel, 'scopeType' | 'specifiedUserItemList'> | null = null
+
+  function openRequirement(): void {
+    if (!canOpenRequirement.value) return
+    requirementMemo = { scopeType: model.scopeType, specifiedUserItemList: model.specifiedUserItemList }
+    requirementOpen.value = true
+  }
+
+  function chooseScope(scope: string): void {
+    model.scopeType = scope
+    if (scope !== '2') model.specifiedUserItemList = []
+  }
+
+  function confirmRequirement(): void {
+    const message = checkTakers(model.scopeType, model.specifiedUserItemList.length, model.number)
+    if (message) {
+      showToast({ title: message, icon: 'none' })
+      return
+    }
+    if (model.scopeType !== '2') model.specifiedUserItemList = []
+    requirementMemo = null
+    requirementOpen.value = false
+  }
+
+  function closeRequirement(): void {
+    if (requirementMemo) Object.assign(model, requirementMemo)
+    requirementMemo = null
+    requirementOpen.value = false
+  }
+
+  function onSelectUser(event: unknown): void {
+    const data = (event as { data?: unknown } | null)?.data
+    const rows = Array.isArray(data) ? data.filter((u): u is SpecifiedUser => !!u && typeof u === 'object' && isId((u as SpecifiedUser).userId)) : []
+    model.specifiedUserItemList = rows
+  }
+
+  function chooseTakers(): void {
+    removeStorageSync(SELECT_VALUE_KEY)
+    if (model.specifiedUserItemList.length) setStorageSync(SELECT_VALUE_KEY, JSON.stringify(model.specifiedUserItemList))
+    navigateTo(TAKER_PICKER_ROUTE, {}, { events: { selectUser: onSelectUser } }).catch(logged('taker picker did not open'))
+  }
+
+  // ---- goods ----
+
+  function onSelectProduct(event: unknown): void {
+    const goods = (event as { data?: unknown } | null)?.data as GoodsRecord | undefined
+    if (!goods || typeof goods !== 'object' || !isId(goods.id)) {
+      console.warn('[release-task] the goods picker sent no goods', event)
+      return
+    }
+    model.marginRatio = ''
+    productList.value = [...productList.value, goods]
+  }
+
+  function addGoods(): void {
+    const ids = productList.value.map((g) => g.id).join(',')
+    navigateTo(GOODS_PICKER_ROUTE, ids ? { ids } : {}, { events: { selectProduct: onSelectProduct } }).catch(
+      logged('goods picker did not open'),
+    )
+  }
+
+  function deleteGoods(): void {
+    if (!canDeleteGoods.value) return
+    productList.value = []
+    model.marginRatio = ''
+  }
+
+  function fillFromGoods(): void {
+    const goods = productList.value[0]
+    if (!goods) return
+    model.demandTitle = goods.goodsName ?? ''
+    model.demandDescribe = GOODS_FILL_DESCRIBE
+    model.demandIndicator = GOODS_FILL_INDICATOR
+    model.fileStructureList = goodsImages(goods.goodsImage, FILE_SERVER_BASE)
+    productList.value = [goods]
+  }
+
+  function askFill(): void {
+    if (!productList.value.length) return
+    if (hasContent.value) dialog.value = 'fill'
+    else fillFromGoods()
+  }
+
+  function confirmFill(): void {
+    dialog.value = ''
+    fillFromGoods()
+  }
+
+  // ---- templates ----
+
+  function onSelectTemplate(event: unknown): void {
+    if (!event || typeof event !== 'object') return
+    const applied = applyTemplate(event as TemplateHandOver, FILE_SERVER_BASE)
+    templateFillingContent.value = applied.templateFillingContent
+    omitTemplateIds.value = applied.omitTemplateIds
+    templateFirstId.value = applied.templateFirstId
+    selectTemplate.value = applied.selectTemplate
+    model.demandTitle = applied.demandTitle
+    model.demandDescribe = applied.demandDescribe
+    model.demandIndicator = applied.demandIndicator
+    productList.value = applied.productList
+    model.fileStructureList = applied.images
+  }
+
+  function openTemplates(): void {
+    navigateTo(TEMPLATE_ROUTE, {}, { events: { selectTemplate: onSelectTemplate } }).catch(logged('templates did not open'))
+  }
+
+  // ---- pickers ----
+
+  function onAreaSelect(event: unknown): void {
+    const path = (event as { detail?: { value?: unknown } } | null)?.detail?.value
+    const city = Array.isArray(path) ? (path[path.length - 1] as { value?: unknown; text?: unknown } | undefined) : undefined
+    if (!city || !present(city.value)) return
+    model.serveLocal = String(city.value)
+    model.serveLocalName = String(city.text ?? '')
+  }
+
+  function setMarginRatio(ratio: string): void {
+    model.marginRatio = ratio
+    marginPickerOpen.value = false
+  }
+
+  function setDeadline(date: string): void {
+    model.demandDateLine = date
+    datePickerOpen.value = false
+  }
+
+  function setImages(list: ReleaseImage[]): void {
+    model.fileStructureList = list
+  }
+
+  // ---- submitting ----
+
+  function bodySource(): BodySource {
+    return {
+      userId: user.userId,
+      model: { ...model },
+      productList: productList.value,
+      editType: editType.value,
+      details: details.value,
+      selectTemplate: selectTemplate.value as BodySource['selectTemplate'],
+      templateFirstId: templateFirstId.value,
+      templateFillingContent: templateFillingContent.value,
+      omitTemplateIds: omitTemplateIds.value,
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (releaseLoading.value) return
+    try {
+      const fieldMessage = checkFormFields(model, hasGoods.value) || checkTakers(model.scopeType, model.specifiedUserItemList.length, model.number)
+      if (fieldMessage) throw new FormCheckError(fieldMessage)
+      model.demandTitle = stripCornerBrackets(model.demandTitle)
+      model.demandDescribe = stripCornerBrackets(model.demandDescribe)
+      model.demandIndicator = stripCornerBrackets(model.demandIndicator)
+      if (!isValidTitle(model.demandTitle)) throw new FormCheckError(TITLE_RULE_TEXT)
+      // A task sent back by review must change what review judged before it goes again.
+      if (editType.value === 'edit' && (status.value === '04' || status.value === '05')) {
+        const report = getChangedFields(details.value, { ...model }, REVIEW_COMPARED_FIELDS)
+        if (!report.hasChanges) throw new FormCheckError(REVIEW_UNCHANGED_TEXT)
+      }
+      releaseLoading.value = true
+      const src = bodySource()
+      if (sendsUpdate.value) {
+        await updateDemandsV1(buildUpdateBody(src, id.value))
+        if (isGotoPayEdit.value === '07') {
+          demandId.value = id.value
+          dialog.value = 'pay'
+        } else {
+          redirectTo(RESULT_ROUTE, { pageType: 'task-edit-success' }).catch(logged('result page did not open'))
+        }
+        return
+      }
+      const answer = await issueDemands(buildPublishBody(src))
+      if (!isId(answer)) throw new Error('the publish answer carries no task id')
+      demandId.value = answer
+      dialog.value = 'pay'
+    } catch (e) {
+      if (!(e instanceof FormCheckError)) console.warn('[release-task] not sent', e)
+      releaseLoading.value = false
+      showToast({ title: failureText(e), icon: 'none' })
+    }
+  }
+
+  function goPay(): void {
+    dialog.value = ''
+    redirectTo(CASHIER_ROUTE, { demandId: demandId.value, createOrderType: 2, price: totalAmount.value }).catch(logged('cashier did not open'))
+  }
+
+  function skipPay(): void {
+    dialog.value = ''
+    redirectTo(RESULT_ROUTE, { pageType: 'task-pay-error' }).catch(logged('result page did not open'))
+  }
+
+  // ---- leaving ----
+
+  function goBack(): void {
+    navigateBack().catch(logged('back refused'))
+  }
+
+  /** The navigation bar's back: asks to keep a changed form as a draft. */
+  function leave(): void {
+    if (!hasContent.value || editType.value === 'edit' || editType.value === 'again') return goBack()
+    const report = getChangedFields(comparableRecord(details.value), { ...model }, LEAVE_COMPARED_FIELDS)
+    if (!report.hasChanges) return goBack()
+    dialog.value = 'draft'
+  }
+
+  async function saveAsDraft(): Promise<void> {
+    if (draftSaving.value) return
+    draftSaving.value = true
+    try {
+      await saveDraft(buildDraftBody(bodySource(), editType.value === 'againDraft' ? id.value : ''))
+      dialog.value = ''
+      showToast({ title: '保存成功', icon: 'none', duration: 2000 })
+      setTimeout(goBack, 500)
+    } catch (e) {
+      // The request client showed the server's message; the question stays for another try.
+      logged('draft not saved')(e)
+    } finally {
+      draftSaving.value = false
+    }
+  }
+
+  function discardDraft(): void {
+    dialog.value = ''
+    goBack()
+  }
+
+  function closeDialog(): void {
+    dialog.value = ''
+  }
+
+  return {
+    id,
+    editType,
+    isGotoPayEdit,
+    status,
+    notPassedReason,
+    details,
+    model,
+    productList,
+    totalAmount,
+    selectTemplate,
+    templateFirstId,
+    templateFillingContent,
+    omitTemplateIds,
+    releaseLoading,
+    draftSaving,
+    demandId,
+    dialog,
+    amountOpen,
+    requirementOpen,
+    marginPickerOpen,
+    datePickerOpen,
+    hasId,
+    title,
+    hasGoods,
+    canOpenAmount,
+    canOpenRequirement,
+    canDeleteGoods,
+    sendsUpdate,
+    showRejectReason,
+    showQuickTemplate,
+    moreTakers,
+    popupTotal,
+    load,
+    onIndicatorInput,
+    openAmount,
+    setTaskType,
+    onAmountInput,
+    onCountInput,
+    confirmAmount,
+    cancelAmount,
+    openRequirement,
+    chooseScope,
+    confirmRequirement,
+    closeRequirement,
+    chooseTakers,
+    onSelectUser,
+    addGoods,
+    onSelectProduct,
+    deleteGoods,
+    askFill,
+    confirmFill,
+    openTemplates,
+    onSelectTemplate,
+    onAreaSelect,
+    setMarginRatio,
+    setDeadline,
+    setImages,
+    submit,
+    goPay,
+    skipPay,
+    leave,
+    saveAsDraft,
+    discardDraft,
+    closeDialog,
+  }
+}
+
+export type ReleaseForm = ReturnType<typeof useReleaseForm>

@@ -57,6 +57,12 @@ describe('follow-or-reply rule of one-to-one chats', () => {
     await four.call('sendMessage', text('qv3', 'y'))
   })
 
+  it('customer service and its users write freely', async () => {
+    const [four, service] = [await as('qv4'), await as('34339')]
+    for (const t of ['1', '2']) await four.call('sendMessage', text('34339', t))
+    for (const t of ['3', '4']) await service.call('sendMessage', text('qv3', t))
+  })
+
   it('mutual followers (users 1 and 2) write freely', async () => {
     const one = await as('qv1')
     for (const t of ['1', '2', '3']) await one.call('sendMessage', text('qv2', t))

@@ -26,13 +26,18 @@ export function sensitiveTextRefusal(type: string, payload: Record<string, unkno
   return SENSITIVE_WORDS.some((w) => text.includes(w)) ? new ChatError(CHAT_ERROR.SENSITIVE_TEXT) : null
 }
 
+/** The platform's customer-service account (its user row's code): anyone may write to it, and it to anyone. */
+const SERVICE_ACCOUNT_CODE = 'QV_SERVICE'
+
 /**
  * One-to-one: until the recipient follows the sender or has written to them,
- * the sender has one message; every further one is refused.
+ * the sender has one message; every further one is refused. Conversations
+ * with customer service are not limited.
  */
 export function followOrReplyRefusal(from: string, to: string): ChatError | null {
   const sender = findUserBySign(from)
   const recipient = findUserBySign(to)
+  if (sender?.userCode === SERVICE_ACCOUNT_CODE || recipient?.userCode === SERVICE_ACCOUNT_CODE) return null
   if (sender && recipient && isFollowing(recipient.userId, sender.userId)) return null
   const thread = threads.get(c2cThread(from, to)) ?? []
   if (thread.some((m) => m.from === to)) return null

@@ -265,7 +265,25 @@ function draftText(value: unknown, max: number, name: string): string {
   return t
 }
 
-function draftFields(userId: number, body: Body): Omit<DraftRow, 'id' | 'userId' | 'createdAt' | 'updatedAt'> {
+type DraftFields = Pick<
+  DraftRow,
+  | 'demandTitle'
+  | 'demandDescribe'
+  | 'demandIndicator'
+  | 'images'
+  | 'serveLocal'
+  | 'regionsName'
+  | 'budgetAmount'
+  | 'number'
+  | 'demandType'
+  | 'marginRatio'
+  | 'demandDateLine'
+  | 'scopeType'
+  | 'specifiedUserIds'
+  | 'goodsId'
+>
+
+function draftFields(userId: number, body: Body): DraftFields {
   const serveLocal = draftText(body.serveLocal, 10, 'serveLocal').trim()
   const regionsName = serveLocal ? cityName(serveLocal) : ''
   if (regionsName === undefined) throw new Fail('服务地点错误')

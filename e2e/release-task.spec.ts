@@ -43,6 +43,8 @@ async function setAmount(page: Page, amount: string, count?: string): Promise<vo
     await popup.getByPlaceholder('请输入接单数量').fill(count)
   }
   await popup.getByPlaceholder('请输入金额').fill(amount)
+  await expect(popup.locator('.release-amount__sum')).toHaveText(/^¥/)
+  if (count) await page.screenshot({ path: 'test-results/release-amount.png' })
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toHaveCount(0)
 }

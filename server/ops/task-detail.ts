@@ -296,3 +296,12 @@ control('task-viewer-state', (b: { userId?: number }) => {
 
 /** Who opened a task's invitation link: `{demandId}`. */
 control('task-invite-views', (b: { demandId?: number }) => inviteViewsOf(Number(b?.demandId)).map((v) => ({ ...v })))
+
+/** Changes a task's shown fields: `{demandId, demandDateLine?, marginRatio?, status?, notPassedReason?}` → its record for the publisher. */
+control('task-update', (b: Record<string, unknown>) => {
+  const task = findTask(Number(b?.demandId))
+  if (!task) throw new Error('no such task')
+  for (const key of ['demandDateLine', 'marginRatio', 'status', 'notPassedReason', 'demandDescribe'] as const)
+    if (typeof b[key] === 'string') (task as Record<string, unknown>)[key] = b[key]
+  return taskRecord(task, task.userId)
+})

@@ -15,11 +15,13 @@
  * messages) is no official plugin's: a native implementation of this layer must register the
  * device with the vendor under the same registration id and report taps the same way.
  */
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import { BASE_API_URL } from '@/config'
 import { getStorageSync } from '../storage'
-import { isNativeShell, shellPlatform, withPlugin } from './native'
+import { isNativeShell, shellPlatform } from './native'
+
+// The shell's side loads with the first registration on a phone, never in a browser.
+type NativePush = typeof import('./push-native')
+let nativePush: NativePush | null = null
 
 export interface PushMessage {
   title: string
@@ -68,7 +70,18 @@ export async function registerPush(appId: number | string, appKey: string): Prom
   const id = registrationId
   if (!id) throw new Error('no registration id set')
   const native = isNativeShell()
-  const deviceToken = native ? await nativeDeviceToken() : undefined
+  let deviceToken: string | undefined
+  if (native) {
+    nativePush ??= await import('./push-native')
+    deviceToken = await nativePush.nativeDeviceToken({
+      received: (message) => {
+        run(receiveListeners, message)
+        // iOS shows it itself (presentation options); Android shows nothing while the app is in front.
+        if (shellPlatform() === 'android') showBanner(message)
+      },
+      tapped: (message) => run(clickListeners, message),
+    })
+  }
   const res = await fetch(`${BASE_API_URL}${PUSH_REGISTER_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token() },
@@ -79,62 +92,6 @@ export async function registerPush(appId: number | string, appKey: string): Prom
   // On a phone the system delivers; in a browser our own connection does. A registration
   // under another id that started meanwhile owns the connection.
   if (!native && registrationId === id) connect(id)
-}
-
-/** A plugin notification in our terms. */
-export function pushMessageOf(n: Pick<PushNotificationSchema, 'title' | 'body' | 'data'>): PushMessage {
-  const data: unknown = n.data
-  return {
-    title: String(n.title ?? ''),
-    content: String(n.body ?? ''),
-    ...(data && typeof data === 'object' && !Array.isArray(data) ? { payload: data as Record<string, unknown> } : {}),
-  }
-}
-
-let nativeListeners: Promise<void> | null = null
-
-/** Receipts and taps of the system's notifications reach our listeners (once per run). */
-function listenNatively(): Promise<void> {
-  nativeListeners ??= withPlugin('pushNotifications', async (plugin) => {
-    await plugin.addListener('pushNotificationReceived', (n) => {
-      const message = pushMessageOf(n)
-      run(receiveListeners, message)
-      // iOS shows it itself (presentation options); Android shows nothing while the app is in front.
-      if (shellPlatform() === 'android') showBanner(message)
-    })
-    await plugin.addListener('pushNotificationActionPerformed', (action) => run(clickListeners, pushMessageOf(action.notification)))
-  }).catch((e: unknown) => {
-    nativeListeners = null
-    throw e
-  })
-  return nativeListeners
-}
-
-/** Asks for the permission where needed and answers the system's device token. */
-async function nativeDeviceToken(): Promise<string> {
-  await listenNatively()
-  return withPlugin('pushNotifications', async (plugin) => {
-    let perm = await plugin.checkPermissions()
-    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') perm = await plugin.requestPermissions()
-    if (perm.receive !== 'granted') throw new Error('push permission not granted')
-    const handles: PluginListenerHandle[] = []
-    const release = () => handles.splice(0).forEach((h) => void h.remove())
-    try {
-      return await new Promise<string>((resolve, reject) => {
-        Promise.all([
-          plugin.addListener('registration', (t) => resolve(t.value)),
-          plugin.addListener('registrationError', (e) => reject(new Error(e.error || 'push registration failed'))),
-        ])
-          .then((hs) => {
-            handles.push(...hs)
-            return plugin.register()
-          })
-          .catch(reject)
-      })
-    } finally {
-      release()
-    }
-  })
 }
 
 function socketUrl(): string {
@@ -250,6 +207,6 @@ export function resetPush(): void {
   socket = null
   socketId = ''
   socketToken = ''
-  nativeListeners = null
+  nativePush?.resetNativePush()
   hideBanner()
 }

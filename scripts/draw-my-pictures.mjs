@@ -1,5 +1,5 @@
 // Draws the my tab's pictures (menu icons, certification badges, bar icons), the customer
-// service pictures and the about page's logo into src/static as PNG:
+// service pictures, the task status marks and the about page's logo into src/static as PNG:
 // node scripts/draw-my-pictures.mjs
 import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -36,6 +36,11 @@ const pictures = {
   'my/customer-service-icon.png': [24, svg(24, headset(DARK, 1.8))],
   'my/customer-service-icon-white.png': [24, svg(24, headset('#fff', 2))],
   'my/customer-service-picture.png': [120, svg(120, `<circle cx="64" cy="64" r="46" fill="#FFE3E8"/><path d="M70 24h34a8 8 0 0 1 8 8v16a8 8 0 0 1-8 8H86l-10 8v-8h-6a8 8 0 0 1-8-8V32a8 8 0 0 1 8-8z" fill="#fff" stroke="${RED}" stroke-width="3"/><circle cx="76" cy="40" r="3" fill="${RED}"/><circle cx="87" cy="40" r="3" fill="${RED}"/><circle cx="98" cy="40" r="3" fill="${RED}"/><g transform="translate(22 44) scale(3)">${headset(RED, 1.6)}</g>`)],
+  // the publisher's task status marks (32 rpx, beside the status label)
+  'taskicon/down.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="#8A8F99"/><path d="M8 4v6M5.2 7.6 8 10.4l2.8-2.8" ${line('#fff', 1.6)}/>`)],
+  'taskicon/cancel.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="#B0B4BC"/><path d="M5.5 5.5l5 5M10.5 5.5l-5 5" ${line('#fff', 1.6)}/>`)],
+  'taskicon/upaid.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="${RED}"/><path d="M8 4.5V8l2.5 1.5" ${line('#fff', 1.6)}/>`)],
+  'taskicon/overpay.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="#17B8A6"/><path d="M4.8 8.2l2.2 2.2 4.2-4.6" ${line('#fff', 1.6)}/>`)],
   'logous.png': [96, svg(96, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6A7E"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="96" height="96" rx="22" fill="url(#g)"/><circle cx="46" cy="45" r="20" fill="none" stroke="#fff" stroke-width="9"/><path d="M56 56l14 14" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)],
 }
 

@@ -31,6 +31,9 @@ describe('queryDemandsDetail', () => {
     expect(typeof d.collectCount).toBe('number')
     const other = (await detail(2002, createSession(1))).data
     expect(other).toMatchObject({ isCollect: 1, collectCount: 3 })
+    // Some pictures carry their size after "$$".
+    expect(other.demandImgList[0]).toMatch(/\.png\$\$750x750$/)
+    expect(d.demandImgList[0]).not.toContain('$$')
   })
 
   it('answers an empty record for an unknown task, and for tasks under review, failed or unpaid to all but the publisher', async () => {

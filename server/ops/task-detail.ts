@@ -68,6 +68,10 @@ op('POST', `${ORDER_CENTER}/demands/queryDemandsDetail`, (ctx) => {
   if (task.status === '04' && task.userId !== viewer) return { status: '04', userId: task.userId }
   const record = taskRecord(task, viewer)
   record.id = taskRecordId(task.demandId)
+  // The file server writes a picture's size after "$$" on some addresses; every other seeded
+  // task carries it, so the app meets both forms.
+  if (task.demandId % 2 === 0 && Array.isArray(record.demandImgList))
+    record.demandImgList = (record.demandImgList as string[]).map((src) => (src && !src.includes('$$') ? `${src}$$750x750` : src))
   return record
 })
 

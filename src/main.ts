@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './stores'
-import { devFeatures } from './platform'
+import { devFeatures, prefetchAfterFirstScreen } from './platform'
 import { installGlobalHelpers } from './global-helpers'
 import { registerGlobalComponents } from './app-hooks'
 import { installUiKit } from './theme'
@@ -15,6 +15,9 @@ installGlobalHelpers(app)
 registerGlobalComponents(app)
 installUiKit(app)
 app.mount('#app')
+// The request client comes with the first request, but is fetched after the first screen, so a
+// tap with the network gone still gets its "网络异常!" instead of a chunk that cannot load.
+prefetchAfterFirstScreen(() => import('./utils/request'))
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
 // Lets end-to-end tests drive the chat layer; never in production builds.
 if (devFeatures) void import('./chatkit/test-hook')

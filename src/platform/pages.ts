@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { findRoute, normalizeRoute } from './routes'
 import { devPageLoader } from './dev-routes'
+import { prefetch, whenIdle } from './prefetch'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -41,4 +42,10 @@ export function preloadSubPackage(root: string, routes: readonly { path: string;
     const load = files[fileOfRoute(r.path)]
     if (load) load().catch((e) => console.warn('[platform] preload failed', r.path, e))
   }
+}
+
+/** Fetches the page chunks of the given routes in idle time, so their pages open offline too. */
+export function preloadPages(routeList: readonly string[]): void {
+  const loaders = routeList.map((r) => (findRoute(r) ? files[fileOfRoute(r)] : undefined)).filter((l): l is Loader => !!l)
+  whenIdle(() => prefetch(loaders))
 }

@@ -10,6 +10,7 @@ import { pageLoader, preloadSubPackage } from './pages'
 import { buildUrl, splitUrl, type PageQuery, type QueryInput } from './query'
 import { appSettings, findRoute, routes, windowOptionsOf, type RouteRecord } from './routes'
 import { showToast } from './ui'
+import { firstScreenRendered } from './prefetch'
 
 export interface PageEntry {
   ctx: PageContext
@@ -113,6 +114,7 @@ export function pageMounted(ctx: PageContext): void {
     firstPageMarked = true
     // read by npm run bench: the first page is on screen
     performance.mark?.('qv:first-page', { detail: ctx.route })
+    firstScreenRendered()
   }
   const rule = appSettings.preloadRule[ctx.route]
   if (!rule) return

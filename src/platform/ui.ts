@@ -1,9 +1,12 @@
 /** Toasts, the loading indicator, modal dialogs and the action sheet, on Vant. */
 import { createApp, h, ref } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { prefetchAfterFirstScreen } from './prefetch'
 
 // Toasts are drawn at once; the rest comes with its first use, so the first screen goes without it.
 const sheets = () => import('./ui-sheets')
+// …but fetched in the idle time after it, so the top toast and dialogs of failures show offline too.
+prefetchAfterFirstScreen(sheets)
 
 allowMultipleToast()
 

@@ -11,10 +11,11 @@ import { openedSettings } from './device/settings-opener'
 import { packageRequests, setEmulatedPackage } from './device/app-package'
 import { navigationBarColor } from './device/navigation-bar'
 import { deliverPush } from './device/push'
-import { clipboardRecord } from './device/clipboard'
-import { lastShare, setShareFailure, shareRecord } from './device/share'
-import { vibrationRecord } from './device/haptics'
-import { emulateKeyboardHeight } from './device/keyboard'
+import { clipboardRecord, getClipboardData, setClipboardData } from './device/clipboard'
+import { lastShare, setShareFailure, share, shareRecord } from './device/share'
+import { vibrateLong, vibrateShort, vibrationRecord } from './device/haptics'
+import { emulateKeyboardHeight, keyboardHeight, onKeyboardHeightChange } from './device/keyboard'
+import { getNetworkType } from './device'
 import { statusBarState } from './device/status-bar'
 import { openedUrls } from './device/browser'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
@@ -52,11 +53,19 @@ export function installDevtools(): void {
       packageRequests,
       setEmulatedPackage,
       clipboardRecord,
+      setClipboardData,
+      getClipboardData,
+      share,
       shareRecord,
       lastShare,
       setShareFailure,
+      vibrateShort,
+      vibrateLong,
       vibrationRecord,
       emulateKeyboardHeight,
+      keyboardHeight,
+      onKeyboardHeightChange,
+      getNetworkType,
       statusBarState,
       openedUrls,
     },

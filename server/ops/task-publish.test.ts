@@ -38,7 +38,7 @@ describe('publishing', () => {
     expect(answer.code).toBe('1')
     const record = await detail(answer.data, token)
     expect(record).toMatchObject({ status: '07', demandTitle: '帮忙拍照', number: 3, demandType: '02', budgetAmount: 0.1, regionsName: '上海市', marginRatio: '0.03', userId: 1 })
-    expect(record.demandImgList).toEqual(['/__files/demand/a.png'])
+    expect(record.demandImgList).toEqual([expect.stringMatching(/^\/__files\/demand\/a\.png(\$\$\d+x\d+)?$/)])
   })
 
   it('an unpaid task past its payment window reads "10"', async () => {

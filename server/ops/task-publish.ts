@@ -96,7 +96,8 @@ function imagesOf(value: unknown): string[] {
   return value.map((entry) => {
     const mark = entry && typeof entry === 'object' ? text((entry as Body).fileMark) : ''
     if (!mark || mark.length > 300 || /[\s<>"']/.test(mark)) throw new Fail('图片参数错误')
-    return mark.replace(/^\/__files\//, '')
+    // The size the file server may write after "$$" is not part of the file's path.
+    return mark.replace(/^\/__files\//, '').replace(/\$\$.*$/, '')
   })
 }
 

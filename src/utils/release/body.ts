@@ -224,8 +224,15 @@ export function fileMarkOf(address: string, base: string): string {
   return base && address.startsWith(base) ? address.slice(base.length) : address
 }
 
+/** An address without the size the file server may write after "$$" (not part of the file). */
+export function withoutSizeSuffix(address: string): string {
+  const cut = address.indexOf('$$')
+  return cut >= 0 ? address.slice(0, cut) : address
+}
+
 export function imageOfAddress(address: string): ReleaseImage {
-  return { url: address, id: address, status: 'success', fileMark: lastTwoSegments(address), fileSort: '01' }
+  const url = withoutSizeSuffix(address.trim())
+  return { url, id: url, status: 'success', fileMark: lastTwoSegments(url), fileSort: '01' }
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

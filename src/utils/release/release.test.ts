@@ -134,7 +134,7 @@ describe('edit reader', () => {
     regionsName: '上海市',
     serveLocal: '3101',
     scopeType: 2,
-    demandImgList: ['http://files.example/__files/demand/abc.png?x=1', '/__files/demand/def.jpg'],
+    demandImgList: ['http://files.example/__files/demand/abc.png?x=1', '/__files/demand/def.jpg$$750x750'],
     goodsList: [goods],
   }
 

@@ -8,6 +8,7 @@
 import { BASE_API_URL } from '@/config'
 import { PAY_ALLOWED_HOSTS, PAY_LOCAL_HOST } from '@/config/payment'
 import { isAppInstalled, type InstalledAppQuery } from '../device/app-installed'
+import { deviceEmulation } from '../device'
 import { askPayment } from './sheet'
 import { openOutsideView } from './outside-view'
 import { paymentUrlAllowed } from './url'
@@ -41,6 +42,12 @@ export const paymentRecord = {
 
 const base = (): string => BASE_API_URL.replace(/\/$/, '')
 
+/** Whether the payment app is on the (emulated) phone; reading the emulation first applies a preset device's apps. */
+function installed(provider: PaymentProvider): Promise<boolean> {
+  deviceEmulation()
+  return isAppInstalled(PAYMENT_APPS[provider])
+}
+
 /** Tells the stand-in's simulated provider that the user paid. */
 async function approve(request: PaymentRequest): Promise<void> {
   const info = request.orderInfo
@@ -62,7 +69,7 @@ async function approve(request: PaymentRequest): Promise<void> {
 export const browserPayment: PaymentServices = {
   async requestPayment(request) {
     const record = (outcome: PaymentCall['outcome']) => calls.push({ request, outcome })
-    if (!(await isAppInstalled(PAYMENT_APPS[request.provider]))) {
+    if (!(await installed(request.provider))) {
       record('notInstalled')
       throw new PaymentError('requestPayment:fail 未安装支付应用')
     }
@@ -85,7 +92,7 @@ export const browserPayment: PaymentServices = {
   },
 
   async getWeixinService() {
-    if (!(await isAppInstalled(PAYMENT_APPS.wxpay))) return null
+    if (!(await installed('wxpay'))) return null
     const service: WeixinShareService = {
       id: 'weixin',
       async launchMiniProgram(launch) {

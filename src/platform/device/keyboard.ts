@@ -6,7 +6,8 @@
  *
  * The sources are listened to only while someone listens here.
  */
-import { isNativeShell, withPlugin } from './native'
+import type { KeyboardResize } from '@capacitor/keyboard'
+import { isNativeShell, shellPlatform, withPlugin } from './native'
 
 export type KeyboardHeightListener = (height: number) => void
 
@@ -104,6 +105,24 @@ export async function setKeyboardAccessoryBar(visible: boolean): Promise<void> {
   )
 }
 
+/** How the keyboard moves the page: the window shrinks ('resize') or the page is pushed up ('pan'). */
+export type KeyboardMode = 'resize' | 'pan'
+
+let mode: KeyboardMode = 'resize'
+
+/**
+ * Sets how the keyboard moves the page shown now. iOS changes it per page; Android keeps the
+ * activity's own setting (the window resizes), and a browser does what it does.
+ */
+export async function setKeyboardMode(next: KeyboardMode): Promise<void> {
+  if (next === mode) return
+  mode = next
+  if (shellPlatform() !== 'ios') return
+  await withPlugin('keyboard', (plugin) => plugin.setResizeMode({ mode: (next === 'resize' ? 'native' : 'none') as KeyboardResize })).catch(
+    (e: unknown) => console.warn('[keyboard] mode unchanged', e),
+  )
+}
+
 /** Plays a keyboard of that height (tests, development): the listeners hear it. */
 export function emulateKeyboardHeight(next: number): void {
   report(next)
@@ -115,4 +134,5 @@ export function resetKeyboard(): void {
   detach?.()
   detach = null
   height = 0
+  mode = 'resize'
 }

@@ -233,6 +233,23 @@ describe('phone shell (platform reported as native, plugins faked)', () => {
     }
   })
 
+  it('on iOS the top page sets the status-bar text and how the keyboard moves it', async () => {
+    fakeShell('ios')
+    const kb = { ...listenerFake(), setAccessoryBarVisible: vi.fn(async () => {}), setResizeMode: vi.fn(async () => {}) }
+    const bar = { setStyle: vi.fn(async () => {}) }
+    setPluginFake('keyboard', kb as never)
+    setPluginFake('statusBar', bar as never)
+    await installNativeShell()
+    await router.navigateTo('/pages/login/login')
+    await flushPromises()
+    expect(kb.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false })
+    expect(kb.setResizeMode).toHaveBeenLastCalledWith({ mode: 'none' })
+    expect(bar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' })
+    await router.navigateBack()
+    await flushPromises()
+    expect(kb.setResizeMode).toHaveBeenLastCalledWith({ mode: 'native' })
+  })
+
   it('the keyboard height follows the plugin events', async () => {
     fakeShell('ios')
     const kb = listenerFake()

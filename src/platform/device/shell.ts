@@ -25,7 +25,7 @@ import { setShellDeviceFacts, type SystemInfo } from '../system'
 import { showActionSheet } from '../ui'
 import { setInstalledAppProbe } from './app-installed'
 import { setImagePicker, type ImagePicker, type ImageSource, type PickedImage } from './image-picker'
-import { setKeyboardAccessoryBar } from './keyboard'
+import { setKeyboardAccessoryBar, setKeyboardMode } from './keyboard'
 import { deliverLaunchArguments } from './launch-arguments'
 import { shellPlatform, withPlugin } from './native'
 import { setEmulatedPhone, type PermissionState, type PhoneEmulation } from './phone'
@@ -219,6 +219,7 @@ function followTopPage(): void {
   if (!top) return
   const opts = windowOptionsOf(top.ctx.route)
   void setStatusBarText(statusBarTextFor(opts))
+  void setKeyboardMode(opts.softinputMode === 'adjustPan' ? 'pan' : 'resize')
 }
 
 function statusBarTextFor(opts: { backgroundColorTop: string; navigationStyle: string; titleBackground: string }): StatusBarText {

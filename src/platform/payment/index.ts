@@ -9,7 +9,6 @@
  */
 import { devFeatures } from '../env'
 import { browserPayment, paymentRecord } from './browser'
-import { setPaymentResponder } from './sheet'
 import { closeOutsideView, outsideViewOpen } from './outside-view'
 import type { PaymentServices } from './types'
 

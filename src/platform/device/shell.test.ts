@@ -156,8 +156,15 @@ describe('phone shell (platform reported as native, plugins faked)', () => {
     fakeShell('android', TASK_LINK)
     await installNativeShell()
     expect(getLaunchArguments()).toBe(TASK_LINK)
-    // Start-up is not a newintent: nothing opened yet (the launch timer does that).
+    // Start-up is not a newintent: nothing opened yet (the launch timer does that), and the
+    // shell echoing the start address as an open does not open it a second time.
+    appFake.fire('appUrlOpen', { url: TASK_LINK })
+    await flushPromises()
     expect(routesOf()).toEqual(['pages/home/index'])
+    // Another link while running opens.
+    appFake.fire('appUrlOpen', { url: TASK_LINK.replace('id=42', 'id=43') })
+    await flushPromises()
+    expect(router.getCurrentPages().at(-1)?.query).toEqual({ id: '43', isInvitate: 'true' })
   })
 
   it('pause and resume give hide and show once each, whatever else reports them', async () => {

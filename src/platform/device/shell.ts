@@ -58,15 +58,25 @@ async function listenToApp(): Promise<void> {
         )
       }),
       await app.addListener('appUrlOpen', ({ url }) => {
-        if (typeof url === 'string' && url) deliverLaunchArguments(url)
+        if (typeof url !== 'string' || !url) return
+        // A shell may report the address it started with as an open as well: it is opened once.
+        if (url === launchUrl && Date.now() - startedAt < LAUNCH_ECHO_MS) return
+        deliverLaunchArguments(url)
       }),
     )
   })
 }
 
+/** How long after start an open of the start address counts as the start itself. */
+const LAUNCH_ECHO_MS = 3000
+let launchUrl = ''
+let startedAt = 0
+
 async function readLaunchUrl(): Promise<void> {
   const answer = await withinWait(withPlugin('app', (app) => app.getLaunchUrl()))
-  if (answer?.url) setLaunchArguments(answer.url, { newIntent: false })
+  if (!answer?.url) return
+  launchUrl = answer.url
+  setLaunchArguments(answer.url, { newIntent: false })
 }
 
 /** The device and app plugins' answers as system information fields. */
@@ -232,6 +242,7 @@ let installed = false
 export async function installNativeShell(): Promise<void> {
   if (installed) return
   installed = true
+  startedAt = Date.now()
   const platform = shellPlatform()
   setInstalledAppProbe((query, p) => canOpen(p === 'ios' ? query.urlScheme : query.packageName))
   setImagePicker(nativeImagePicker)
@@ -246,7 +257,8 @@ export async function installNativeShell(): Promise<void> {
     void withPlugin('statusBar', (s) => s.setOverlaysWebView({ overlay: true })).catch(() => {})
     void setStatusBarBackground('#00000000')
   }
-  void setKeyboardAccessoryBar(false)
+  // The app shows no bar above the keys (iOS only: Android has none).
+  if (platform === 'ios') void setKeyboardAccessoryBar(false)
 }
 
 async function canOpen(target: string): Promise<boolean> {
@@ -264,5 +276,6 @@ export function uninstallNativeShell(): void {
   setImagePicker(null)
   setShellDeviceFacts(null)
   setEmulatedPhone(null)
+  launchUrl = ''
   installed = false
 }

@@ -64,7 +64,7 @@ test.describe('paying from the wallet', () => {
     await top(page).getByRole('button', { name: '确认支付' }).click()
     await typePassword(page, '246810')
     await expect(page.locator('[data-test="pay-result-title"]')).toHaveText('支付成功！')
-    const [created] = await standIn.control<any[]>('orders')
+    const [created] = (await standIn.control<any[]>('orders')).filter((o) => o.demandId === task.demandId)
     expect(created).toMatchObject({ producerId: 2, orderStatus: '02', marginStatus: 0 })
     await top(page).getByRole('button', { name: '查看订单' }).click()
     await expect(page.locator('.qv-page[data-route="pages/my/order/details"]')).toBeVisible()

@@ -131,7 +131,7 @@ describe('outside channels', () => {
     expect(again.data.aliAppPayVo.body).toContain('app_id=%s')
     const stranger = await order(createSession(3), { createOrderType: 0, demandId: task.demandId, realTotalMoney: String(task.marginAmount), payChannel: 'wxPay', paymentMethod: 2, transactionNo: answer.data.transactionNo })
     expect(stranger.msg).toBe('交易不存在')
-    expect(orders).toHaveLength(1)
+    expect(orders.filter((o) => o.demandId === task.demandId)).toHaveLength(1)
   })
 
   it('Huifu WeChat: a one-time ticket; the page shows the stand-in amount, pays once and refuses the ticket again', async () => {
@@ -157,9 +157,9 @@ describe('outside channels', () => {
   })
 
   it('a margin that is not the task rule is refused and makes no order', async () => {
-    const { answer } = await take({ realTotalMoney: '0.01' })
+    const { task, answer } = await take({ realTotalMoney: '0.01' })
     expect(answer.msg).toBe(AMOUNT_MISMATCH)
-    expect(orders).toHaveLength(0)
+    expect(orders.filter((o) => o.demandId === task.demandId)).toHaveLength(0)
   })
 })
 

@@ -10,6 +10,8 @@ import { isNativeShell } from './device/native'
 
 export async function bootPlatform(): Promise<void> {
   if (devFeatures) (await import('./devtools')).installDevtools()
+  // `?device=ios,mobile` in the address picks the emulated phone (development and e2e builds).
+  if (devFeatures && !isNativeShell()) await (await import('./device/address-emulation')).applyAddressEmulation()
   document.documentElement.style.setProperty('--status-bar-height', `${getSystemInfoSync().statusBarHeight}px`)
   installLaunchArguments()
   // Inside the phone shell: its events, launch address and device facts, before launch runs.

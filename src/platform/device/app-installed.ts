@@ -4,7 +4,8 @@
  * buttons can be shown or hidden on purpose in development and tests.
  *
  * Setting: `VITE_EMULATED_INSTALLED_APPS`, a comma-separated list of package names and/or URL
- * schemes (e.g. "com.tencent.mm,weixin://"); empty means nothing is installed.
+ * schemes (e.g. "com.tencent.mm,weixin://"); empty means nothing is installed. Unset, a
+ * development build has WeChat and QQ installed and every other build nothing.
  */
 import { getSystemInfoSync } from '../system'
 
@@ -26,7 +27,17 @@ function parseSetting(raw: string | undefined): Set<string> {
   )
 }
 
-let emulatedApps = parseSetting(import.meta.env.VITE_EMULATED_INSTALLED_APPS)
+/**
+ * What a development build (`npm start`) emulates without the setting: WeChat and QQ are
+ * installed, so their ways show on the login page. Test builds start with nothing installed.
+ */
+export const DEVELOPMENT_INSTALLED_APPS = 'com.tencent.mm,weixin://,com.tencent.mobileqq,mqq://'
+
+export function installedAppsSetting(raw: string | undefined, mode: string): string | undefined {
+  return raw === undefined && mode === 'development' ? DEVELOPMENT_INSTALLED_APPS : raw
+}
+
+let emulatedApps = parseSetting(installedAppsSetting(import.meta.env.VITE_EMULATED_INSTALLED_APPS, import.meta.env.MODE))
 let nativeProbe: InstalledAppProbe | null = null
 
 /** Replaces the browser's list of "installed" apps (tests, development). */

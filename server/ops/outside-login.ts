@@ -14,12 +14,15 @@ import { createSession } from '../core/sessions'
 import { makeSessionChatSig } from '../core/chat-sig'
 import { control } from '../core/control'
 import { findUser, findActiveUserByPhone, newAccountForPhone, publicUser, MOBILE, type UserRow } from '../data/users'
+import { alipayBindingOf } from '../data/alipay-bindings'
 import { USER_CENTER } from './prefixes'
 
 export type Provider = 'wx' | 'qq' | 'apple'
 
 /** `provider` codes of the bound-account list (`oauthList`, `phoneIsRegiter`). */
 export const OAUTH_CODE: Record<Provider, string> = { wx: '01', qq: '02', apple: '04' }
+/** Alipay's code in the bound-account list (a binding only, never a login way). */
+export const ALIPAY_CODE = '03'
 /** `registerWay` codes of `register`. */
 export const REGISTER_WAY: Record<Provider, string> = { wx: '02', qq: '03', apple: '04' }
 
@@ -139,9 +142,12 @@ export function takeCredential(value: unknown, provider: Provider): OutsideIdent
 
 /** The account's bound outside accounts, as `oauthList` lists them. */
 export function oauthListOf(userId: number): { provider: string; openId: string; openName: string }[] {
-  return identities
+  const list = identities
     .filter((i) => i.userId === userId)
     .map((i) => ({ provider: OAUTH_CODE[i.provider], openId: i.providerOpenId, openName: i.profile.nickName || i.profile.email || '' }))
+  const alipay = alipayBindingOf(userId)
+  if (alipay) list.push({ provider: ALIPAY_CODE, openId: alipay.openId, openName: alipay.openName })
+  return list
 }
 
 /** A full login answer for a user, with a new session. */

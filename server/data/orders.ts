@@ -109,3 +109,39 @@ export function markTakePaid(order: OrderRow): void {
 export function takeTotalCents(order: OrderRow): number {
   return order.marginCents + (order.goods ? order.goods.skuCents + order.goods.deliverCents : 0)
 }
+
+/** The open payment window of a task's take by anyone (one-taker tasks have at most one). */
+export function openTakeOfTask(demandId: number): OrderRow | undefined {
+  return orders
+    .filter((o) => o.demandId === demandId && o.orderStatus === '01' && o.payDeadline > now())
+    .sort((a, b) => b.payDeadline - a.payDeadline)[0]
+}
+
+export interface TakeRuleTask {
+  demandId: number
+  userId: number
+  status: string
+  number: number
+  scopeType: string
+  specifiedUserIds: number[]
+  deleted?: boolean
+  takers: { userId: number; paid: boolean }[]
+}
+
+/**
+ * Why a user may not take a task now (a new take, not a re-pay), or null. One rule for the
+ * pre-order and the cashier's order creation: not one's own task, an open task only, a
+ * specified-takers task only for a listed user, one place per user, no second unpaid take,
+ * a free place, and no one-taker task while another user's payment window is open.
+ */
+export function takeRefusal(task: TakeRuleTask, userId: number): { msg: string; code?: string } | null {
+  if (task.userId === userId) return { msg: '不能接自己发布的任务' }
+  if (task.status !== '01' || task.deleted) return { msg: '任务当前不可接单' }
+  if (task.scopeType === '2' && !task.specifiedUserIds.includes(userId)) return { msg: '该任务仅限指定用户接单', code: '403' }
+  if (task.takers.some((t) => t.userId === userId && t.paid)) return { msg: '您已接过该任务' }
+  if (openTakeOf(task.demandId, userId)) return { msg: '您有一笔待支付的接单，请前往订单支付' }
+  const taken = task.takers.filter((t) => t.paid).length
+  if (taken >= task.number) return { msg: '任务已有人接单，再去看看其他任务吧！' }
+  if (task.number <= 1 && openTakeOfTask(task.demandId)) return { msg: '该任务有用户正在支付中' }
+  return null
+}

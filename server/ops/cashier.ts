@@ -16,8 +16,8 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { now, nowText, standInMode } from '../core/clock'
 import { KIND, toCents, sumOf, type PaymentMethod } from '../data/ledger'
-import { findTask, takeAmounts, addTaker, addExtra, taskCents, placesLeft, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
-import { orders, findOrder, createTakeOrder, markTakePaid, openTakeOf, takeTotalCents, type OrderRow } from '../data/orders'
+import { findTask, takeAmounts, addTaker, addExtra, taskCents, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
+import { orders, findOrder, createTakeOrder, markTakePaid, takeRefusal, takeTotalCents, type OrderRow } from '../data/orders'
 import {
   channels,
   createTransaction,
@@ -113,12 +113,9 @@ function takeTarget(userId: number, type: 0 | 1, body: Record<string, unknown>, 
     order = findOrder(text(again.refs.orderId))
     if (!order || order.producerId !== userId || order.orderStatus !== '01') throw new Fail('订单不存在')
   } else {
-    if (task.userId === userId) throw new Fail('不能接自己发布的任务')
-    if (task.status !== '01' || task.deleted) throw new Fail('任务当前不可接单')
-    if (task.scopeType === '2' && !task.specifiedUserIds.includes(userId)) throw new Fail('该任务仅限指定用户接单', '403')
-    if (hasTaken(task, userId)) throw new Fail('您已接过该任务')
-    if (openTakeOf(task.demandId, userId)) throw new Fail('您有一笔待支付的接单，请前往订单支付')
-    if (placesLeft(task) === 0) throw new Fail('任务已有人接单，再去看看其他任务吧！')
+    // The same rule as the pre-order's (server/data/orders.ts).
+    const refused = takeRefusal(task, userId)
+    if (refused) throw new Fail(refused.msg, refused.code)
   }
   const amounts = takeAmounts(task)
   const cents = order ? takeTotalCents(order) : amounts.totalCents

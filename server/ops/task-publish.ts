@@ -25,6 +25,7 @@ import {
 } from '../data/tasks'
 import { drafts, draftsOf, findDraft, type DraftRow } from '../data/drafts'
 import { goodsRows } from './goods-list'
+import { recordTemplateUse } from './template'
 import { ORDER_CENTER, USER_CENTER } from './prefixes'
 import {
   DESCRIBE_MAX,
@@ -227,6 +228,7 @@ op('POST', `${ORDER_CENTER}/demands/issueDemandsv2`, (ctx) => {
   const checked = checkTask(userId, bodyOf(ctx))
   const at = now()
   const task = newTask({ userId, ...checked, status: '07', createdAt: at, payDeadline: at + PAYMENT_WINDOW_MS })
+  if (checked.templateId !== null) recordTemplateUse(userId, checked.templateId, checked.templateFillingContent)
   return task.demandId
 })
 

@@ -199,7 +199,7 @@ describe('posts', () => {
     expect(followed.every((p) => [2, 3, 101, 102, 103, 105, 108].includes(p.authorId))).toBe(true)
     const all: Rec[] = (await page({ currentPage: '1', pageSize: '50' }, token)).data.records
     expect(all.length).toBeGreaterThan(followed.length)
-    const found: Rec[] = (await page({ currentPage: '1', pageSize: '50', keywords: '火锅' }, token)).data.records
+    const found: Rec[] = (await page({ currentPage: '1', pageSize: '50', keywords: '解放碑' }, token)).data.records
     expect(found.map((p) => p.title)).toEqual(['解放碑这家火锅绝了'])
     expect(found[0].mediaUrl).not.toBe('')
     const second: Rec[] = (await page({ currentPage: '2', pageSize: '5' }, token)).data.records

@@ -111,7 +111,7 @@ export function sumOf(owner: number, account: Account, bucket: Bucket): number {
  * posting and moves nothing. Throws `Fail` (nothing posted) when an entry is not whole
  * cents or a user's account would go below 0.
  */
-export function post(key: string, entries: LedgerEntry[], record: WalletRecord | null = null): Posting {
+export function post(key: string, entries: LedgerEntry[], record: WalletRecord | null = null, at = now()): Posting {
   if (!key) throw new Error('a posting needs a business key')
   const existing = findPosting(key)
   if (existing) return existing
@@ -129,7 +129,6 @@ export function post(key: string, entries: LedgerEntry[], record: WalletRecord |
       throw new Fail(t.account === 'coins' ? 'Quvana币余额不足' : '钱包余额不足，请更换支付方式')
     }
   }
-  const at = now()
   const posting: Posting = { key, entries: entries.map((e) => ({ ...e })), record, createdAt: at, createdTime: nowText(at) }
   postings.push(posting)
   return posting
@@ -179,10 +178,25 @@ export function walletFigures(owner: number): WalletFigures {
   }
 }
 
+/** Postings oldest first (by time, then by posting order). */
+export function chronological(): Posting[] {
+  return postings.map((p, i) => ({ p, i })).sort((a, b) => a.p.createdAt - b.p.createdAt || a.i - b.i).map((x) => x.p)
+}
+
 /** A user's wallet records, newest first. */
 export function recordsOf(owner: number): { posting: Posting; record: WalletRecord }[] {
-  return postings
+  return chronological()
     .filter((p) => p.record && p.record.owner === owner)
     .map((p) => ({ posting: p, record: p.record! }))
     .reverse()
+}
+
+/** The net change a posting makes to one of the owner's accounts (available bucket), in cents. */
+export function deltaOf(posting: Posting, owner: number, account: Account, bucket: Bucket = 'available'): number {
+  return posting.entries.filter((e) => e.owner === owner && e.account === account && e.bucket === bucket).reduce((s, e) => s + e.cents, 0)
+}
+
+/** Whether a posting touches one of the owner's accounts (any bucket). */
+export function touches(posting: Posting, owner: number, account: Account): boolean {
+  return posting.entries.some((e) => e.owner === owner && e.account === account)
 }

@@ -19,7 +19,7 @@ import { op, Fail, type OpContext, type OpOptions } from '../core/registry'
 import { defineMap, onReset } from '../core/state'
 import { control } from '../core/control'
 import { now } from '../core/clock'
-import { post, walletFigures, KIND, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
+import { post, walletFigures, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
 import { PAYMENT_CENTER, ORDER_CENTER } from './prefixes'
 
 // ---- channels ----------------------------------------------------------------
@@ -68,33 +68,8 @@ export function huifuServes(list: ChannelRow[], method: 1 | 2): boolean {
   return list.some((c) => c.channelName === HUIFU_CHANNEL && methodOfChannelType(c.channelType) === method)
 }
 
-// ---- wallets -------------------------------------------------------------------
-
-/** Seeds the demo wallets as ledger postings (user 1: balance 500.00 and 100 coins; user 2: 10.00). */
-function seedWallets(): void {
-  const opening = (owner: number, account: 'balance' | 'coins', cents: number, subject: string) =>
-    post(
-      `seed:${owner}:${account}`,
-      [
-        { owner: OUTSIDE, account, bucket: 'available', cents: -cents },
-        { owner, account, bucket: 'available', cents },
-      ],
-      {
-        owner,
-        businessType: account === 'coins' ? KIND.COIN_TOP_UP : KIND.TASK_INCOME,
-        transactionNo: `SEED${owner}${account === 'coins' ? 'C' : 'B'}`,
-        subject,
-        cents,
-        paymentMethod: account === 'coins' ? 2 : 4,
-        extRelationInfo: {},
-      },
-    )
-  opening(1, 'balance', 50000, '任务收入')
-  opening(1, 'coins', 10000, 'Quvana币充值')
-  opening(2, 'balance', 1000, '任务收入')
-}
-// Registered after the ledger table (imported above), so each reset seeds into an emptied ledger.
-onReset('wallets', seedWallets)
+// ---- wallets ----------------------------------------------------------------------
+// The demo wallets are seeded as ledger postings by `server/ops/wallet.ts`.
 
 // ---- pay passwords ------------------------------------------------------------
 
@@ -230,6 +205,8 @@ export interface TransactionRow {
   refs: Record<string, unknown>
   /** The wallet record of the payment, posted when it is paid. */
   record: Omit<WalletRecord, 'transactionNo' | 'owner' | 'cents' | 'paymentMethod'>
+  /** Where the money goes when paid: the platform by default, the payer's own coins for a top-up. */
+  credit: { owner: number; account: 'balance' | 'coins' } | null
   prepayId: string
   tradeNo: string
   /** Huifu: a one-time ticket bound to this transaction and user. */
@@ -274,6 +251,7 @@ export function createTransaction(input: {
   route: PayRoute
   refs: Record<string, unknown>
   record: TransactionRow['record']
+  credit?: TransactionRow['credit']
   /** Pays an existing unpaid transaction again (same number, new provider data). */
   transactionNo?: string
 }): TransactionRow {
@@ -292,6 +270,7 @@ export function createTransaction(input: {
     expiresAt: at + TRANSACTION_TTL_MS,
     refs: input.refs,
     record: input.record,
+    credit: input.credit ?? null,
     prepayId: `wx${randomBytes(12).toString('hex')}`,
     tradeNo: `AT${randomBytes(8).toString('hex')}`,
     payTicket: `pt-${randomBytes(16).toString('hex')}`,
@@ -316,12 +295,12 @@ export function unpaidTransactionOf(owner: number, transactionNo: unknown): Tran
 export function settleTransaction(tx: TransactionRow): void {
   if (tx.status === 2) return
   const payer = tx.route === 'wallet' ? tx.owner : OUTSIDE
-  const account = tx.paymentMethod === 3 ? 'coins' : 'balance'
+  const account = tx.credit?.account ?? (tx.paymentMethod === 3 ? 'coins' : 'balance')
   post(
     `pay:${tx.transactionNo}`,
     [
       { owner: payer, account, bucket: 'available', cents: -tx.cents },
-      { owner: PLATFORM, account, bucket: 'available', cents: tx.cents },
+      { owner: tx.credit?.owner ?? PLATFORM, account, bucket: 'available', cents: tx.cents },
     ],
     { ...tx.record, owner: tx.owner, transactionNo: tx.transactionNo, cents: tx.cents, paymentMethod: tx.paymentMethod },
   )

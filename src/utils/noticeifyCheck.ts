@@ -3,7 +3,8 @@
  * allows them, and the colour of the Android navigation bar.
  */
 import { getSystemInfoSync, showModal } from '@/platform'
-import { iosCurrentNotificationTypes, androidNotificationManager } from '@/platform/device/notification-settings'
+import { iosCurrentNotificationTypes, androidNotificationManager, askBrowserNotificationPermission, browserCanAskNotifications } from '@/platform/device/notification-settings'
+import { isNativeShell } from '@/platform/device/native'
 import {
   appPackageName,
   appUid,
@@ -103,6 +104,11 @@ function startNotificationSettings(level: number, pkg: string): void {
 /** Opens the system settings of the app's notifications. */
 export function openTongZhi(): void {
   const { platform } = getSystemInfoSync()
+  // A browser that has not been answered yet asks the user itself: that is its settings page.
+  if (!isNativeShell() && platform !== 'ios' && browserCanAskNotifications()) {
+    void askBrowserNotificationPermission()
+    return
+  }
   if (platform === 'ios') openIosNotificationSettings()
   else if (platform === 'android') openAndroidNotificationSettings()
 }

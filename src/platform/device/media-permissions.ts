@@ -3,7 +3,7 @@
  * audio-session classes reads them. Values not set on the emulated phone come from the
  * browser's camera and microphone permissions.
  */
-import { ABSENT, browserPermission, emulatedPhone } from './phone'
+import { ABSENT, askBrowserMedia, browserPermission, emulatedPhone } from './phone'
 
 /** iOS capture-device authorisation status for video: 0 not determined, 1 restricted, 2 denied, 3 authorised. Rejects when it cannot be read. */
 export async function iosCameraAuthorizationStatus(): Promise<number> {
@@ -36,5 +36,6 @@ async function fromBrowser(): Promise<string> {
 export function iosRequestRecordPermission(): Promise<unknown> | null {
   const answer = emulatedPhone().iosRecordRequestAnswer
   if (answer === ABSENT) return null
+  if (answer === null) return askBrowserMedia('microphone').then((a) => a !== 'denied')
   return Promise.resolve(answer)
 }

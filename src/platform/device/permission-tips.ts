@@ -4,7 +4,7 @@
  * page (an HTML fragment of the app's own table). Listeners hear each request as it is
  * made, confirmed and completed.
  */
-import { androidPermissionState, emulatedPhone, type PermissionAnswer } from './phone'
+import { androidPermissionState, browserPromptAnswer, emulatedPhone, type PermissionAnswer } from './phone'
 
 export type PermissionTipTable = Record<string, string>
 
@@ -103,7 +103,7 @@ async function answerOf(names: string[]): Promise<Record<string, PermissionAnswe
   const out: Record<string, PermissionAnswer> = {}
   for (const name of names) {
     const state = await androidPermissionState(name)
-    out[name] = state === 'prompt' ? emulatedPhone().promptAnswer : state
+    out[name] = state === 'prompt' ? (emulatedPhone().promptAnswer ?? (await browserPromptAnswer(name))) : state
   }
   return out
 }

@@ -25,8 +25,11 @@ export interface PhoneEmulation {
   appUid: number
   /** Android permission names → their state; missing names are asked of the browser or count as 'prompt'. */
   permissions: Record<string, PermissionState>
-  /** What the user answers when a permission in state 'prompt' is asked for. */
-  promptAnswer: PermissionAnswer
+  /**
+   * What the user answers when a permission in state 'prompt' is asked for; null: the browser
+   * asks its user for the camera and the microphone (`getUserMedia`), other permissions are granted.
+   */
+  promptAnswer: PermissionAnswer | null
   /**
    * Runs instead of the immediate answer of a permission request (tests hold a request open
    * with it, to see the tip that is shown meanwhile). Answers the names it is given.
@@ -39,7 +42,7 @@ export interface PhoneEmulation {
   iosRecordOlder: unknown
   /** Whether reading the recording permission throws. */
   iosRecordReadFails: boolean
-  /** The answer of the iOS recording-permission request; 'absent' when the platform offers none. */
+  /** The answer of the iOS recording-permission request; 'absent' when the platform offers none; null: the browser asks its user. */
   iosRecordRequestAnswer: unknown
   /** iOS current notification types bit set; null when the notification-settings query is not available. */
   iosNotificationTypes: number | null
@@ -62,13 +65,13 @@ function defaults(): PhoneEmulation {
     packageName: 'com.quvana.app',
     appUid: 10234,
     permissions: {},
-    promptAnswer: 'granted',
+    promptAnswer: null,
     answerRequest: null,
     iosCameraStatus: null,
     iosRecordNewer: null,
     iosRecordOlder: ABSENT,
     iosRecordReadFails: false,
-    iosRecordRequestAnswer: true,
+    iosRecordRequestAnswer: null,
     iosNotificationTypes: 7,
     iosSettingsUrl: 'app-settings:',
     androidNotificationLibraries: ['androidx'],
@@ -109,6 +112,32 @@ export async function browserPermission(name: 'camera' | 'microphone'): Promise<
   } catch {
     return 'prompt'
   }
+}
+
+/**
+ * Asks the browser for the camera or the microphone, which shows its own prompt (or answers
+ * from the site settings), and releases the stream at once. 'denied' when the user or the
+ * settings refuse; null when the browser cannot tell (no such facility, no such device).
+ */
+export async function askBrowserMedia(name: 'camera' | 'microphone'): Promise<'granted' | 'denied' | null> {
+  const media = (globalThis.navigator as Navigator | undefined)?.mediaDevices
+  if (!media?.getUserMedia) return null
+  try {
+    const stream = await media.getUserMedia(name === 'camera' ? { video: true } : { audio: true })
+    for (const track of stream.getTracks()) track.stop()
+    return 'granted'
+  } catch (e) {
+    const kind = (e as { name?: string } | null)?.name
+    return kind === 'NotAllowedError' || kind === 'SecurityError' ? 'denied' : null
+  }
+}
+
+/** The answer to a request of an Android permission in state 'prompt' that the emulation leaves open. */
+export async function browserPromptAnswer(name: string): Promise<PermissionAnswer> {
+  const browserName = BROWSER_BACKED[name]
+  const answer = browserName ? await askBrowserMedia(browserName) : null
+  // A browser refusal stays until the user changes the site settings: a refusal for good.
+  return answer === 'denied' ? 'denied_always' : 'granted'
 }
 
 const BROWSER_BACKED: Record<string, 'camera' | 'microphone'> = {

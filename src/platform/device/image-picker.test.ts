@@ -58,7 +58,7 @@ describe('chooseImage with the phone shell picker', () => {
       return [one('a'), one('b'), one('c')]
     })
     const pictures = await chooseImage({ count: 2 })
-    expect(seen).toEqual([{ count: 2, sourceType: ['album', 'camera'] }])
+    expect(seen).toEqual([{ count: 2, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
     expect(pictures.map((p) => p.name)).toEqual(['a', 'b'])
     expect(input()).toBeNull()
   })

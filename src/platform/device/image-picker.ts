@@ -13,6 +13,11 @@ export interface ChooseImageOptions {
   count?: number
   /** Where pictures may come from (both by default). */
   sourceType?: ImageSource[]
+  /**
+   * The sizes the picture may have: the original, a compressed copy, or either (the default,
+   * which keeps the original). With 'compressed' alone the picture is re-encoded smaller.
+   */
+  sizeType?: ('original' | 'compressed')[]
 }
 
 export interface PickedImage {
@@ -37,8 +42,56 @@ export function setImagePicker(picker: ImagePicker | null): void {
 export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
   const count = Math.max(1, Math.floor(options.count ?? 1))
   const sourceType = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as ImageSource[])
+  const sizeType = options.sizeType?.length ? options.sizeType : (['original', 'compressed'] as const)
   const picker = nativePicker ?? browserPicker
-  return picker({ count, sourceType }).then((list) => list.slice(0, count))
+  const compressed = sizeType.length === 1 && sizeType[0] === 'compressed'
+  return picker({ count, sourceType, sizeType: [...sizeType] })
+    .then((list) => list.slice(0, count))
+    .then((list) => (compressed ? Promise.all(list.map((p) => compressImage(p))) : list))
+}
+
+/** Longest side of a compressed picture, in pixels. */
+export const COMPRESSED_MAX_SIDE = 1920
+export const COMPRESSED_QUALITY = 0.8
+
+/** The size a picture is drawn at: at most `max` pixels on its longer side, never enlarged. */
+export function fitWithin(width: number, height: number, max = COMPRESSED_MAX_SIDE): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height, 1))
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+/**
+ * Re-encodes a picture through a canvas (JPEG, or PNG for pictures with transparency kept as
+ * PNG), at most `COMPRESSED_MAX_SIDE` pixels wide or high. An animated GIF, a picture the
+ * browser cannot draw, or a copy that is not smaller keeps the original.
+ */
+export async function compressImage(picked: PickedImage): Promise<PickedImage> {
+  if (picked.type === 'image/gif' || picked.type === 'image/svg+xml') return picked
+  try {
+    const bitmap = await createImageBitmap(picked.file)
+    const { width, height } = fitWithin(bitmap.width, bitmap.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return picked
+    const type = picked.type === 'image/png' ? 'image/png' : 'image/jpeg'
+    if (type === 'image/jpeg') {
+      // JPEG has no transparency: a white ground instead of black.
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, width, height)
+    }
+    ctx.drawImage(bitmap, 0, 0, width, height)
+    bitmap.close?.()
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, COMPRESSED_QUALITY))
+    if (!blob || blob.size >= picked.size) return picked
+    const name = type === 'image/jpeg' ? picked.name.replace(/\.[^.]*$/, '') + '.jpg' : picked.name
+    releaseImage(picked.url)
+    return { url: URL.createObjectURL(blob), file: blob, name, size: blob.size, type }
+  } catch (e) {
+    console.warn('[image] picture kept uncompressed', picked.name, e)
+    return picked
+  }
 }
 
 /** Frees the local address of a picture that is no longer shown. */

@@ -177,7 +177,7 @@ const telling: Record<string, RowSpec> = {
   'ChatKit/components/KitContact/index': { style: { title: '聊天' } },
   'ChatKit/components/KitGroup/index': { style: { title: '聊天' } },
   'ChatKit/components/KitSearch/index': { style: { title: '聊天记录' } },
-  'pages/login/notice': { style: NO_SCROLL },
+  'pages/login/notice': { style: { ...NO_SCROLL, title: '登录提示' } },
   'pages/result/index': { style: NO_SCROLL },
   'pages/my/order/cancel-order-result': { style: NO_SCROLL },
   'pages/my/order/confirm-result': { style: NO_SCROLL },

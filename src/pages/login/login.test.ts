@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing'
-import { emulateDevice } from '@/platform/device'
+import { emulateDevice, swipeBackState } from '@/platform/device'
 import { setEmulatedInstalledApps } from '@/platform/device/app-installed'
 
 const logoutIM = vi.hoisted(() => vi.fn(async () => {}))
@@ -44,6 +44,19 @@ describe('login page', () => {
     await flushPromises()
     expect(wrapper.find('input[aria-label="手机号"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('一键登录')
+    wrapper.unmount()
+  })
+
+  it('switches the swipe-back gesture off while shown and back on when left or closed', async () => {
+    const { wrapper, page } = await open('wifi')
+    expect(swipeBackState()).toBe(false)
+    page.hide()
+    expect(swipeBackState()).toBe(true)
+    page.show()
+    await flushPromises()
+    expect(swipeBackState()).toBe(false)
+    page.unload()
+    expect(swipeBackState()).toBe(true)
     wrapper.unmount()
   })
 

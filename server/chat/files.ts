@@ -5,6 +5,7 @@ import { Fail } from '../core/envelope'
 import { defineMap } from '../core/state'
 import { ChatError } from './errors'
 import { CHAT_ERROR, CHAT_ERROR_MEDIA, MAX_UPLOAD_BYTES } from '../../src/chatkit/sdk/wire'
+import { cutText } from '../core/text'
 
 interface StoredFile {
   owner: string
@@ -27,7 +28,7 @@ export function storeFile(owner: string, p: { name?: unknown; mimeType?: unknown
   const mimeType = typeof p.mimeType === 'string' ? p.mimeType : ''
   if (mimeType.length > 100) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '文件类型不合法')
   const uuid = randomBytes(12).toString('hex')
-  files.set(uuid, { owner, name: typeof p.name === 'string' ? p.name.slice(0, 200) : 'file', mimeType, body })
+  files.set(uuid, { owner, name: typeof p.name === 'string' ? cutText(p.name, 200) : 'file', mimeType, body })
   return { url: `${CHAT_FILES_PATH}${uuid}`, uuid, size: body.length }
 }
 

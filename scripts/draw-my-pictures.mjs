@@ -41,6 +41,10 @@ const pictures = {
   'taskicon/cancel.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="#B0B4BC"/><path d="M5.5 5.5l5 5M10.5 5.5l-5 5" ${line('#fff', 1.6)}/>`)],
   'taskicon/upaid.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="${RED}"/><path d="M8 4.5V8l2.5 1.5" ${line('#fff', 1.6)}/>`)],
   'taskicon/overpay.png': [16, svg(16, `<circle cx="8" cy="8" r="7.5" fill="#17B8A6"/><path d="M4.8 8.2l2.2 2.2 4.2-4.6" ${line('#fff', 1.6)}/>`)],
+  // the amount explanation mark of a task row, and the list search
+  'taskicon/question.png': [16, svg(16, `<circle cx="8" cy="8" r="7" fill="none" stroke="#AAAAAA" stroke-width="1.4"/><path d="M6.2 6.2a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.8.6-.8 1.1v.4" ${line('#AAAAAA', 1.4)}/><circle cx="8" cy="11.6" r=".9" fill="#AAAAAA"/>`)],
+  'search.png': [24, svg(24, `<g ${line(DARK, 2)}><circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/></g>`)],
+  'my/copy.png': [16, svg(16, `<g ${line('#888888', 1.4)}><rect x="5.5" y="5.5" width="8" height="8" rx="1.5"/><path d="M10.5 5.5v-2a1 1 0 0 0-1-1h-6a1 1 0 0 0-1 1v6a1 1 0 0 0 1 1h2"/></g>`)],
   'logous.png': [96, svg(96, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6A7E"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="96" height="96" rx="22" fill="url(#g)"/><circle cx="46" cy="45" r="20" fill="none" stroke="#fff" stroke-width="9"/><path d="M56 56l14 14" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)],
 }
 

@@ -159,7 +159,10 @@ describe('follow, collect, browse, invitation views', () => {
     const token = createSession(1)
     const browse = (id: number) => api(standIn.url, `${TASK_HISTORY}/demands/history/addTaskBrowseRecord/?demandId=${id}`, undefined, { token, method: 'GET' })
     for (const id of [2001, 2002, 2001]) expect((await browse(id)).code).toBe('1')
-    expect((await control(standIn.url, 'task-viewer-state', { userId: 1 })).browsed).toEqual([2001, 2002])
+    // User 1 also has seeded records further down; the two browsed ones lead, each once.
+    const browsed: number[] = (await control(standIn.url, 'task-viewer-state', { userId: 1 })).browsed
+    expect(browsed.slice(0, 2)).toEqual([2001, 2002])
+    expect(browsed.filter((id) => id === 2001)).toHaveLength(1)
   })
 
   it('records invitation views for the token user only, not the publisher', async () => {

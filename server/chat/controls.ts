@@ -1,5 +1,6 @@
 /** Test controls of the chat service (served in development and test mode only). */
 import { control } from '../core/control'
+import { now as clockNow } from '../core/clock'
 import { resetState } from '../core/state'
 import { createGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
@@ -25,6 +26,11 @@ interface SeedMessage {
   payload?: Record<string, unknown>
   receiverList?: string[]
   excludedFromUnreadCount?: boolean
+  needReadReceipt?: boolean
+  /** The service flagged the content (shown as "涉及敏感内容"). */
+  hasRiskContent?: boolean
+  /** Seconds ago the message was sent (a past send time). */
+  ageSeconds?: number
 }
 
 function need(v: unknown, name: string): string {
@@ -62,6 +68,9 @@ control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[] }) 
       payload: m.payload ?? { text: m.text ?? '' },
       receiverList: m.receiverList,
       excludedFromUnreadCount: m.excludedFromUnreadCount,
+      needReadReceipt: m.needReadReceipt === true,
+      hasRiskContent: m.hasRiskContent === true,
+      sentAt: typeof m.ageSeconds === 'number' && m.ageSeconds > 0 ? clockNow() - m.ageSeconds * 1000 : undefined,
     }),
   )
   return { groupIDs, messageIDs: messages.map((m) => m.ID) }

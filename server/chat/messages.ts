@@ -3,6 +3,7 @@
  * acting chat id from the logged-in connection, never from the request.
  */
 import { onReset } from '../core/state'
+import { now as clockNow } from '../core/clock'
 import { ChatError } from './errors'
 import { followOrReplyRefusal, groupNoticeRefusal, sensitiveTextRefusal } from './rules'
 import * as hub from './hub'
@@ -37,6 +38,7 @@ import {
   type WireGroup,
   type WireLastMessage,
   type WireMessage,
+  type WireProfile,
 } from '../../src/chatkit/sdk/wire'
 
 const CLIENT_TYPES = new Set<string>([
@@ -105,13 +107,25 @@ export function viewMessage(m: StoredMessage, viewer: string): WireMessage {
     isDeleted: m.deletedFor.has(viewer),
     isRead: m.from === viewer,
     needReadReceipt: m.needReadReceipt,
-    hasRiskContent: false,
+    hasRiskContent: m.hasRiskContent,
     cloudCustomData: m.cloudCustomData,
     atUserList: m.atUserList,
     excludedFromUnreadCount: m.excludedFromUnreadCount,
   }
   if (m.receiverList) view.receiverList = [...m.receiverList]
+  if (m.needReadReceipt && m.from === viewer) view.readReceiptInfo = readReceiptOf(m)
   return view
+}
+
+/** Who of a message's audience (the sender aside) read it. */
+function readersOf(m: StoredMessage): { read: string[]; unread: string[] } {
+  const others = audienceOf(m).filter((u) => u !== m.from && u !== SYSTEM_SENDER_ID)
+  return { read: others.filter((u) => m.readBy.has(u)), unread: others.filter((u) => !m.readBy.has(u)) }
+}
+
+function readReceiptOf(m: StoredMessage): { readCount: number; unreadCount: number } {
+  const { read, unread } = readersOf(m)
+  return { readCount: read.length, unreadCount: unread.length }
 }
 
 function lastMessageView(m: StoredMessage): WireLastMessage {
@@ -312,6 +326,7 @@ export function getConversationProfile(actor: string, conversationID: unknown): 
 
 export function setMessageRead(actor: string, conversationID: unknown): void {
   const conv = ownConv(actor, conversationID)
+  markReceipts(actor, conv)
   if (conv.unreadCount === 0 && conv.atInfo.length === 0) return
   conv.unreadCount = 0
   conv.atInfo = []
@@ -320,6 +335,7 @@ export function setMessageRead(actor: string, conversationID: unknown): void {
 
 export function setAllMessageRead(actor: string): void {
   for (const c of convsOf(actor).values()) {
+    markReceipts(actor, c)
     c.unreadCount = 0
     c.atInfo = []
   }
@@ -364,6 +380,37 @@ export function setMessageRemindType(
   for (const c of targets) c.messageRemindType = type
   pushListOf(actor)
   if (params.groupID) hub.push(actor, SERVER_EVENTS.GROUP_LIST_UPDATED, null)
+}
+
+/**
+ * Reading a conversation reads every earlier message in it: the messages that
+ * asked for a read receipt record the reader, and their senders are told.
+ */
+function markReceipts(actor: string, conv: ConvState): void {
+  const changed = new Map<string, StoredMessage[]>()
+  for (const m of threads.get(threadOfConv(actor, conv)) ?? []) {
+    if (!m.needReadReceipt || m.from === actor || m.isRevoked || m.readBy.has(actor) || !visibleTo(m, actor, conv)) continue
+    if (!audienceOf(m).includes(actor)) continue
+    m.readBy.add(actor)
+    let list = changed.get(m.from)
+    if (!list) changed.set(m.from, (list = []))
+    list.push(m)
+  }
+  for (const [sender, list] of changed)
+    hub.push(
+      sender,
+      SERVER_EVENTS.MESSAGE_READ_BY_PEER,
+      list.map((m) => ({ ID: m.ID, conversationID: conversationIdFor(m, sender), readReceiptInfo: readReceiptOf(m) })),
+    )
+}
+
+/** The read-receipt panel of a message: its sender only sees who read it and who did not. */
+export function getMessageReadMemberList(actor: string, messageID: unknown): { readList: WireProfile[]; unreadList: WireProfile[] } {
+  const m = ownMessage(actor, messageID)
+  if (m.from !== actor) throw new ChatError(CHAT_ERROR.NO_PERMISSION, '只能查看自己消息的已读情况')
+  if (!m.needReadReceipt) throw new ChatError(CHAT_ERROR.BAD_PARAMS, '该消息未开启已读回执')
+  const { read, unread } = readersOf(m)
+  return { readList: read.map(profileOf), unreadList: unread.map(profileOf) }
 }
 
 // ---- sending ----
@@ -531,6 +578,10 @@ export interface DeliverInput {
   excludedFromUnreadCount?: boolean
   /** Recorded with the message; the stand-in delivers no push. */
   offlinePushInfo?: Record<string, unknown>
+  /** Seeded messages only: the service flagged the content. */
+  hasRiskContent?: boolean
+  /** Seeded messages only: a past send time (milliseconds). */
+  sentAt?: number
 }
 
 /** Who gets a group message: members, narrowed by the receiver list; the sender always. */
@@ -543,7 +594,7 @@ function groupAudience(g: GroupState, from: string, receiverList?: string[]): st
 
 /** Stores a message and hands it to everyone who may see it. */
 export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
-  const now = Date.now()
+  const now = input.sentAt ?? clockNow()
   const isGroup = input.conversationType === CONV_TYPES.CONV_GROUP
   const thread = isGroup ? groupThread(input.to) : c2cThread(input.from, input.to)
   const stored: StoredMessage = {
@@ -563,6 +614,8 @@ export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
     excludedFromUnreadCount: input.excludedFromUnreadCount ?? false,
     isRevoked: false,
     deletedFor: new Set(),
+    readBy: new Set(),
+    hasRiskContent: input.hasRiskContent === true,
   }
   if (isGroup && input.receiverList && input.receiverList.length) stored.receiverList = input.receiverList
   if (input.offlinePushInfo) stored.offlinePushInfo = input.offlinePushInfo
@@ -646,9 +699,14 @@ function audienceOf(m: StoredMessage): string[] {
   return g ? groupAudience(g, m.from, m.receiverList) : [m.from]
 }
 
+/** Own messages can be withdrawn for two minutes after sending. */
+export const REVOKE_LIMIT_MS = 120_000
+
 export function revokeMessage(actor: string, messageID: unknown): WireMessage {
   const m = ownMessage(actor, messageID)
   if (m.from !== actor) throw new ChatError(CHAT_ERROR.NO_PERMISSION, '只能撤回自己的消息')
+  if (m.isRevoked) return viewMessage(m, actor)
+  if (clockNow() - m.clientTime > REVOKE_LIMIT_MS) throw new ChatError(CHAT_ERROR.REVOKE_TIME_LIMIT)
   m.isRevoked = true
   for (const user of audienceOf(m)) {
     hub.push(user, SERVER_EVENTS.MESSAGE_REVOKED, [viewMessage(m, user)])

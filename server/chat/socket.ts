@@ -61,6 +61,7 @@ const ops: Record<string, Handler> = {
   sendMessage: (a, p, conn) => msg.sendMessage(a, p, conn),
   revokeMessage: (a, p) => msg.revokeMessage(a, p.messageID),
   deleteMessage: (a, p) => msg.deleteMessages(a, p.messageIDList),
+  getMessageReadMemberList: (a, p) => msg.getMessageReadMemberList(a, p.messageID),
   uploadFile: (a, p) => storeFile(a, p),
   typing: (a, p) => {
     if (typeof p.to !== 'string' || !chatUserExists(p.to)) throw new ChatError(CHAT_ERROR.USER_NOT_FOUND)

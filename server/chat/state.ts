@@ -30,6 +30,9 @@ export interface StoredMessage {
   isRevoked: boolean
   /** Users who deleted the message for themselves. */
   deletedFor: Set<string>
+  /** Readers of a message that asked for read receipts. */
+  readBy: Set<string>
+  hasRiskContent: boolean
 }
 
 export interface ConvState {

@@ -6,6 +6,7 @@
  */
 import { defineTable, nextId } from '../core/state'
 import { now, nowText } from '../core/clock'
+import { SEED_TASKS } from './tasks'
 
 /** How long a taker has to pay a take before it lapses. */
 export const TAKE_PAYMENT_WINDOW_MS = 15 * 60 * 1000
@@ -46,7 +47,46 @@ export interface OrderRow {
   [extra: string]: unknown
 }
 
-export const orders = defineTable<OrderRow>('orders')
+/**
+ * Seeded orders between users 1 and 2 (in both roles), so the chat's order
+ * popup and the order pages have something to show: user 2 took user 1's
+ * tasks (in progress, cancelled) and user 1 took user 2's (submitted, done).
+ */
+const SEED_ORDERS: { title: string; producerId: number; orderStatus: string; marginStatus: number }[] = [
+  { title: '周末陪练羽毛球', producerId: 2, orderStatus: '02', marginStatus: 0 },
+  { title: '帮忙拍一组产品图', producerId: 2, orderStatus: '05', marginStatus: 3 },
+  { title: '帮忙点赞转发活动', producerId: 1, orderStatus: '08', marginStatus: 0 },
+  { title: '代取文件送到公司', producerId: 1, orderStatus: '04', marginStatus: 3 },
+]
+
+function seedOrders(): OrderRow[] {
+  const at = now() - 2 * 24 * 3_600_000
+  return SEED_ORDERS.flatMap((s, i) => {
+    const index = SEED_TASKS.findIndex((t) => t.title === s.title)
+    if (index < 0) return []
+    const orderId = 90001 + i
+    return [
+      {
+        orderId,
+        orderNo: `QO${orderId}`,
+        demandId: 2001 + index,
+        consumerId: SEED_TASKS[index].userId,
+        producerId: s.producerId,
+        orderStatus: s.orderStatus,
+        marginStatus: s.marginStatus,
+        marginCents: 0,
+        orderTransactionNo: '',
+        payDeadline: 0,
+        createdAt: at + i * 60_000,
+        createdTime: nowText(at + i * 60_000),
+        payTime: nowText(at + i * 60_000),
+        goods: null,
+      },
+    ]
+  })
+}
+
+export const orders = defineTable<OrderRow>('orders', seedOrders)
 
 export function findOrder(orderId: number | string): OrderRow | undefined {
   return orders.find((o) => o.orderId === Number(orderId))

@@ -5,12 +5,22 @@ import { KitStore, StoreName } from './store'
 
 const CONVERSATION_ID = /^(C2C|GROUP).+/
 
-/** Makes `query.conversationID` the current conversation; an id of another form is ignored. */
+export const INVALID_CONVERSATION_TEXT = '会话ID不合法'
+
+export function isConversationID(id: unknown): id is string {
+  return typeof id === 'string' && CONVERSATION_ID.test(id)
+}
+
+/**
+ * Makes `query.conversationID` the current conversation. An id of another form
+ * rejects ("会话ID不合法"), and so does one the service refuses (no such user,
+ * a group the user is not in), with the service's error.
+ */
 export async function initChat(query: { conversationID?: string } = {}): Promise<void> {
   const id = String(query.conversationID ?? '')
-  if (!CONVERSATION_ID.test(id)) {
-    console.warn('[KitChat] initChat: 会话ID不合法', id)
-    return
+  if (!isConversationID(id)) {
+    console.warn('[KitChat] initChat: 会话ID不合法')
+    throw new Error(INVALID_CONVERSATION_TEXT)
   }
   await KitConversationService.switchConversation(id)
 }

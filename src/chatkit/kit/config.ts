@@ -12,14 +12,14 @@ export type ChatTypeValue = (typeof ChatType)[keyof typeof ChatType]
 const FEATURES: Record<string, boolean> = {
   InputImage: true,
   InputVideo: true,
-  InputVoice: false,
+  InputVoice: true,
   InputEmoji: true,
   InputStickers: false,
   InputEvaluation: false,
   InputQuickReplies: false,
   InputMention: true,
   MessageSearch: false,
-  ReadStatus: false,
+  ReadStatus: true,
 }
 
 class ChatConfig {

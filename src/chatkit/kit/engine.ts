@@ -2,7 +2,7 @@
  * The chat engine: feeds the kit store from the SDK's events and holds the
  * constants the pages compare with (`TYPES`).
  */
-import type { WireApplication, WireConversation, WireGroup, WireGroupNotice, WireProfile } from '../sdk/wire'
+import type { WireApplication, WireConversation, WireGroup, WireGroupNotice, WireProfile, WireReadReceipt } from '../sdk/wire'
 import type { ChatEvent, ChatSDK } from '../sdk/chat'
 import type { ChatMessage } from '../sdk/message'
 import { EVENT, TYPES } from '../sdk/types'
@@ -34,6 +34,7 @@ class Engine {
       [EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (e) => KitStore.update(StoreName.CONV, 'totalUnreadCount', Number(e.data) || 0)],
       [EVENT.MESSAGE_RECEIVED, (e) => this.onMessages(e.data)],
       [EVENT.MESSAGE_REVOKED, (e) => this.onRevoked(e.data)],
+      [EVENT.MESSAGE_READ_BY_PEER, (e) => this.onReadByPeer(e.data)],
       [EVENT.GROUP_LIST_UPDATED, (e) => KitStore.update(StoreName.GRP, 'groupList', (e.data as WireGroup[]).map(groupRecord))],
       [EVENT.GROUP_SYSTEM_NOTICE_RECEIVED, (e) => this.onGroupNotice(e.data)],
       [EVENT.GROUP_APPLICATION_LIST_UPDATED, (e) => this.onApplications(e.data?.applicationList ?? [])],
@@ -101,15 +102,49 @@ class Engine {
     const list = KitStore.getData<ChatMessage[]>(StoreName.CHAT, 'messageList') ?? []
     const known = new Set(list.map((m) => m.ID))
     KitStore.update(StoreName.CHAT, 'messageList', [...list, ...mine.filter((m) => !known.has(m.ID))])
-    // the window shows them: they are read
-    if (mine.some((m) => m.flow === 'in')) kitChat()?.setMessageRead({ conversationID: currentID }).catch(() => undefined)
+    // the window shows them: they are read (a hidden window reads them when it shows again)
+    if (this.chatVisible && mine.some((m) => m.flow === 'in')) kitChat()?.setMessageRead({ conversationID: currentID }).catch(() => undefined)
+  }
+
+  private chatVisible = true
+
+  /** The chat window tells whether it is on screen; showing again reads what arrived meanwhile. */
+  setChatVisible(visible: boolean): void {
+    this.chatVisible = visible
+    const currentID = KitStore.getData<string>(StoreName.CONV, 'currentConversationID')
+    if (visible && currentID) kitChat()?.setMessageRead({ conversationID: currentID }).catch(() => undefined)
   }
 
   private onRevoked(messages: ChatMessage[]): void {
     const byId = new Map(messages.map((m) => [m.ID, m]))
     const list = KitStore.getData<ChatMessage[]>(StoreName.CHAT, 'messageList') ?? []
     if (!list.some((m) => byId.has(m.ID))) return
-    KitStore.update(StoreName.CHAT, 'messageList', list.map((m) => byId.get(m.ID) ?? m))
+    KitStore.update(
+      StoreName.CHAT,
+      'messageList',
+      list.map((m) => {
+        const revoked = byId.get(m.ID)
+        if (!revoked) return m
+        // the sender's own copy keeps its content for re-editing; the service sends none
+        if (m.flow === 'out') {
+          m.isRevoked = true
+          return m
+        }
+        return revoked
+      }),
+    )
+  }
+
+  private onReadByPeer(receipts: WireReadReceipt[]): void {
+    if (!Array.isArray(receipts)) return
+    const byId = new Map(receipts.map((r) => [r.ID, r]))
+    const list = KitStore.getData<ChatMessage[]>(StoreName.CHAT, 'messageList') ?? []
+    if (!list.some((m) => byId.has(m.ID))) return
+    for (const m of list) {
+      const r = byId.get(m.ID)
+      if (r) m.readReceiptInfo = { readCount: Number(r.readReceiptInfo?.readCount) || 0, unreadCount: Number(r.readReceiptInfo?.unreadCount) || 0 }
+    }
+    KitStore.update(StoreName.CHAT, 'messageList', [...list])
   }
 
   private onGroupNotice(notice: WireGroupNotice): void {

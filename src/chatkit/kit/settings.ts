@@ -1,5 +1,7 @@
 /** Pictures and switches of the chat kit, fixed at build time. */
 import { staticUrl } from '@/platform'
+import { FILE_SERVER_BASE } from '@/config'
+import { CUSTOMER_SERVICE_CHAT_ID } from '@/config/account'
 
 function wordList(setting: unknown, fallback: string[]): string[] {
   if (typeof setting !== 'string') return fallback
@@ -10,9 +12,18 @@ export const kitSettings = {
   defaultAvatar: staticUrl('default-user-icon.png'),
   defaultGroupAvatar: staticUrl('default-user-icon.png'),
   /** Shown in place of a picture the service flagged as risky. */
-  riskImage: staticUrl('default-user-icon.png'),
-  /** Whether sent messages ask for read receipts. */
-  readReceipt: false,
+  riskImage: staticUrl('chat/risk-image.png'),
+  /** Behind the title of an order or task card without a picture. */
+  cardDefaultBg: staticUrl('chat/card-default-bg.png'),
+  /** A red envelope that can be opened, and one in every other state. */
+  redPacketOpen: staticUrl('chat/red-packet-open.png'),
+  redPacketDone: staticUrl('chat/red-packet-done.png'),
+  /** Base of relative picture paths on cards. */
+  fileServerBase: FILE_SERVER_BASE,
+  /** The customer-service account: order cards do not open for it (they are handled on the PC). */
+  customerServiceId: CUSTOMER_SERVICE_CHAT_ID,
+  /** Whether sent messages ask for read receipts (VITE_CHAT_READ_RECEIPT "false" turns it off). */
+  readReceipt: import.meta.env.VITE_CHAT_READ_RECEIPT !== 'false',
   /**
    * Words a text message may not hold, checked on the device before sending
    * (the service keeps a list of its own). Comma-separated in

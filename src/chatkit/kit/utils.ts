@@ -53,6 +53,8 @@ function previewOf(payload: Record<string, any> | undefined, messageType: string
       return '[视频]'
     case MSG_TYPES.MSG_FILE:
       return '[文件]'
+    case MSG_TYPES.MSG_AUDIO:
+      return '[语音]'
     case MSG_TYPES.MSG_CUSTOM:
       return String(payload?.description || '[自定义消息]')
     default:

@@ -60,6 +60,7 @@ const ok = <T>(data: T): Answer<T> => ({ code: 0, data })
 const SERVER_TO_SDK: Record<string, string> = {
   [SERVER_EVENTS.MESSAGE_RECEIVED]: EVENT.MESSAGE_RECEIVED,
   [SERVER_EVENTS.MESSAGE_REVOKED]: EVENT.MESSAGE_REVOKED,
+  [SERVER_EVENTS.MESSAGE_READ_BY_PEER]: EVENT.MESSAGE_READ_BY_PEER,
   [SERVER_EVENTS.CONVERSATION_LIST_UPDATED]: EVENT.CONVERSATION_LIST_UPDATED,
   [SERVER_EVENTS.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED]: EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED,
   [SERVER_EVENTS.GROUP_LIST_UPDATED]: EVENT.GROUP_LIST_UPDATED,
@@ -436,11 +437,48 @@ export class ChatSDK {
     return this.sendMessage(message)
   }
 
+  /**
+   * Withdraws an own message. The service no longer hands its content to anyone;
+   * the sender's copy in this run keeps it, so a withdrawn text can be edited again.
+   */
   async revokeMessage(message: ChatMessage): Promise<Answer<{ message: ChatMessage }>> {
-    const wire = await this.call<WireMessage>('revokeMessage', { messageID: message.ID })
+    await this.call<WireMessage>('revokeMessage', { messageID: message.ID })
     message.isRevoked = true
-    message.payload = wire.payload
     return ok({ message })
+  }
+
+  /** Who read an own message that asked for read receipts, and who did not. */
+  async getMessageReadMemberList(message: ChatMessage): Promise<Answer<{ readList: WireProfile[]; unreadList: WireProfile[] }>> {
+    return ok(await this.call('getMessageReadMemberList', { messageID: message.ID }))
+  }
+
+  /**
+   * A merged message of several messages: the title, up to three abstract lines
+   * and the records themselves, so the receiver's viewer needs nothing more.
+   */
+  createMergerMessage(o: CreateMessageOptions & { payload: { messageList: ChatMessage[]; title: string; abstractList: string[]; compatibleText?: string } }): ChatMessage {
+    const p = o.payload
+    const records = (p.messageList ?? []).map((m) => ({
+      ID: m.ID,
+      from: m.from,
+      nick: m.nick,
+      avatar: m.avatar,
+      time: m.time,
+      type: m.type,
+      payload: m.payload,
+    }))
+    return this.draft(MSG_TYPES.MSG_MERGER, o, {
+      title: String(p.title ?? ''),
+      abstractList: (p.abstractList ?? []).map(String).slice(0, 3),
+      compatibleText: String(p.compatibleText ?? '[聊天记录]'),
+      messageList: records,
+    })
+  }
+
+  /** A copy of a sent message for another conversation (its media is already on the service). */
+  createForwardMessage(o: CreateMessageOptions & { payload: ChatMessage }): ChatMessage {
+    const source = o.payload
+    return this.draft(source.type, o, JSON.parse(JSON.stringify(source.payload ?? {})))
   }
 
   async deleteMessage(messages: ChatMessage[]): Promise<Answer<{ messageList: ChatMessage[] }>> {

@@ -63,6 +63,7 @@ export class ChatMessage {
   atUserList: string[] = []
   receiverList?: string[]
   excludedFromUnreadCount = false
+  readReceiptInfo?: { readCount: number; unreadCount: number }
   /** Upload progress 0–1 of a media message being sent. */
   progress = 0
 

@@ -36,6 +36,7 @@ export const EVENT = {
   SDK_NOT_READY: 'chat.notReady',
   MESSAGE_RECEIVED: 'chat.messageReceived',
   MESSAGE_REVOKED: 'chat.messageRevoked',
+  MESSAGE_READ_BY_PEER: 'chat.messageReadByPeer',
   CONVERSATION_LIST_UPDATED: 'chat.conversationListUpdated',
   TOTAL_UNREAD_MESSAGE_COUNT_UPDATED: 'chat.totalUnreadCountUpdated',
   GROUP_LIST_UPDATED: 'chat.groupListUpdated',

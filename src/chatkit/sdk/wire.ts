@@ -119,6 +119,8 @@ export const CHAT_ERROR = {
   FOLLOW_OR_REPLY: 20006,
   /** A text holds a word of the service's list. */
   SENSITIVE_TEXT: 80001,
+  /** Withdrawing a message more than two minutes after it was sent. */
+  REVOKE_TIME_LIMIT: 20016,
 } as const
 
 export const CHAT_ERROR_TEXT: Record<number, string> = {
@@ -141,6 +143,7 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.USER_NOT_FOUND]: '用户不存在',
   [CHAT_ERROR.FOLLOW_OR_REPLY]: '对方关注或回复你之前，最多可以发送1条文字消息',
   [CHAT_ERROR.SENSITIVE_TEXT]: '消息或者资料中文本存在敏感内容,发送失败',
+  [CHAT_ERROR.REVOKE_TIME_LIMIT]: '消息发送已超过2分钟，无法撤回',
   // scripted in tests only (see the chat-fail control)
   80004: '消息中图片存在敏感内容,发送失败',
 }
@@ -205,6 +208,15 @@ export interface WireMessage {
   /** Present on targeted group messages: only these members (and the sender) get it. */
   receiverList?: string[]
   excludedFromUnreadCount: boolean
+  /** On the sender's copy of a message that asked for read receipts. */
+  readReceiptInfo?: { readCount: number; unreadCount: number }
+}
+
+/** Pushed to a sender when receivers read messages that asked for read receipts. */
+export interface WireReadReceipt {
+  ID: string
+  conversationID: string
+  readReceiptInfo: { readCount: number; unreadCount: number }
 }
 
 export interface WireLastMessage {

@@ -10,7 +10,7 @@ import { requireChat } from '../context'
 import { KitStore, StoreName } from '../store'
 import { MESSAGE_PAGE_SIZE } from './conversation'
 
-type Maker = 'createTextMessage' | 'createTextAtMessage' | 'createImageMessage' | 'createVideoMessage' | 'createFileMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createLocationMessage'
+type Maker = 'createTextMessage' | 'createTextAtMessage' | 'createAudioMessage' | 'createImageMessage' | 'createVideoMessage' | 'createFileMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createLocationMessage'
 
 function currentID(): string {
   return KitStore.getData<string>(StoreName.CONV, 'currentConversationID') ?? ''
@@ -73,6 +73,35 @@ class ChatService {
 
   sendCustomMessage(msg: CreateMessageOptions, opts?: SendOptions) {
     return this.send('createCustomMessage', msg, opts)
+  }
+
+  /** Sends several messages as one merged message into a conversation (forwarding). */
+  sendMergerMessage(msg: CreateMessageOptions & { payload: { messageList: ChatMessage[]; title: string; abstractList: string[] } }, opts: SendOptions = {}) {
+    return this.sendMade(requireChat().createMergerMessage(msg), opts)
+  }
+
+  /** Sends a copy of a message into a conversation (forwarding one by one). */
+  sendForwardMessage(msg: CreateMessageOptions & { payload: ChatMessage }, opts: SendOptions = {}) {
+    return this.sendMade(requireChat().createForwardMessage(msg), opts)
+  }
+
+  /** Sends a voice recording (a file of the recorder) with its duration in seconds. */
+  sendAudioMessage(msg: CreateMessageOptions, opts?: SendOptions) {
+    return this.send('createAudioMessage', msg, opts)
+  }
+
+  getMessageReadMemberList(message: ChatMessage) {
+    return requireChat().getMessageReadMemberList(message)
+  }
+
+  private async sendMade(message: ChatMessage, opts: SendOptions): Promise<{ code: 0; data: { message: ChatMessage } }> {
+    const chat = requireChat()
+    show(message)
+    try {
+      return await chat.sendMessage(message, opts)
+    } finally {
+      show(message)
+    }
   }
 
   async resendMessage(message: ChatMessage): Promise<{ code: 0; data: { message: ChatMessage } }> {

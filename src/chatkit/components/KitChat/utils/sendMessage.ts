@@ -21,8 +21,8 @@ import { TYPES } from '../../../sdk/types'
 import { recipientOf, type CardConversation } from './cardMessage'
 
 export interface SendItem {
-  type: 'text' | 'image' | 'video' | 'file' | string
-  payload: { text?: unknown; atUserList?: unknown; file?: unknown }
+  type: 'text' | 'image' | 'video' | 'file' | 'audio' | string
+  payload: { text?: unknown; atUserList?: unknown; file?: unknown; duration?: unknown }
 }
 
 export type SendConversation = CardConversation
@@ -58,7 +58,7 @@ interface StoredTip {
   timestamp: number
 }
 
-const MEDIA_TEXT: Record<string, string> = { image: '[图片]', video: '[视频]', file: '[文件]' }
+const MEDIA_TEXT: Record<string, string> = { image: '[图片]', video: '[视频]', file: '[文件]', audio: '[语音]' }
 const MEDIA_SEND = {
   image: [TYPES.MSG_IMAGE, 'sendImageMessage'],
   video: [TYPES.MSG_VIDEO, 'sendVideoMessage'],
@@ -101,8 +101,16 @@ async function dispatch(item: SendItem, conversation: SendConversation): Promise
     const mentions = Array.isArray(item.payload.atUserList) ? item.payload.atUserList.map(String) : []
     const payload: Record<string, unknown> = mentions.length ? { text, atUserList: mentions } : { text }
     const options = { offlinePushInfo: OfflinePushInfoManager.create(conversation, payload, TYPES.MSG_TEXT) }
-    if (mentions.length) await KitChatService.sendTextAtMessage({ ...message, payload }, options)
-    else await KitChatService.sendTextMessage({ ...message, payload }, options)
+    const cloudCustomData = quoteDataOf(KitStore.getData(StoreName.CHAT, 'quoteMessage'))
+    const withQuote = cloudCustomData ? { ...message, payload, cloudCustomData } : { ...message, payload }
+    if (mentions.length) await KitChatService.sendTextAtMessage(withQuote, options)
+    else await KitChatService.sendTextMessage(withQuote, options)
+    if (cloudCustomData) KitStore.update(StoreName.CHAT, 'quoteMessage', {})
+    return
+  }
+  if (type === 'audio') {
+    const payload = { file: { file: item.payload?.file, name: 'voice.webm', duration: Number(item.payload?.duration) || 0 } }
+    await KitChatService.sendAudioMessage({ ...message, payload }, { offlinePushInfo: OfflinePushInfoManager.create(conversation, payload, TYPES.MSG_AUDIO) })
     return
   }
   if (type === 'image' || type === 'video' || type === 'file') {
@@ -110,6 +118,20 @@ async function dispatch(item: SendItem, conversation: SendConversation): Promise
     const payload = { file: item.payload?.file }
     await KitChatService[send]({ ...message, payload }, { offlinePushInfo: OfflinePushInfoManager.create(conversation, payload, messageType) })
   }
+}
+
+/** The quoted message a text answers, as the message's custom data (sender's name and a one-line text). */
+export function quoteDataOf(quote: unknown): string {
+  if (!isRecord(quote) || !isRecord(quote.message)) return ''
+  const m = quote.message
+  const abstract = quoteAbstractOf(m)
+  return JSON.stringify({ messageReply: { messageID: String(m.ID ?? ''), messageAbstract: abstract, messageSender: String(m.nick || m.from || ''), messageType: String(m.type ?? '') } })
+}
+
+function quoteAbstractOf(m: Record<string, any>): string {
+  if (m.type === TYPES.MSG_TEXT) return String(m.payload?.text ?? '').slice(0, 100)
+  const labels: Record<string, string> = { [TYPES.MSG_IMAGE]: '[图片]', [TYPES.MSG_VIDEO]: '[视频]', [TYPES.MSG_AUDIO]: '[语音]', [TYPES.MSG_FILE]: '[文件]', [TYPES.MSG_MERGER]: '[聊天记录]' }
+  return labels[m.type] ?? String(m.payload?.description || '[自定义消息]')
 }
 
 function errorCodeOf(e: any): unknown {

@@ -82,11 +82,12 @@ export const smsRules: readonly Rule[] = [
 ]
 
 /** Phone and a six-character code (registration step 1, bind phone, forgotten password). */
-export function codeFormRules(phoneField: string, codeField: string, numeric = false): Rule[] {
+/** `lengthText`: the pages word the code-length rule two ways ("…应在6位", "…应为6位"). */
+export function codeFormRules(phoneField: string, codeField: string, numeric = false, lengthText: string = MSG.codeLength): Rule[] {
   return [
     ...phoneRules(phoneField),
     { field: codeField, message: MSG.codeRequired, test: numeric ? (v) => /^\d+$/.test(v) : filled },
-    { field: codeField, message: MSG.codeLength, test: (v) => charLength(v) === 6 },
+    { field: codeField, message: lengthText, test: (v) => charLength(v) === 6 },
   ]
 }
 

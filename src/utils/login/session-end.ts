@@ -66,15 +66,19 @@ function step(label: string, fn: () => void): void {
 export interface EndSessionOptions {
   /** Closes the page's log-out dialog; runs after the store is cleared. */
   closeDialog?: () => void
+  /** False leaves the messages-tab clean-up and the chat log-out to the login page (a changed password). */
+  chat?: boolean
 }
 
 /** The log-out, in its fixed order; resolves once the login page is the only page. */
 export async function endSession(options: EndSessionOptions = {}): Promise<void> {
-  step('清理消息角标/监听失败', () => clearMessageTabOnLogout())
-  try {
-    await endChat()
-  } catch (e) {
-    console.log('退出 IM 失败', e)
+  if (options.chat !== false) {
+    step('清理消息角标/监听失败', () => clearMessageTabOnLogout())
+    try {
+      await endChat()
+    } catch (e) {
+      console.log('退出 IM 失败', e)
+    }
   }
   step('重置消息角标数失败', () => useNumberStore().setNumber(0))
   step('清除本地存储失败', () => clearStorageSync())

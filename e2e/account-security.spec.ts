@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seedSession, topPage } from './fixtures'
+
+const SECURITY = 'pages/my/setting/security/index'
+const BINDINGS = 'pages/my/setting/third-party-binding'
+
+type Control = (n: string, b?: unknown, q?: Record<string, string>) => Promise<any>
+
+async function openAs(page: Page, control: Control, userId: number, route: string): Promise<void> {
+  // WeChat and QQ count as installed on this phone.
+  await page.addInitScript(() => {
+    ;(window as unknown as { __QV_DEVICE__: unknown }).__QV_DEVICE__ = { installedApps: ['com.tencent.mm', 'com.tencent.mobileqq', 'weixin://', 'mqq://'] }
+  })
+  await seedSession(page, await control('session', { userId }))
+  await page.goto(`/#/${route}`)
+  await expect(page.locator(`.qv-page[data-route="${route}"]`)).toBeVisible()
+}
+
+const row = (page: Page, label: string) => topPage(page).locator(`[data-test="row-${label}"]`)
+const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟授权' })
+const logged = async (control: Control, path: string) => (await control('log', {}, { path })) as { body?: Record<string, unknown> }[]
+
+test.describe('account security', () => {
+  test('a bound WeChat with an empty name shows 已绑定; unbinding sends 01 and the row turns 未绑定; binding again says 绑定成功', async ({ page, standIn }) => {
+    await standIn.control('outside-identity', { provider: 'wx', account: 'wx-xiaoqu', profile: { nickName: '' } })
+    await openAs(page, standIn.control, 1, SECURITY)
+    await expect(row(page, '手机号')).toContainText('138****0001')
+    await expect(row(page, '登录密码')).toContainText('已设置')
+    await expect(row(page, '微信')).toContainText('已绑定')
+    await expect(row(page, 'QQ')).toContainText('未绑定')
+    await expect(row(page, '苹果')).toHaveCount(0)
+
+    await row(page, '微信').click()
+    const dialog = page.locator('.qv-modal, [role="dialog"]').filter({ hasText: '确认解除绑定吗？' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByText('确定', { exact: true }).click()
+    await expect(page.getByText('解绑成功')).toBeVisible()
+    await expect(row(page, '微信')).toContainText('未绑定')
+    const unbinds = await logged(standIn.control, '/login/unbindOauth')
+    expect(unbinds.at(-1)?.body).toMatchObject({ registerWay: '01' })
+
+    await page.waitForTimeout(450) // past the double-tap window of the first tap
+    await row(page, '微信').click()
+    await sheet(page).getByRole('button', { name: '确认授权' }).click()
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    await expect(row(page, '微信')).not.toContainText('未绑定')
+  })
+
+  test('two QQ taps within 400 ms open one sheet and say 请勿重复点击', async ({ page, standIn }) => {
+    await openAs(page, standIn.control, 3, SECURITY)
+    // Two taps in a row, the second before the sheet covers the page.
+    await row(page, 'QQ').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect(page.getByText('请勿重复点击')).toBeVisible()
+    await expect(sheet(page)).toHaveCount(1)
+    await sheet(page).getByRole('button', { name: '模拟失败' }).click()
+    await expect(page.getByText('授权失败，请重新操作')).toBeVisible()
+    await expect(row(page, 'QQ')).toContainText('未绑定')
+  })
+
+  test('with the WeChat switch off a new binding is refused', async ({ page, standIn }) => {
+    await standIn.control('sys-config', { configKey: 'login.other.wechat', configValue: 'false' })
+    await openAs(page, standIn.control, 2, SECURITY)
+    await row(page, '微信').click()
+    await expect(page.getByText('微信登录功能未开放')).toBeVisible()
+    await expect(sheet(page)).toHaveCount(0)
+  })
+
+  test('with the WeChat switch off a bound account still unbinds', async ({ page, standIn }) => {
+    await standIn.control('sys-config', { configKey: 'login.other.wechat', configValue: 'false' })
+    await openAs(page, standIn.control, 1, SECURITY)
+    await expect(row(page, '微信')).not.toContainText('未绑定')
+    await row(page, '微信').click()
+    await expect(page.getByText('确认解除绑定吗？')).toBeVisible()
+  })
+
+  test('a cancelled Alipay sheet says 请同意支付宝授权; a confirmed one binds 支付宝', async ({ page, standIn }) => {
+    await openAs(page, standIn.control, 1, SECURITY)
+    await row(page, '支付宝').click()
+    await sheet(page).getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('请同意支付宝授权')).toBeVisible()
+    await row(page, '支付宝').click()
+    await sheet(page).getByRole('button', { name: '确认授权' }).click()
+    await expect(page.getByText('绑定成功！')).toBeVisible()
+    await expect(row(page, '支付宝')).toContainText('ali-xiaoqu')
+  })
+
+  test('on iOS the 苹果 row shows the Apple binding', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      let qv: any
+      Object.defineProperty(window, '__qv', {
+        configurable: true,
+        get: () => qv,
+        set(value) {
+          qv = value
+          value.setEmulatedDevice({ platform: 'ios' })
+        },
+      })
+    })
+    await openAs(page, standIn.control, 3, SECURITY)
+    await expect(row(page, '苹果')).toContainText(/\S/)
+    await expect(row(page, '苹果')).not.toContainText('未绑定')
+  })
+})
+
+test('the bound-accounts page shows 已绑定 for a bound account without a name', async ({ page, standIn }) => {
+  await standIn.control('outside-identity', { provider: 'wx', account: 'wx-xiaoqu', profile: { nickName: '' } })
+  await openAs(page, standIn.control, 1, BINDINGS)
+  const card = (label: string) => topPage(page).locator(`[data-test="card-${label}"]`)
+  await expect(card('微信')).toContainText('已绑定')
+  await expect(card('QQ')).toContainText('未绑定')
+  await card('支付宝').click()
+  await sheet(page).getByRole('button', { name: '确认授权' }).click()
+  await expect(page.getByText('绑定成功！')).toBeVisible()
+  await expect(card('支付宝')).toContainText('ali-xiaoqu')
+})
+
+test.describe('change password', () => {
+  test('a wrong old password is refused; after a change only the login page is left, with the histories only', async ({ page, standIn }) => {
+    await openAs(page, standIn.control, 2, SECURITY)
+    await expect(row(page, '登录密码')).toContainText('已设置')
+    await row(page, '登录密码').click()
+    const proof = page.locator('.qv-page[data-route="pages/my/setting/security/changePassword_oldpass"]')
+    await expect(proof).toBeVisible()
+    await proof.getByPlaceholder('请输入密码').fill('Wrong123')
+    await proof.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByText('密码错误,请重新输入')).toBeVisible()
+    await proof.getByPlaceholder('请输入密码').fill('Quvana123')
+    await proof.getByRole('button', { name: '下一步' }).click()
+    await expect(proof.getByText('设置新密码')).toBeVisible()
+    const fields = proof.getByPlaceholder('请输入新密码')
+    await fields.nth(0).fill('NewPass99')
+    await fields.nth(1).fill('NewPass99')
+    await proof.getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('密码修改成功')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual([
+      'pages/login/login',
+    ])
+    // The two histories written back empty; the login page adds its own first-login mark.
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
+    expect(Object.keys(stored).filter((k) => k !== 'QV_NEED_CREATENEW').sort()).toEqual(['search_order_list', 'search_task_list'])
+    expect(stored.search_task_list).toBe('[]')
+    expect(stored.search_order_list).toBe('[]')
+    const U = '/vorsel-user-center/rest/v1'
+    expect((await standIn.api(`${U}/login/loginByPassword`, { account: '13800000002', password: 'NewPass99' })).code).toBe('1')
+    expect((await standIn.api(`${U}/login/loginByPassword`, { account: '13800000002', password: 'Quvana123' })).code).not.toBe('1')
+  })
+})

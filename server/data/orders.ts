@@ -133,7 +133,15 @@ export function createTakeOrder(input: {
       : null,
   }
   orders.push(row)
+  for (const fn of createdListeners) fn(row)
   return row
+}
+
+const createdListeners: ((order: OrderRow) => void)[] = []
+
+/** Runs for every new take order (snapshots of the task as it was ordered, …). */
+export function onTakeOrderCreated(fn: (order: OrderRow) => void): void {
+  if (!createdListeners.includes(fn)) createdListeners.push(fn)
 }
 
 /** Marks a take paid: the margin is held and the taker goes on to submit; a goods order waits for shipping. */

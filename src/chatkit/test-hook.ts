@@ -116,6 +116,16 @@ const hook = {
       return { ok: false, error: plainError(e) }
     }
   },
+  /** A group operation of the kit's group service as the logged-in user (answers ok or the refusal). */
+  async groupOp(name: 'deleteGroupMember' | 'dismissGroup' | 'addGroupMember' | 'setGroupMemberRole' | 'joinGroup', params: Record<string, unknown>) {
+    try {
+      const service = KitGroupService as unknown as Record<string, (p: unknown) => Promise<unknown>>
+      await service[name].call(service, name === 'dismissGroup' ? params.groupID : params)
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, error: plainError(e) }
+    }
+  },
   groupProfile: (groupID: string) => KitGroupService.getGroupProfile({ groupID }).then((a) => a.data.group),
 }
 

@@ -95,6 +95,14 @@ describe('loading', () => {
     expect(form.showRejectReason).toBe(true)
   })
 
+  it('an empty record (a task not shown to this user) leaves the form as it was, with the current city', async () => {
+    api.queryDemandsDetail.mockResolvedValue({})
+    const form = await open({ id: '9', type: 'again' })
+    expect(lastToast()).toBe('任务信息加载失败')
+    expect([form.model.serveLocal, form.model.serveLocalName]).toEqual(['3101', '上海市'])
+    expect(form.details).toBeNull()
+  })
+
   it('a draft loads by its own operation', async () => {
     api.queryDraftDetail.mockResolvedValue({ id: 5, demandTitle: '草稿', number: '3', budgetAmount: '1' })
     const form = await open({ id: '5', type: 'againDraft' })

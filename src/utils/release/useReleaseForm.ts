@@ -168,7 +168,8 @@ export function useReleaseForm() {
     try {
       const record =
         editType.value === 'againDraft' ? await queryDraftDetail({ id: id.value }) : await queryDemandsDetail({ businessId: id.value })
-      if (!record || typeof record !== 'object' || Array.isArray(record)) {
+      // The server answers an empty record for a task it does not show to this user.
+      if (!record || typeof record !== 'object' || Array.isArray(record) || Object.keys(record).length === 0) {
         showToast({ title: '任务信息加载失败', icon: 'none' })
         console.warn('[release-task] the record came back empty', record)
         return

@@ -14,6 +14,7 @@ import { control } from '../core/control'
 import { cutText } from '../core/text'
 import { users, findUser, findUserByPhone, findActiveUserByPhone, newAccountForPhone, newUserWithPhone, hashPassword, passwordMatches, MOBILE, type UserRow } from '../data/users'
 import { loginAnswer, pendingIdentity, bindPendingIdentity, providerOfRegisterWay, oauthListOf } from './outside-login'
+import { hasPhoneChangeGrant, takePhoneChangeGrant } from '../data/phone-change-grants'
 import { USER_CENTER, SALE_MANAGE } from './prefixes'
 import { authLabelOf } from '../data/identity'
 
@@ -297,7 +298,10 @@ op('POST', `${USER_CENTER}/user/bindMobile`, (ctx) => {
   if (row.phonenumber === mobile) throw new Fail('新手机号不能与当前手机号相同')
   const holder = findUserByPhone(mobile)
   if (holder && holder.userId !== row.userId && !holder.cancelled) throw new Fail('该手机号已被其他账号绑定')
+  // A new phone in place of the current one needs a passed proof of the account (single use).
+  if (way === '02' && !hasPhoneChangeGrant(row.userId)) throw new Fail('请先完成身份验证')
   consumeSmsCode(mobile, '04', ctx.body?.verifyCode)
+  if (way === '02') takePhoneChangeGrant(row.userId)
   if (holder?.cancelled) holder.phonenumber = ''
   row.phonenumber = mobile
   return null

@@ -64,6 +64,16 @@ test.describe('my tasks', () => {
     expect(pages.at(-1).query).toMatchObject({ from: 'task-list', createOrderType: '2' })
   })
 
+  test('邀请接单 of an invite-only task under review only toasts', async ({ page, standIn }) => {
+    await standIn.control('task-seed', { userId: 1, demandTitle: '审核中的邀请任务', status: '06', scopeType: '3' })
+    await openMyTasks(page, standIn)
+    const r = row(page, '审核中的邀请任务')
+    await expect(r.getByRole('button')).toHaveText(['邀请接单', '管理'])
+    await r.getByRole('button', { name: '邀请接单' }).click()
+    await expect(page.getByText('通过审核以后才可以邀请人接单哟，再等等吧')).toBeVisible()
+    expect(await stackRoutes(page)).toEqual(['pages/my/task/index'])
+  })
+
   test('drafts: 删除 asks, removes the row without a reload; 编辑 opens the release form; a row tap does nothing', async ({ page, standIn }) => {
     await openMyTasks(page, standIn)
     await topPage(page).locator('[data-test="task-tab-draft"]').click()

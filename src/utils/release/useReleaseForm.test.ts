@@ -230,12 +230,20 @@ describe('popups', () => {
 
 describe('leaving by the bar’s back', () => {
   it.each([
-    ['an empty new form', {}, () => {}, false],
-    ['a new form with a title', {}, (f: Form) => (f.model.demandTitle = 'x'), true],
-    ['an edited task', { id: '9', type: 'edit', status: '01' }, (f: Form) => (f.model.demandTitle = 'x'), false],
-    ['a copied task', { id: '9', type: 'again' }, (f: Form) => (f.model.demandTitle = 'x'), false],
-    ['an unchanged draft', { id: '9', type: 'againDraft' }, () => {}, false],
-    ['a changed draft', { id: '9', type: 'againDraft' }, (f: Form) => (f.model.budgetAmount = '9'), true],
+    ['an empty new form', {}, (): void => {}, false],
+    ['a new form with a title', {}, (f: Form): void => {
+      f.model.demandTitle = 'x'
+    }, true],
+    ['an edited task', { id: '9', type: 'edit', status: '01' }, (f: Form): void => {
+      f.model.demandTitle = 'x'
+    }, false],
+    ['a copied task', { id: '9', type: 'again' }, (f: Form): void => {
+      f.model.demandTitle = 'x'
+    }, false],
+    ['an unchanged draft', { id: '9', type: 'againDraft' }, (): void => {}, false],
+    ['a changed draft', { id: '9', type: 'againDraft' }, (f: Form): void => {
+      f.model.budgetAmount = '9'
+    }, true],
   ])('%s', async (_name, query, change, asks) => {
     api.queryDemandsDetail.mockResolvedValue({ ...rejected, status: '01' })
     api.queryDraftDetail.mockResolvedValue({ ...rejected, status: undefined })

@@ -16,7 +16,7 @@ import { commentsOfTask, findComment, removeComment, taskComments, type TaskComm
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
 import { addBlock, blocks, demandIdOfRecordId, taskRecordId } from '../data/blocks'
 import { files } from './files'
-import { goodsRows } from './goods-list'
+import { goodsRecord, goodsRows } from './goods-list'
 import { registerNoticeReceiverCheck } from './message'
 import { ORDER_CENTER, TASK_HISTORY, USER_CENTER } from './prefixes'
 
@@ -253,8 +253,8 @@ op('GET', `${ORDER_CENTER}/goods/detail/:goodsId`, (ctx) => {
   const actor = ctx.requireUser()
   const goodsId = idOf(ctx.params.goodsId, 'goodsId')
   const own = goodsRows.find((g) => g.id === goodsId)
-  if (own && (own.status === 1 || own.userId === actor))
-    return { id: own.id, goodsImages: own.goodsImages.map((g) => ({ fileMark: pictureUrl(g.fileMark) })), goodsName: own.goodsName, salePrice: own.salePrice, detailDescription: '' }
+  // The whole goods record: the goods form edits from this answer, so shipping, fee and sku must be there.
+  if (own && (own.status === 1 || own.userId === actor)) return goodsRecord(own)
   const task = tasks.find((t) => !t.deleted && t.goods?.id === goodsId && visibleTask(t.demandId, actor))
   if (!task?.goods) throw new Fail('商品不存在')
   const g = task.goods

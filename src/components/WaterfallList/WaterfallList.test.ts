@@ -36,7 +36,7 @@ describe('waterfall placement', () => {
     const heights: Record<number, number> = { 1: 300, 2: 100, 3: 150 }
     const w = mount(WaterfallList, {
       props: { data },
-      slots: { scrollItem: ({ item }: { item: { id: number } }) => h('p', { class: 'cell', 'data-id': item.id }, String(item.id)) },
+      slots: { scrollItem: ({ item }: { item: { id: string | number } }) => h('p', { class: 'cell', 'data-id': item.id }, String(item.id)) },
     })
     await flushPromises()
     const cells = () => w.findAll('.waterfall__column').map((c) => c.findAll('.cell').map((p) => Number(p.attributes('data-id'))))

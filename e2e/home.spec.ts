@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, topPage, type StandInControl } from './fixtures'
+import { test, expect, seedSession, type StandInControl } from './fixtures'
 
 const SQUARE = '/demands/queryDemandsSquare'
 const POSTS = '/dynamics/page'

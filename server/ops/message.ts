@@ -250,6 +250,14 @@ function parseSend(ctx: OpContext, road: Road): SendRequest {
   return { actor, route, template, bizId, bizNo: text(b.bizNo) || null }
 }
 
+type DeliveryFilter = (templateEnum: string, receiverId: number) => boolean
+const deliveryFilters: DeliveryFilter[] = []
+
+/** Lets a feature keep notices from receivers who do not want them (their notice switches). */
+export function registerDeliveryFilter(filter: DeliveryFilter): void {
+  deliveryFilters.push(filter)
+}
+
 function deliver(req: SendRequest, receivers: number[], values: Record<string, string> = {}): number {
   const sender = findUser(req.actor)
   const content = fill(req.template, { nickName: sender?.nickName ?? '', ...values })
@@ -258,6 +266,7 @@ function deliver(req: SendRequest, receivers: number[], values: Record<string, s
   for (const userId of new Set(receivers)) {
     // Nobody is told about their own action.
     if (userId === req.actor) continue
+    if (!deliveryFilters.every((allows) => allows(req.template.templateEnum, userId))) continue
     notices.push({
       id: nextId(),
       userId,

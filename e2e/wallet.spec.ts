@@ -142,3 +142,39 @@ test.describe('coins', () => {
     expect(await wallet(standIn, token)).toMatchObject({ availableBalance: 7, availableQvCoin: 3 })
   })
 })
+
+test.describe('gates and plain pages', () => {
+  test('without a bank card 提现 asks to bind one, from the wallet home and the balance page', async ({ page, standIn }) => {
+    await login(page, standIn, 2)
+    await page.goto('/#/pages/my/wallet/index')
+    await top(page).getByRole('button', { name: '提现' }).click()
+    await expect(page.getByText('您尚未绑定银行卡，是否去绑定银行卡？')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await top(page).locator('[data-test="wallet-balance"]').click()
+    await expect(route(page, 'pages/my/wallet/balance/index')).toBeVisible()
+    await expect(top(page).locator('[data-test="balance-amount"]')).toHaveText('¥10.00')
+    await top(page).getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '去绑定' }).click()
+    await expect(route(page, 'pages/my/setting/bind-bank')).toBeVisible()
+  })
+
+  test('the result page relaunches at the wallet home unless it closes a withdrawal', async ({ page, standIn }) => {
+    await login(page, standIn, 1)
+    await page.goto('/#/pages/my/wallet/result?withdrawCashAmt=%3Cb%3E1%3C%2Fb%3E&bankName=x')
+    await expect(top(page).getByText('￥<b>1</b>').first()).toBeVisible()
+    await top(page).getByText('完成').click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/wallet/index'])
+  })
+
+  test('the rules bar turns white beyond a scroll of 10', async ({ page, standIn }) => {
+    await login(page, standIn, 1)
+    await page.goto('/#/pages/my/wallet/rules')
+    const bar = top(page).locator('.van-nav-bar')
+    await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 200)
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await page.mouse.wheel(0, -400)
+    await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  })
+})

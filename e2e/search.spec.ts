@@ -121,6 +121,19 @@ test.describe('global search', () => {
   })
 })
 
+test('a late post answer of an earlier tab never shows on the user tab', async ({ page, standIn }) => {
+  await open(page, standIn, 'pages/home/search/index?type=feed')
+  const root = searchPage(page)
+  await standIn.control('fail', { path: '/dynamics/retrieval', delayMs: 1200 })
+  await type(page, root, '小')
+  await root.getByText('用户', { exact: true }).click()
+  await expect(root.locator('.search-user__row').first()).toBeVisible()
+  await page.waitForTimeout(1800)
+  await expect(root.locator('.dyn-card')).toHaveCount(0)
+  await expect(root.locator('.search-tabs__tab--on')).toHaveText('用户')
+  await expect(root.locator('.search-user__row').first()).toBeVisible()
+})
+
 test.describe('task search', () => {
   test('one text searched 3 times leaves 3 entries at the end; 10 entries read "查看更多历史记录", then "已经到底拉~"; the trash empties both histories', async ({ page, standIn }) => {
     await open(page, standIn, 'pages/home/task-search/index', entries(10))

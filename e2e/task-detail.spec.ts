@@ -149,18 +149,20 @@ test('leaving within 300 ms of opening at a comment raises no error', async ({ p
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await login(page, standIn, 1)
-  await page.goto('/#/pages/home/index')
+  await page.goto('/#/pages/my/update-log')
+  await expect(topPage(page)).toBeVisible()
   await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/index/task/task-detail?id=2001&commentId=603'))
   await page.evaluate(() => (window as any).__qv.router.navigateBack())
   await page.waitForTimeout(2600)
   expect(errors).toEqual([])
-  expect(await stackRoutes(page)).toEqual(['pages/home/index'])
+  expect(await stackRoutes(page)).toEqual(['pages/my/update-log'])
 })
 
 test('leaving records the browse, being covered does not', async ({ page, standIn }) => {
   const browse = watch(page, 'addTaskBrowseRecord')
   await login(page, standIn, 1)
-  await page.goto('/#/pages/home/index')
+  await page.goto('/#/pages/my/update-log')
+  await expect(topPage(page)).toBeVisible()
   await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/index/task/task-detail?id=2002'))
   await expect(topPage(page).locator('.task-detail__publisher')).toBeVisible()
   await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/index/task/reward-list?demandId=2002'))

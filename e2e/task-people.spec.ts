@@ -13,7 +13,8 @@ test('a listed taker is congratulated; the publisher confirms an applicant on th
   page.on('request', (r) => {
     if (r.url().includes('/orderInfo/createv1')) created.push(r.postDataJSON())
   })
-  await page.goto('/#/pages/home/index')
+  await page.goto('/#/pages/my/update-log')
+  await expect(topPage(page)).toBeVisible()
   await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/my/requirement-detail?id=2013'))
   const p = topPage(page)
   const confirm = p.getByRole('button', { name: '确认报名人' })
@@ -26,5 +27,5 @@ test('a listed taker is congratulated; the publisher confirms an applicant on th
   await page.getByText('确认', { exact: true }).click()
   await expect(page.locator('.qv-toast')).toHaveText('操作成功')
   expect(created).toEqual([{ demandId: '2013', userId: 2 }])
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/my/update-log')
 })

@@ -23,4 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_EMULATED_INSTALLED_APPS?: string
   /** Hosts (comma-separated) whose update packages may be opened. */
   readonly VITE_UPDATE_DOWNLOAD_HOSTS?: string
+  /** The payment mini-program of the Huifu WeChat channel, and its entry page. */
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_PAY_MINI_PROGRAM_PAGE?: string
+  /** Hosts (comma-separated) whose payment pages may be opened. */
+  readonly VITE_PAY_ALLOWED_HOSTS?: string
 }

@@ -317,6 +317,8 @@ onTransactionPaid('2', (tx) => {
   task.status = '06'
   task.demandTransactionNo = tx.transactionNo
   task.payTime = nowText()
+  // A later refund goes back the way the task was paid.
+  task.payMethod = tx.paymentMethod
   if (standInMode() === 'development') {
     setTimeout(() => reviewTask(task, '01'), DEV_REVIEW_DELAY_MS).unref?.()
   }

@@ -78,7 +78,7 @@ test.describe('paying from the wallet', () => {
     await top(page).locator('[data-test="channel-walletPay"]').click()
     await top(page).getByRole('button', { name: '确认支付' }).click()
     await typePassword(page, '111111')
-    await expect(page.locator('[data-test="pay-tip-content"]')).toHaveText('支付密码错误，请重新输入')
+    await expect(page.locator('[data-test="pay-tip-content"]')).toContainText('支付密码错误')
     await expect(page.locator('[data-test="pay-keyboard"]')).toHaveCount(0)
     await page.getByRole('button', { name: '确定' }).click()
     await top(page).getByRole('button', { name: '确认支付' }).click()

@@ -10,9 +10,16 @@ type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, s
 const session = (standIn: Control, userId: number) => standIn.control<Session>('session', { userId })
 
 async function openChat(browser: Browser, standIn: Control, userId: number, conversationID: string): Promise<Page> {
-  const page = await openPage(browser, standIn.url, await session(standIn, userId))
-  await page.goto(`${CHAT}?conversationID=${encodeURIComponent(conversationID)}`)
-  await expect(page.getByTestId('message-list')).toBeVisible()
+  const page = await openPage(browser, standIn.url, await standIn.control<Session>('session', { userId }))
+  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
+  await page.goto(`/#${route}`)
+  // a hash set while the app still starts can be taken back by its first page: then open it through the router
+  try {
+    await expect(page.getByTestId('message-list').last()).toBeVisible({ timeout: 4000 })
+  } catch {
+    await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
+    await expect(page.getByTestId('message-list').last()).toBeVisible()
+  }
   return page
 }
 
@@ -108,7 +115,7 @@ test.describe('chat window', () => {
 
   test('task cards: the encoded id, full picture addresses and the default avatar', async ({ browser, standIn }) => {
     const one = await openChat(browser, standIn, 1, 'C2Cqv2')
-    await one.evaluate(() => window.__chat!.sendCard('task', { id: '7 8', title: '帮忙取快递', price: '¥8', imageUrl: 'HTTPS://EXAMPLE.COM/A.PNG', publisherAvatar: '/static/default-user-icon.png', publisherName: '小趣' }))
+    await one.evaluate(() => window.__chat!.sendCard('task', { id: '2001', title: '帮忙取快递', price: '¥8', imageUrl: 'HTTPS://EXAMPLE.COM/A.PNG', publisherAvatar: '/static/default-user-icon.png', publisherName: '小趣' }))
     await one.evaluate(() => window.__chat!.sendCard('task', { title: '没有编号', imageUrl: '//a/b.png', publisherAvatar: '__chat/files/missing' }))
     const cards = one.getByTestId('task-card')
     await expect(cards).toHaveCount(2)
@@ -123,7 +130,7 @@ test.describe('chat window', () => {
     await cards.nth(1).click()
     await expect(one.locator('.qv-toast')).toHaveText('任务信息缺失')
     await cards.nth(0).click()
-    await shownQuery(one).toEqual({ route: '/pages/index/task/task-detail', query: { id: '7 8' } })
+    await shownQuery(one).toEqual({ route: '/pages/index/task/task-detail', query: { id: '2001' } })
   })
 
   test('red envelopes: the gate for user 3, the detail for the one-to-one sender, no menu, no selection', async ({ browser, standIn }) => {

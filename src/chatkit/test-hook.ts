@@ -2,7 +2,7 @@
  * Development and test builds only: `window.__chat` lets end-to-end tests drive
  * the chat layer before the chat pages exist. Answers are plain data.
  */
-import { ChatKitRoot, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
+import { ChatKitRoot, chatConfig, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
 import * as im from '@/utils/im'
 import { createConversation, loginIM, logoutIM } from '@/utils/im'
 import { sendOrderCardMessage } from './components/KitChat/utils/orderCard'
@@ -126,6 +126,8 @@ const hook = {
       return { ok: false, error: plainError(e) }
     }
   },
+  /** Turns a feature switch of the chat configuration on or off (for the toolbar's tests). */
+  setFeature: (name: string, on: boolean) => chatConfig.setFeatureConfig(name, on),
   groupProfile: (groupID: string) => KitGroupService.getGroupProfile({ groupID }).then((a) => a.data.group),
 }
 

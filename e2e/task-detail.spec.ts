@@ -236,3 +236,25 @@ test('share records the links; 不感兴趣 confirmed sends blackAdd and the squ
   const square = await standIn.api('/vorsel-order-center/rest/v1/demands/queryDemandsSquare', { pageNum: 1, pageSize: 100 }, { token })
   expect(square.data.map((r: any) => r.demandId)).not.toContain(2002)
 })
+
+test('an invitation link records one view; 举报任务 opens the report sheet; 屏蔽用户 blocks the publisher', async ({ page, standIn }) => {
+  const views = watch(page, '/demandsInviteLink/saveViews')
+  const blocks = watch(page, '/im/blackAdd')
+  await openAs(page, standIn, 1, 'id=2011&isInvitate=true')
+  await expect.poll(() => views.length).toBe(1)
+  expect(views[0].body).toMatchObject({ demandId: '2011', userId: 1 })
+  expect((await standIn.control('task-invite-views', { demandId: 2011 })).map((v: any) => v.userId)).toEqual([1])
+
+  await topPage(page).locator('.task-detail__share').click()
+  await page.locator('.share-app').getByText('举报任务').click()
+  await expect(page.locator('.qv-report__title')).toHaveText('举报不良信息')
+  await page.locator('.qv-report .van-popup__close-icon').click()
+
+  await topPage(page).locator('.task-detail__share').click()
+  await page.locator('.share-app').getByText('屏蔽用户').click()
+  await expect(page.getByText('确定屏蔽该用户吗？')).toBeVisible()
+  await page.getByText('确认', { exact: true }).click()
+  await expect(toast(page)).toHaveText('操作成功！')
+  expect(blocks[0].body).toEqual({ toUserId: 2 })
+  expect((await standIn.control('task-viewer-state', { userId: 1 })).blocks).toMatchObject([{ kind: 'user', targetId: 2 }])
+})

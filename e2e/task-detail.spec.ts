@@ -258,3 +258,24 @@ test('an invitation link records one view; 举报任务 opens the report sheet; 
   expect(blocks[0].body).toEqual({ toUserId: 2 })
   expect((await standIn.control('task-viewer-state', { userId: 1 })).blocks).toMatchObject([{ kind: 'user', targetId: 2 }])
 })
+
+test('the compose sheet rises by the keyboard height, 30 px less on iOS, and the page under it keeps still', async ({ page, standIn }) => {
+  await openAs(page, standIn, 1, 'id=2001')
+  await topPage(page).locator('.qv-comment__box').click()
+  const inner = page.locator('.task-detail__compose-inner')
+  await expect(inner).toBeVisible()
+  await page.evaluate(() => (window as any).__qv.device.emulateKeyboardHeight(300))
+  await expect(inner).toHaveCSS('margin-bottom', '300px')
+  const overflow = await topPage(page).locator('.task-detail').evaluate((el) => {
+    let s: HTMLElement | null = el.parentElement
+    while (s && !s.style.overflow) s = s.parentElement
+    return s?.style.overflow ?? ''
+  })
+  expect(overflow).toBe('hidden')
+  await page.evaluate(() => {
+    ;(window as any).__qv.setEmulatedDevice({ platform: 'ios' })
+    ;(window as any).__qv.device.emulateKeyboardHeight(0)
+    ;(window as any).__qv.device.emulateKeyboardHeight(320)
+  })
+  await expect(inner).toHaveCSS('margin-bottom', '290px')
+})

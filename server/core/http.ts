@@ -227,7 +227,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
 
 export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 
-const PASSWORD_FIELD = /password/i
+/** Fields the request log masks: every password and a bank card's full number. */
+const PASSWORD_FIELD = /password|bankCardNumber/i
 /** Text kept of a body in the log, so the log's memory stays flat under large uploads. */
 export const LOG_BODY_BUDGET = 4096
 /** Items kept of one list in the log. */

@@ -5,7 +5,7 @@ import { createSession } from '../core/sessions'
 import { rsaEncrypt } from '../../src/utils/rsa'
 import { ORDER_CENTER, PAYMENT_CENTER } from './prefixes'
 import { AMOUNT_MISMATCH } from './cashier'
-import { PAY_PASSWORD_WRONG, SEAL_INVALID } from './payment'
+import { payPasswordWrongText, SEAL_INVALID } from './payment'
 import { findTask } from '../data/tasks'
 import { recordsOf, walletFigures } from '../data/ledger'
 import { orders } from '../data/orders'
@@ -44,7 +44,7 @@ describe('createProductOrder from the wallet', () => {
 
   it.each<[string, (token: string) => Promise<Record<string, unknown>>, string]>([
     ['a total of 0.01 for a 0.3 task', async () => ({ realTotalMoney: '0.01' }), AMOUNT_MISMATCH],
-    ['a wrong password', async (t) => ({ password: await seal(t, '111111') }), PAY_PASSWORD_WRONG],
+    ['a wrong password', async (t) => ({ password: await seal(t, '111111') }), payPasswordWrongText(4)],
     ["another user's nonce", async () => ({ password: await seal(createSession(2), '135790') }), SEAL_INVALID],
     ['an empty sealing', async () => ({ password: '' }), '请输入支付密码'],
   ])('refuses %s and debits nothing', async (_name, over, msg) => {

@@ -21,6 +21,7 @@ import { control } from '../core/control'
 import { now } from '../core/clock'
 import { post, walletFigures, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
 import { PAYMENT_CENTER, ORDER_CENTER } from './prefixes'
+import { freeFeeCents } from '../data/withdrawals'
 
 // ---- channels ----------------------------------------------------------------
 
@@ -100,11 +101,23 @@ export function hasPayPassword(userId: number): boolean {
   return payPasswords.has(userId)
 }
 
-/** Stores a new pay password (six digits) as a salted hash. */
+/** Stores a new pay password (six digits) as a salted hash; a new password ends a lock. */
 export function setPayPassword(userId: number, password: string): void {
   if (!PAY_PASSWORD.test(password)) throw new Fail('支付密码为6位数字')
   payPasswords.set(userId, hashPayPassword(password))
+  payTries.delete(userId)
 }
+
+/** Wrong tries in a row before the pay password locks, and how long the lock lasts (shared clock). */
+export const PAY_PASSWORD_MAX_TRIES = 5
+export const PAY_PASSWORD_LOCK_MS = 30 * 60 * 1000
+export const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请30分钟后再试'
+
+interface PayTries {
+  wrong: number
+  lockedUntil: number
+}
+const payTries = defineMap<number, PayTries>('pay-password-tries')
 
 function payPasswordMatches(userId: number, password: string): boolean {
   const stored = payPasswords.get(userId)
@@ -151,7 +164,12 @@ export function issueNonce(userId: number): { publicKey: string; nonce: string }
 }
 
 export const SEAL_INVALID = '支付密码已失效，请重新输入'
-export const PAY_PASSWORD_WRONG = '支付密码错误，请重新输入'
+/** Every wrong-password refusal starts with this text and then says how many tries are left. */
+export const PAY_PASSWORD_WRONG = '支付密码错误'
+export const payPasswordWrongText = (left: number): string => `${PAY_PASSWORD_WRONG}，还可尝试${left}次`
+
+/** The refusal of a wrong pay password (not of a bad sealing or a lock), for callers that count their own tries. */
+export class PayPasswordWrong extends Fail {}
 
 /**
  * Opens a sealed pay password of the user: the nonce must be one this user fetched, unused
@@ -174,11 +192,29 @@ export function openSealed(userId: number, sealed: unknown): string {
   return plain.slice(NONCE_LENGTH)
 }
 
-/** The one pay-password check: opens the sealed text and compares it with the stored hash. */
+/**
+ * The one pay-password check of every operation that takes one: opens the sealed text (an
+ * unused nonce of this user), requires six digits and compares them with the stored hash.
+ * Five wrong tries in a row lock the password for 30 minutes on the shared clock; a right
+ * try resets the count.
+ */
 export function verifyPayPassword(userId: number, sealed: unknown): void {
   if (!hasPayPassword(userId)) throw new Fail('未设置支付密码，请先设置支付密码')
   const password = openSealed(userId, sealed)
-  if (!payPasswordMatches(userId, password)) throw new Fail(PAY_PASSWORD_WRONG)
+  const tries = payTries.get(userId)
+  if (tries && tries.lockedUntil > now()) throw new Fail(PAY_PASSWORD_LOCKED)
+  if (!PAY_PASSWORD.test(password)) throw new Fail('支付密码为6位数字')
+  if (payPasswordMatches(userId, password)) {
+    payTries.delete(userId)
+    return
+  }
+  const wrong = (tries && tries.lockedUntil > 0 ? 0 : tries?.wrong ?? 0) + 1
+  if (wrong >= PAY_PASSWORD_MAX_TRIES) {
+    payTries.set(userId, { wrong: 0, lockedUntil: now() + PAY_PASSWORD_LOCK_MS })
+    throw new Fail(PAY_PASSWORD_LOCKED)
+  }
+  payTries.set(userId, { wrong, lockedUntil: 0 })
+  throw new PayPasswordWrong(payPasswordWrongText(PAY_PASSWORD_MAX_TRIES - wrong))
 }
 
 // ---- transactions -------------------------------------------------------------
@@ -364,7 +400,7 @@ op('GET', `${ORDER_CENTER}/qvPayChannelConfigs/queryByWeight`, () => channels.or
 
 op('GET', `${PAYMENT_CENTER}/qvWallet/queryQvWallet`, (ctx) => {
   const userId = ctx.requireUser()
-  return { ...walletFigures(userId), hasPaymentPassword: hasPayPassword(userId) ? 1 : 0 }
+  return { ...walletFigures(userId), freeFeeBalance: toYuan(freeFeeCents(userId)), hasPaymentPassword: hasPayPassword(userId) ? 1 : 0 }
 })
 
 op('POST', `${PAYMENT_CENTER}/payPassword/existPayPassword`, (ctx) => hasPayPassword(ctx.requireUser()))
@@ -497,6 +533,7 @@ control('pay-transactions', (body: { owner?: number }) =>
 
 /** `{userId, password | null}`: sets or removes a pay password. */
 control('pay-password', (body: { userId: number; password: string | null }) => {
+  payTries.delete(Number(body?.userId))
   if (body?.password === null) payPasswords.delete(Number(body.userId))
   else setPayPassword(Number(body.userId), String(body.password))
   return hasPayPassword(Number(body.userId))

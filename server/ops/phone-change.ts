@@ -10,7 +10,7 @@ import { findUser, type UserRow } from '../data/users'
 import { realNameOf } from '../data/real-names'
 import { grantPhoneChange } from '../data/phone-change-grants'
 import { consumeSmsCode } from './login'
-import { hasPayPassword, verifyPayPassword, PAY_PASSWORD_WRONG } from './payment'
+import { hasPayPassword, verifyPayPassword, PayPasswordWrong } from './payment'
 import { USER_CENTER } from './prefixes'
 
 /** Wrong tries a way allows in one day. */
@@ -72,7 +72,7 @@ function proofRight(row: UserRow, way: '01' | '02', value: unknown): boolean {
     verifyPayPassword(row.userId, value)
     return true
   } catch (e) {
-    if (e instanceof Fail && e.message === PAY_PASSWORD_WRONG) return false
+    if (e instanceof PayPasswordWrong) return false
     throw e
   }
 }

@@ -9,8 +9,9 @@
  */
 import { getLaunchArguments, navigateTo, routes, switchTab, type QueryInput } from '@/platform'
 import { isLogin } from './auth'
+import { LOGIN_ROUTE, openLoginPage } from './login/open-login'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE = LOGIN_ROUTE
 const MESSAGES_TAB = 'pages/im/index'
 
 export type LaunchTarget = { kind: 'tab'; route: string } | { kind: 'page'; route: string; query: QueryInput }
@@ -92,7 +93,7 @@ export function checkArguments(): void {
     const text = getLaunchArguments()
     if (!text) return
     if (!isLogin()) {
-      navigateTo(LOGIN_PAGE).catch((e) => console.log('[launch] login page refused', e))
+      openLoginPage('launch')
       return
     }
     const decision = decideLaunch(text)

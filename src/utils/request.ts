@@ -13,13 +13,12 @@ import {
   showTopToast,
   showLoading,
   hideLoading,
-  navigateTo,
-  getCurrentPages,
   getSystemInfoSync,
 } from '@/platform'
 import { BASE_API_URL, QV_REQUEST_APP_KEY, QV_REQUEST_APP_SECRET } from '@/config'
 import { useUserStore } from '@/stores'
 import { makeSign } from './sign'
+import { LOGIN_ROUTE, openLoginPage as openLogin } from './login/open-login'
 import { SESSION_ENDED_CODE } from './envelope-codes'
 
 export interface CustomFlags {
@@ -113,7 +112,7 @@ export class RequestError<T = unknown> extends Error {
   }
 }
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export { LOGIN_ROUTE }
 export const NETWORK_ERROR_TEXT = '网络异常!'
 export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 export const PHONE_GATE_TEXT = '请先登录并完成手机号绑定！'
@@ -142,7 +141,6 @@ export const httpClient = axios.create({
 let loadingCount = 0
 /** Bumped by `hideLoadingForce`, which forgets every running request's share. */
 let loadingGeneration = 0
-let loginPageOpening = false
 
 /** Defaults with the flags the operation passed laid over them one by one. */
 export function resolveFlags(path: string, custom: CustomFlags = {}): Flags {
@@ -191,23 +189,6 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-function loginPageOnTop(): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return !!top && top.route.replace(/^\//, '') === LOGIN_ROUTE.slice(1)
-}
-
-/** Opens the login page once, however many gated requests are refused in a row. */
-function openLoginPage(): void {
-  if (loginPageOpening || loginPageOnTop()) return
-  loginPageOpening = true
-  navigateTo(LOGIN_ROUTE)
-    .catch((e: unknown) => console.warn('[request] could not open the login page', e))
-    .finally(() => {
-      loginPageOpening = false
-    })
-}
-
 function signingHeaders(): Record<string, string> {
   const timestamp = String(Date.now())
   return { appKey: QV_REQUEST_APP_KEY, timestamp, sign: makeSign(QV_REQUEST_APP_KEY, QV_REQUEST_APP_SECRET, timestamp) }
@@ -249,13 +230,13 @@ async function send<T>(req: Outgoing): Promise<T> {
 
   if (flags.checkAuth && !token) {
     endLoading(loadingShare)
-    openLoginPage()
+    openLogin('request')
     throw new RequestError({ kind: 'login-gate', errMsg: '未登录', custom: flags, path })
   }
   if (flags.checkAuth && flags.checkPhone && !useUserStore().getUserInfo.phonenumber) {
     endLoading(loadingShare)
     showToast({ title: PHONE_GATE_TEXT, icon: 'none' })
-    openLoginPage()
+    openLogin('request')
     throw new RequestError({ kind: 'phone-gate', errMsg: '未绑定手机号', custom: flags, path })
   }
   if (flags.checkVersion) headers.appVersion = getSystemInfoSync().appWgtVersion || ''
@@ -331,7 +312,7 @@ function endSession(sentToken: string, flags: Flags, msg: string): boolean {
     .then((m) => m.endEarlierSession())
     .catch((e: unknown) => console.warn('[request] could not end the chat login', e))
   if (flags.toast) showToast({ title: msg, icon: 'none' })
-  openLoginPage()
+  openLogin('request')
   return true
 }
 

@@ -45,3 +45,14 @@ test('the publisher thanks one tipper, then all at once; other viewers see no th
   await expect(topPage(other).locator('[data-test="thank-one"]')).toHaveCount(0)
   await expect(topPage(other).getByText('一键感谢')).toHaveCount(0)
 })
+
+test('a goods order\'s snapshot lists the tippers recorded with it, once and without thanks', async ({ page, standIn }) => {
+  const { orderId } = await standIn.control('snapshot-order-seed')
+  await seedSession(page, await standIn.control('session', { userId: 1 }))
+  await page.goto(`/#/pages/index/task/reward-list?type=goods-snapshot&orderId=${orderId}&isSelf=true&demandId=2027`)
+  const rows = topPage(page).locator('[data-test="tip-row"]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toContainText('阿瓦')
+  await expect(topPage(page).locator('[data-test="thank-one"]')).toHaveCount(0)
+  await expect(topPage(page).getByText('一键感谢')).toHaveCount(0)
+})

@@ -6,7 +6,7 @@
  */
 import { defineTable, nextId } from '../core/state'
 import { now, nowText } from '../core/clock'
-import { SEED_TASKS } from './tasks'
+import { SEED_TASKS, findTask, appendCents, tipCents, type TaskGoods, type TaskRow } from './tasks'
 
 /** How long a taker has to pay a take before it lapses. */
 export const TAKE_PAYMENT_WINDOW_MS = 15 * 60 * 1000
@@ -44,7 +44,55 @@ export interface OrderRow {
   payTime: string
   /** The goods order of a goods task (type 1), else null. */
   goods: GoodsOrderRow | null
+  /** The task (and its goods) as it stood when ordered; taken on first use for older rows. */
+  demand?: DemandSnapshot
   [extra: string]: unknown
+}
+
+/** The task of an order as ordered: later edits of the task or its goods do not change it. */
+export interface DemandSnapshot {
+  demandId: number
+  userId: number
+  demandTitle: string
+  demandDescribe: string
+  demandIndicator: string
+  demandDateLine: string
+  images: string[]
+  categoryName: string
+  marginRatio: string
+  budgetCents: number
+  number: number
+  appendCents: number
+  tipCents: number
+  goods: TaskGoods | null
+}
+
+export function snapshotOfTask(task: TaskRow): DemandSnapshot {
+  return {
+    demandId: task.demandId,
+    userId: task.userId,
+    demandTitle: task.demandTitle,
+    demandDescribe: task.demandDescribe,
+    demandIndicator: task.demandIndicator,
+    demandDateLine: task.demandDateLine,
+    images: [...task.images],
+    categoryName: task.categoryName,
+    marginRatio: task.marginRatio,
+    budgetCents: task.budgetCents,
+    number: task.number,
+    appendCents: appendCents(task),
+    tipCents: tipCents(task),
+    goods: task.goods ? { ...task.goods } : null,
+  }
+}
+
+/** The order's task snapshot (taken now from the task for a row made before snapshots were kept). */
+export function demandOf(order: OrderRow): DemandSnapshot | null {
+  if (!order.demand) {
+    const task = findTask(order.demandId)
+    if (task) order.demand = snapshotOfTask(task)
+  }
+  return order.demand ?? null
 }
 
 /**
@@ -86,7 +134,53 @@ function seedOrders(): OrderRow[] {
   })
 }
 
-export const orders = defineTable<OrderRow>('orders', seedOrders)
+/**
+ * Seeded goods orders between the demo users: user 2 bought the goods of user 1's task 2102
+ * (shipped; completed), user 1 the goods of market task 2024 (paid, to ship). Their task
+ * snapshots are kept on the rows, so they do not wait for the task seeds.
+ */
+function seedGoodsOrders(): OrderRow[] {
+  const at = now() - 3 * 24 * 3_600_000
+  const notebook: DemandSnapshot = {
+    demandId: 2102, userId: 1, demandTitle: '手账本开箱晒单', demandDescribe: '购买以下商品，确认收货以后，佣金将结算至您的钱包',
+    demandIndicator: '收货后拍三张开箱图', demandDateLine: '2099-09-09', images: ['seed/goods-5101.png'], categoryName: '带货', marginRatio: '',
+    budgetCents: 800, number: 1, appendCents: 0, tipCents: 0,
+    goods: { id: 5101, skuId: 5201, goodsName: '趣味手账本', goodsImage: 'seed/goods-5101.png', salePriceCents: 2990, shippingType: '01', deliverMoneyCents: 0, rebateCents: null },
+  }
+  const soapIndex = SEED_TASKS.findIndex((t) => t.title === '手工香皂体验')
+  const rows: { orderId: number; demand: DemandSnapshot | null; demandId: number; consumerId: number; producerId: number; task: string; goods: string; shippingType?: number }[] = [
+    { orderId: 90011, demand: notebook, demandId: 2102, consumerId: 1, producerId: 2, task: '02', goods: '02', shippingType: 1 },
+    { orderId: 90012, demand: notebook, demandId: 2102, consumerId: 1, producerId: 2, task: '02', goods: '05', shippingType: 1 },
+    ...(soapIndex >= 0 ? [{ orderId: 90013, demand: null, demandId: 2001 + soapIndex, consumerId: SEED_TASKS[soapIndex].userId, producerId: 1, task: '02', goods: '01' }] : []),
+  ]
+  return rows.map((r, i) => ({
+    orderId: r.orderId,
+    orderNo: `QO${r.orderId}`,
+    demandId: r.demandId,
+    consumerId: r.consumerId,
+    producerId: r.producerId,
+    orderStatus: r.task,
+    marginStatus: 0,
+    marginCents: 0,
+    orderTransactionNo: '',
+    payDeadline: 0,
+    createdAt: at + i * 60_000,
+    createdTime: nowText(at + i * 60_000),
+    payTime: nowText(at + i * 60_000),
+    ...(r.demand ? { demand: r.demand } : {}),
+    ...(r.shippingType !== undefined ? { shippingType: r.shippingType } : {}),
+    goods: {
+      goodsOrderId: r.orderId + 100,
+      orderStatus: r.goods,
+      refundSubStatus: '',
+      skuCents: r.demand?.goods?.salePriceCents ?? 3990,
+      deliverCents: 0,
+      addressId: r.producerId === 1 ? '801' : '',
+    },
+  }))
+}
+
+export const orders = defineTable<OrderRow>('orders', () => [...seedOrders(), ...seedGoodsOrders()])
 
 export function findOrder(orderId: number | string): OrderRow | undefined {
   return orders.find((o) => o.orderId === Number(orderId))
@@ -132,6 +226,8 @@ export function createTakeOrder(input: {
         }
       : null,
   }
+  const task = findTask(input.demandId)
+  if (task) row.demand = snapshotOfTask(task)
   orders.push(row)
   for (const fn of createdListeners) fn(row)
   return row

@@ -13,6 +13,7 @@ import { findUser } from '../data/users'
 import { findOrder, createTakeOrder, markTakePaid, onTakeOrderCreated, type OrderRow } from '../data/orders'
 import { registerNoticeAudience, registerNoticeReceiverCheck } from './message'
 import { ORDER_CENTER } from './prefixes'
+import { orderDetailsOf, snapshotTaskRecord } from './orders'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -60,9 +61,9 @@ op('POST', `${ORDER_CENTER}/orderInfo/getOrderSnapshots`, (ctx) => {
   const order = findOrder(text(body(ctx).orderId))
   // Only the order's parties see it; to anyone else it does not exist.
   if (!order || (order.producerId !== actor && order.consumerId !== actor)) throw new Fail('订单不存在')
-  const snap = snapshots.get(order.orderId)
-  if (!snap) throw new Fail('订单快照不存在')
-  return { svDemandInfo: snap.svDemandInfo, demandTipsVOS: snap.demandTipsVOS }
+  // Orders made before snapshots were taken at creation answer the order's own task snapshot.
+  const snap = snapshots.get(order.orderId) ?? { svDemandInfo: snapshotTaskRecord(order), demandTipsVOS: [] }
+  return { svDemandInfo: snap.svDemandInfo, demandTipsVOS: snap.demandTipsVOS, orderDetails: orderDetailsOf(order) }
 })
 
 /**

@@ -1,0 +1,550 @@
+/**
+ * The order pages' side of the one order table: the order record as both parties read it,
+ * the my-orders list, the state changes a party may make (each names its order kind, the
+ * states it starts from and the party who may make it), the incomes these changes post to
+ * the ledger, and the time-outs that run on the shared clock.
+ *
+ * The acting user always comes from the token; a non-party, the wrong party or a state the
+ * change does not start from gets the failure envelope and nothing changes.
+ */
+import { op, Fail, type OpContext } from '../core/registry'
+import { control } from '../core/control'
+import { now, nowText } from '../core/clock'
+import { nextId } from '../core/state'
+import { findUser } from '../data/users'
+import { findTask, pictureUrl, publisherFields, userLabelVO, yuan } from '../data/tasks'
+import { orders, findOrder, demandOf, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
+import { findPosting, transfer, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
+import { addresses } from '../data/addresses'
+import { ORDER_CENTER } from './prefixes'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+function body(ctx: OpContext): Record<string, unknown> {
+  const b = ctx.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+// ---- fee rates by category ----
+
+/** Task categories with the fee rate of each sub-category (a fraction of the deal amount). */
+export const CATEGORIES: { categoryName: string; children: { categoryName: string; feeRate: number }[] }[] = [
+  { categoryName: '生活服务', children: [{ categoryName: '跑腿', feeRate: 0.1 }, { categoryName: '生活', feeRate: 0.1 }, { categoryName: '体验', feeRate: 0.1 }] },
+  { categoryName: '创意设计', children: [{ categoryName: '设计', feeRate: 0.1 }, { categoryName: '拍摄', feeRate: 0.08 }, { categoryName: '文案', feeRate: 0.08 }] },
+  { categoryName: '推广营销', children: [{ categoryName: '推广', feeRate: 0.12 }, { categoryName: '带货', feeRate: 0.1 }, { categoryName: '探店', feeRate: 0.1 }] },
+  { categoryName: '其他', children: [] },
+]
+
+export const DEFAULT_FEE_RATE = 0.1
+
+export function feeRateOf(categoryName: string): number {
+  for (const c of CATEGORIES) for (const s of c.children) if (s.categoryName === categoryName) return s.feeRate
+  return DEFAULT_FEE_RATE
+}
+
+op('POST', `${ORDER_CENTER}/demands/queryCategoryv1`, (ctx) => {
+  ctx.requireUser()
+  return CATEGORIES.map((c) => ({ categoryName: c.categoryName, children: c.children.map((s) => ({ ...s })) }))
+})
+
+// ---- amounts (cents) ----
+
+const isSingle = (d: DemandSnapshot) => d.number <= 1
+
+/** 成交价: budget + appends + tips for a one-taker task; the per-taker budget otherwise. */
+export function priceCents(d: DemandSnapshot): number {
+  return isSingle(d) ? d.budgetCents + d.appendCents + d.tipCents : d.budgetCents
+}
+
+export function goodsTotalCents(g: GoodsOrderRow): number {
+  return g.skuCents + g.deliverCents
+}
+
+/** The service side's income and the fee it leaves: the price (task) or the commission (goods). */
+export function incomeOf(order: OrderRow): { baseCents: number; feeCents: number; netCents: number } {
+  const d = demandOf(order)
+  if (!d) return { baseCents: 0, feeCents: 0, netCents: 0 }
+  const base = order.goods ? d.budgetCents : priceCents(d)
+  const fee = Math.round(base * feeRateOf(d.categoryName))
+  return { baseCents: base, feeCents: fee, netCents: base - fee }
+}
+
+// ---- deadlines and time-outs ----
+
+const DAY = 24 * 3_600_000
+export const CONFIRM_WINDOW_MS = 3 * DAY
+export const EVALUATE_WINDOW_MS = 7 * DAY
+export const RECEIVE_WINDOW_MS = 10 * DAY
+
+/** The submit deadline of a task order: the end of the task's deadline day, none for "2099". */
+function submitDeadline(d: DemandSnapshot | null): number {
+  if (!d || !d.demandDateLine || d.demandDateLine.includes('2099')) return 0
+  const at = new Date(`${d.demandDateLine.slice(0, 10)}T23:59:59`).getTime()
+  return Number.isFinite(at) ? at : 0
+}
+
+function processDeadlineOf(o: OrderRow): number {
+  const set = Number(o.processDeadline)
+  if (Number.isFinite(set) && set > 0) return set
+  if (o.goods) {
+    const shippedAt = Number(o.goods.shippedAt)
+    return o.goods.orderStatus === '02' && shippedAt > 0 ? shippedAt + RECEIVE_WINDOW_MS : 0
+  }
+  if (o.orderStatus === '02') return submitDeadline(demandOf(o))
+  return 0
+}
+
+function enter(o: OrderRow, status: string, deadline = 0): void {
+  o.orderStatus = status
+  o.processDeadline = deadline
+  o.statusChangedAt = now()
+}
+
+function relation(o: OrderRow): Record<string, unknown> {
+  const d = demandOf(o)
+  return {
+    demandId: o.demandId,
+    demandNo: `QD${o.demandId}`,
+    demandTitle: d?.demandTitle ?? '',
+    isGoods: o.goods ? 1 : 0,
+    existOrderInfo: 1,
+    orderInfoList: [{ orderId: o.orderId, orderNo: o.orderNo, orderStatus: o.orderStatus, marginStatus: o.marginStatus }],
+    goodsOrderInfoList: o.goods
+      ? [{ orderInfoId: o.goods.goodsOrderId, goodsName: d?.goods?.goodsName ?? '', orderStatus: o.goods.orderStatus, refundSubStatus: o.goods.refundSubStatus }]
+      : [],
+  }
+}
+
+function walletRecord(owner: number, businessType: number, subject: string, cents: number, o: OrderRow): WalletRecord {
+  return { owner, businessType, transactionNo: `QI${now()}${nextId()}`, subject, cents, paymentMethod: 4, extRelationInfo: relation(o) }
+}
+
+const incomeKey = (o: OrderRow) => `order-income:${o.orderId}`
+const marginRefundKey = (o: OrderRow) => `order-margin-refund:${o.orderId}`
+const goodsIncomeKey = (g: GoodsOrderRow) => `goods-income:${g.goodsOrderId}`
+
+function nameOf(userId: number): string {
+  return findUser(userId)?.nickName ?? ''
+}
+
+/** A task order completes: the taker's income (price − fee) and the deposit back, each once. */
+function settleTaskOrder(o: OrderRow): void {
+  const { netCents } = incomeOf(o)
+  if (netCents > 0) {
+    transfer(incomeKey(o), { owner: PLATFORM }, { owner: o.producerId }, netCents, walletRecord(o.producerId, KIND.TASK_INCOME, `来自{{${nameOf(o.consumerId)}}}的任务收入`, netCents, o))
+  }
+  if (o.marginStatus === 0 && o.marginCents > 0) {
+    transfer(marginRefundKey(o), { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, walletRecord(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o))
+  }
+  if (o.marginStatus === 0) o.marginStatus = 3
+}
+
+/** Goods received: the seller's goods income and the buyer's commission (commission − fee), each once. */
+function settleGoodsOrder(o: OrderRow): void {
+  const g = o.goods!
+  const total = goodsTotalCents(g)
+  if (total > 0) {
+    transfer(goodsIncomeKey(g), { owner: PLATFORM }, { owner: o.consumerId }, total, walletRecord(o.consumerId, KIND.GOODS_INCOME, `来自{{${nameOf(o.producerId)}}}的商品收入`, total, o))
+  }
+  const { netCents } = incomeOf(o)
+  if (netCents > 0) {
+    transfer(incomeKey(o), { owner: PLATFORM }, { owner: o.producerId }, netCents, walletRecord(o.producerId, KIND.TASK_INCOME, `来自{{${nameOf(o.consumerId)}}}的任务收入`, netCents, o))
+  }
+}
+
+function completeTask(o: OrderRow): void {
+  settleTaskOrder(o)
+  enter(o, '03', now() + EVALUATE_WINDOW_MS)
+}
+
+function completeGoods(o: OrderRow): void {
+  settleGoodsOrder(o)
+  o.goods!.orderStatus = '05'
+  o.goods!.completedAt = now()
+  enter(o, '04')
+}
+
+/** Runs every time-out that is due on the shared clock. */
+export function runOrderTimeouts(at = now()): void {
+  for (const o of orders) {
+    const g = o.goods
+    if (o.orderStatus === '01' && o.payDeadline > 0 && o.payDeadline <= at) {
+      enter(o, '05')
+      if (g && g.orderStatus === '00') g.orderStatus = '03'
+      continue
+    }
+    if (g) {
+      if (g.orderStatus === '02') {
+        const due = processDeadlineOf(o)
+        if (due > 0 && due <= at) completeGoods(o)
+      }
+      continue
+    }
+    const due = processDeadlineOf(o)
+    if (!(due > 0 && due <= at)) continue
+    if (o.orderStatus === '02') {
+      enter(o, '05')
+      o.statusChangeSource = 0
+      if (o.marginStatus === 0) o.marginStatus = 2
+    } else if (o.orderStatus === '08') {
+      completeTask(o)
+    } else if (o.orderStatus === '03') {
+      enter(o, '04')
+    }
+  }
+}
+
+// ---- the record ----
+
+function partyOf(userId: number): Record<string, unknown> {
+  const p = publisherFields(userId)
+  return { userId, nickName: p.nickName, avatar: p.avatar }
+}
+
+function isParty(o: OrderRow, userId: number): boolean {
+  return o.consumerId === userId || o.producerId === userId
+}
+
+/** The order as its parties read it (`orderInfo`). */
+export function orderRecord(o: OrderRow, viewer: number): Record<string, unknown> {
+  const d = demandOf(o)
+  const single = d ? isSingle(d) : true
+  const g = o.goods
+  const goodsInfo = d?.goods ?? null
+  const { feeCents, netCents } = incomeOf(o)
+  const other = viewer === o.consumerId ? o.producerId : o.consumerId
+  const address = g?.addressId ? addresses.find((a) => String(a.addressId) === String(g.addressId)) : undefined
+  const images = (d?.images ?? []).map(pictureUrl)
+  const base = d ? d.budgetCents : 0
+  const extras = d ? d.appendCents + d.tipCents : 0
+  const payDeadline = o.orderStatus === '01' && o.payDeadline > 0 ? nowText(o.payDeadline) : ''
+  const deadline = processDeadlineOf(o)
+  const hidden = new Set(['demand', 'goods', 'hiddenFor', 'payDeadline', 'statusChangedAt', 'consumerId', 'producerId', 'processDeadline', 'marginCents'])
+  const extra = Object.fromEntries(Object.entries(o).filter(([k]) => !hidden.has(k)))
+  return {
+    ...extra,
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    orderStatus: o.orderStatus,
+    marginStatus: o.marginStatus,
+    marginAmount: yuan(o.marginCents),
+    marginExpirationDate: payDeadline || (g && g.orderStatus === '00' && o.payDeadline > 0 ? nowText(o.payDeadline) : ''),
+    processDeadline: deadline > 0 ? nowText(deadline) : '',
+    demandId: o.demandId,
+    serverImg: images[0] ?? '',
+    demandImageList: images,
+    demandInfo: {
+      demandId: o.demandId,
+      isGoods: g ? 1 : 0,
+      demandType: single ? '01' : '02',
+      demandTitle: d?.demandTitle ?? '',
+      demandDescribe: d?.demandDescribe ?? '',
+      demandIndicator: d?.demandIndicator ?? '',
+      demandDateLine: d?.demandDateLine ?? '',
+      budgetAmount: yuan(base),
+      number: d?.number ?? 1,
+      userId: o.consumerId,
+    },
+    demandTipsAmountVO: { amount: yuan(single ? base : base), addAmount: d ? yuan(d.appendCents) : 0, tipsAmount: d ? yuan(d.tipCents) : 0, totalAmount: yuan(single ? base + extras : base) },
+    demandAmount: yuan(base),
+    budgetAmount: yuan(base),
+    transactionPrice: d ? yuan(priceCents(d)) : 0,
+    // The fee and the income are the service side's: only the taker or buyer sees them.
+    serviceMoney: viewer === o.producerId ? yuan(feeCents) : '',
+    totalMoney: viewer === o.producerId ? yuan(netCents) : '',
+    consumer: partyOf(o.consumerId),
+    producer: partyOf(o.producerId),
+    userLabelVO: userLabelVO(findUser(other)),
+    orderTransactionNo: viewer === o.producerId ? o.orderTransactionNo : '',
+    createdTime: o.createdTime,
+    shippingType: o.shippingType ?? null,
+    ...(g
+      ? {
+          goodsOrderStatus: g.orderStatus,
+          goodsOrderInfoVO: {
+            goodsOrderId: g.goodsOrderId,
+            orderStatus: g.orderStatus,
+            refundSubStatus: g.refundSubStatus,
+            evaluationStatus: g.evaluationStatus ?? '',
+            platformStatus: g.platformStatus ?? '',
+            platformInterventionType: g.platformInterventionType ?? '',
+            totalMoney: yuan(goodsTotalCents(g)),
+            rebateAmount: yuan(goodsTotalCents(g) - base),
+          },
+          goodsList: goodsInfo
+            ? [
+                {
+                  id: goodsInfo.id,
+                  goodsName: goodsInfo.goodsName,
+                  goodsImage: pictureUrl(goodsInfo.goodsImage),
+                  salePrice: yuan(g.skuCents),
+                  deliverMoney: yuan(g.deliverCents),
+                  shippingType: o.shippingType ?? null,
+                  addressDetailVO: null,
+                },
+              ]
+            : [],
+          addressDetailVO: address
+            ? { fullName: address.fullName, mobile: address.mobile, province: String(address.province), city: String(address.city), district: String(address.district), addressDetail: address.addressDetail }
+            : null,
+        }
+      : {}),
+  }
+}
+
+/** The task part of an order's snapshot from the order's own task snapshot (`svDemandInfo`). */
+export function snapshotTaskRecord(o: OrderRow): Record<string, unknown> {
+  const d = demandOf(o)
+  if (!d) return {}
+  const pictures = d.images.map(pictureUrl)
+  return {
+    demandId: d.demandId,
+    userId: d.userId,
+    demandTitle: d.demandTitle,
+    demandDescribe: d.demandDescribe,
+    demandIndicator: d.demandIndicator,
+    demandDateLine: d.demandDateLine,
+    demandsImg: pictures,
+    demandType: isSingle(d) ? '01' : '02',
+    isGoods: d.goods ? 1 : 0,
+    marginRatio: d.marginRatio,
+    budgetAmount: yuan(d.budgetCents),
+    demandAmount: yuan(d.budgetCents),
+    addAmount: yuan(d.appendCents),
+    tipsAmount: yuan(d.tipCents),
+    totalAmount: yuan(isSingle(d) ? d.budgetCents + d.appendCents + d.tipCents : d.budgetCents),
+  }
+}
+
+/** The goods entries of an order's snapshot (`orderDetails`). */
+export function orderDetailsOf(o: OrderRow): Record<string, unknown>[] {
+  const d = demandOf(o)
+  const goods = d?.goods
+  if (!o.goods || !goods) return []
+  return [
+    {
+      goodsId: goods.id,
+      goodsName: goods.goodsName,
+      goodsImgUrl: goods.goodsImage ? [pictureUrl(goods.goodsImage)] : [],
+      price: yuan(goods.salePriceCents),
+      shippingType: goods.shippingType,
+      deliverMoney: yuan(goods.deliverMoneyCents),
+      goodsDesc: d?.demandDescribe ?? '',
+    },
+  ]
+}
+
+function ownOrder(ctx: OpContext, orderId: unknown): { actor: number; order: OrderRow } {
+  const actor = ctx.requireUser()
+  runOrderTimeouts()
+  const id = text(orderId)
+  const order = /^\d{1,15}$/.test(id) ? findOrder(id) : undefined
+  // To anyone but its parties an order does not exist.
+  if (!order || !isParty(order, actor) || (order.hiddenFor as number[] | undefined)?.includes(actor)) throw new Fail('订单不存在')
+  return { actor, order }
+}
+
+op('POST', `${ORDER_CENTER}/orderInfo/detail`, (ctx) => {
+  const { actor, order } = ownOrder(ctx, body(ctx).orderId)
+  return orderRecord(order, actor)
+})
+
+// ---- the list ----
+
+const REFUND_GROUP = '05'
+
+/** The two-digit group an order is listed under: a goods order by its goods state. */
+function groupOf(o: OrderRow): string {
+  if (!o.goods) return o.orderStatus.slice(0, 2)
+  const s = o.goods.orderStatus
+  if (s === '00') return '01'
+  if (s === '01' || s === '02') return '02'
+  if (s === '05') return '03'
+  return REFUND_GROUP
+}
+
+op('POST', `${ORDER_CENTER}/orderInfo/myOrder`, (ctx) => {
+  const actor = ctx.requireUser()
+  runOrderTimeouts()
+  const b = body(ctx)
+  const type = Number(text(b.type))
+  if (type !== 1 && type !== 2) throw new Fail('type 不合法')
+  const pageSize = Math.min(Math.max(Math.trunc(Number(b.pageSize)) || 10, 1), 50)
+  const page = Math.max(Math.trunc(Number(b.currentPage)) || 1, 1)
+  const groups = text(b.orderStatus).split(',').map((s) => s.trim()).filter(Boolean)
+  const kind = text(b.orderSelectType) || 'ALL_ORDER'
+  const keyword = text(b.keyword).toLowerCase()
+  const demandId = text(b.demandId)
+  const toUserId = text(b.toUserId)
+  if (demandId) {
+    // The one-task mode is the task publisher's view of that task's orders.
+    const task = findTask(demandId)
+    const publisher = task?.userId ?? orders.find((o) => String(o.demandId) === demandId)?.consumerId
+    if (type !== 1 || publisher !== actor) throw new Fail('无权查看该任务的订单')
+  }
+  const rows = orders
+    .filter((o) => (type === 1 ? o.consumerId === actor : o.producerId === actor))
+    .filter((o) => !(o.hiddenFor as number[] | undefined)?.includes(actor))
+    .filter((o) => !groups.length || groups.includes(groupOf(o)))
+    .filter((o) => (kind === 'TASK_ORDER' ? !o.goods : kind === 'GOODS_ORDER' ? !!o.goods : true))
+    .filter((o) => !demandId || String(o.demandId) === demandId)
+    .filter((o) => !demandId || !toUserId || String(o.producerId) === toUserId)
+    .filter((o) => !keyword || (demandOf(o)?.demandTitle ?? '').toLowerCase().includes(keyword) || o.orderNo.toLowerCase().includes(keyword))
+    .sort((a, b2) => b2.createdAt - a.createdAt || b2.orderId - a.orderId)
+  return {
+    rows: rows.slice((page - 1) * pageSize, page * pageSize).map((o) => orderRecord(o, actor)),
+    total: rows.length,
+    currentPage: page,
+    pageSize,
+  }
+})
+
+// ---- state changes ----
+
+const TASK_CONFIRMABLE = ['08', '0601', '0602', '0603', '1001', '1002', '1003', '1004']
+
+op('POST', `${ORDER_CENTER}/wallet/walletPayV2`, (ctx) => {
+  const b = body(ctx)
+  const { actor, order } = ownOrder(ctx, b.orderId)
+  if (order.goods) throw new Fail('商品订单请确认收货')
+  if (order.consumerId !== actor) throw new Fail('只有任务方可以确认完成', '403')
+  if (text(b.demandId) && text(b.demandId) !== String(order.demandId)) throw new Fail('订单与任务不符')
+  if (!TASK_CONFIRMABLE.includes(order.orderStatus)) throw new Fail('当前订单状态不可确认完成')
+  completeTask(order)
+  return true
+})
+
+op('POST', `${ORDER_CENTER}/wallet/confirmOrderCompleteV2`, (ctx) => {
+  const b = body(ctx)
+  const { actor, order } = ownOrder(ctx, b.orderId)
+  if (!order.goods) throw new Fail('任务订单请确认完成')
+  if (order.producerId !== actor) throw new Fail('只有买家可以确认收货', '403')
+  if (text(b.demandId) && text(b.demandId) !== String(order.demandId)) throw new Fail('订单与任务不符')
+  if (order.goods.orderStatus !== '02') throw new Fail('当前订单状态不可确认收货')
+  completeGoods(order)
+  return true
+})
+
+/** Deletion is offered only on finished orders: task "04", "05", "07"; goods "03", "05", "06". */
+function deletable(o: OrderRow): boolean {
+  return o.goods ? ['03', '05', '06'].includes(o.goods.orderStatus) : ['04', '05', '07'].includes(o.orderStatus)
+}
+
+op('POST', `${ORDER_CENTER}/orderInfo/removeOrder`, (ctx) => {
+  const { actor, order } = ownOrder(ctx, body(ctx).orderId)
+  if (!deletable(order)) throw new Fail('当前订单状态不可删除')
+  // Deleting hides the order for the one who deleted it; the other party keeps it.
+  const hidden = (order.hiddenFor as number[] | undefined) ?? []
+  if (!hidden.includes(actor)) order.hiddenFor = [...hidden, actor]
+  return true
+})
+
+op('POST', `${ORDER_CENTER}/wallet/queryIncomeData`, (ctx) => {
+  const actor = ctx.requireUser()
+  runOrderTimeouts()
+  const b = body(ctx)
+  const businessType = Number(text(b.businessType))
+  const id = text(b.businessId)
+  let key = ''
+  if (businessType === 11) {
+    const o = /^\d{1,15}$/.test(id) ? findOrder(id) : undefined
+    if (o && o.producerId === actor) key = incomeKey(o)
+  } else if (businessType === 12) {
+    const o = orders.find((x) => x.goods && String(x.goods.goodsOrderId) === id)
+    if (o && o.consumerId === actor) key = goodsIncomeKey(o.goods!)
+  } else throw new Fail('businessType 不合法')
+  const posting = key ? findPosting(key) : undefined
+  if (!posting?.record || posting.record.owner !== actor) throw new Fail('暂无收入记录')
+  return { transactionNo: posting.record.transactionNo, businessType, businessId: id }
+})
+
+// ---- test controls ----
+
+/**
+ * Adds an order in any state: `{consumerId, producerId, demandId?, orderStatus?, marginStatus?,
+ * marginAmount?, goods?: {orderStatus?, refundSubStatus?, skuAmount?, deliverAmount?, addressId?,
+ * …}, demand?: {…snapshot fields}, createdAgoMs?, payInMs?, …record fields}` → the record for the
+ * consumer. Without `demandId` a task of the consumer is used (the first, or a goods task when
+ * `goods` is given).
+ */
+control('order-seed', (b: Record<string, unknown>) => {
+  const consumerId = Number(b.consumerId)
+  const producerId = Number(b.producerId)
+  if (!findUser(consumerId) || !findUser(producerId) || consumerId === producerId) throw new Error('consumerId and producerId of two users required')
+  const task = b.demandId !== undefined ? findTask(text(b.demandId)) : undefined
+  const orderId = nextId()
+  const at = now() - Number(b.createdAgoMs ?? 0)
+  const d: DemandSnapshot = {
+    demandId: task?.demandId ?? Number(b.demandId ?? 2999),
+    userId: consumerId,
+    demandTitle: task?.demandTitle ?? '测试订单任务',
+    demandDescribe: task?.demandDescribe ?? '按要求完成',
+    demandIndicator: task?.demandIndicator ?? '',
+    demandDateLine: task?.demandDateLine ?? '2099-09-09',
+    images: task ? [...task.images] : [],
+    categoryName: task?.categoryName ?? '',
+    marginRatio: task?.marginRatio ?? '0.1',
+    budgetCents: task?.budgetCents ?? 10_000,
+    number: task?.number ?? 1,
+    appendCents: 0,
+    tipCents: 0,
+    goods: task?.goods ? { ...task.goods } : null,
+    ...((b.demand as Partial<DemandSnapshot>) ?? {}),
+  }
+  const goodsIn = b.goods as Record<string, unknown> | undefined
+  if (goodsIn && !d.goods) {
+    d.goods = { id: 5999, skuId: 5998, goodsName: '测试商品', goodsImage: '', salePriceCents: 5000, shippingType: '01', deliverMoneyCents: 0, rebateCents: null }
+  }
+  const { demand: _d, goods: _g, consumerId: _c, producerId: _p, createdAgoMs: _a, payInMs, marginAmount, ...fields } = b
+  const status = text(b.orderStatus) || '02'
+  const row: OrderRow = {
+    orderId,
+    orderNo: `QO${orderId}`,
+    demandId: d.demandId,
+    consumerId,
+    producerId,
+    orderStatus: status,
+    marginStatus: 0,
+    marginCents: marginAmount !== undefined ? Math.round(Number(marginAmount) * 100) : d.goods ? 0 : Math.round(d.budgetCents * Number(d.marginRatio || 0)),
+    orderTransactionNo: `QT-SEED-${orderId}`,
+    payDeadline: status === '01' || goodsIn?.orderStatus === '00' ? now() + Number(payInMs ?? 15 * 60_000) : 0,
+    createdAt: at,
+    createdTime: nowText(at),
+    payTime: status === '01' ? '' : nowText(at),
+    demand: d,
+    goods: goodsIn
+      ? {
+          goodsOrderId: nextId(),
+          refundSubStatus: '',
+          skuCents: goodsIn.skuAmount !== undefined ? Math.round(Number(goodsIn.skuAmount) * 100) : d.goods!.salePriceCents,
+          deliverCents: goodsIn.deliverAmount !== undefined ? Math.round(Number(goodsIn.deliverAmount) * 100) : 0,
+          addressId: text(goodsIn.addressId),
+          ...goodsIn,
+          orderStatus: text(goodsIn.orderStatus) || '01',
+          ...(goodsIn.orderStatus === '02' ? { shippedAt: now() } : {}),
+        }
+      : null,
+    ...fields,
+  }
+  if (row.marginStatus === undefined || b.marginStatus === undefined) row.marginStatus = status === '01' ? 1 : 0
+  else row.marginStatus = Number(b.marginStatus)
+  orders.push(row)
+  return orderRecord(row, consumerId)
+})
+
+/** Sets fields of an order: `{orderId, goods?: {…}, …fields}` → the record for the consumer. */
+control('order-update', (b: Record<string, unknown>) => {
+  const row = findOrder(text(b.orderId))
+  if (!row) throw new Error('order not found')
+  const { orderId: _o, goods, ...fields } = b
+  Object.assign(row, fields)
+  if (goods && row.goods) Object.assign(row.goods, goods)
+  return orderRecord(row, row.consumerId)
+})
+
+/** The stored order row (money and hidden marks included): `{orderId}`. */
+control('order-row', (b: { orderId?: unknown }) => {
+  const row = findOrder(text(b?.orderId))
+  if (!row) throw new Error('order not found')
+  return { ...row }
+})

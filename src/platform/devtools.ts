@@ -18,6 +18,7 @@ import { emulateKeyboardHeight, keyboardHeight, onKeyboardHeightChange } from '.
 import { getNetworkType } from './device'
 import { statusBarState } from './device/status-bar'
 import { openedUrls } from './device/browser'
+import { setSimulatedFaceCode } from './face'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 
 export interface LifecycleRecord {
@@ -68,6 +69,7 @@ export function installDevtools(): void {
       getNetworkType,
       statusBarState,
       openedUrls,
+      setSimulatedFaceCode,
     },
   }
 }

@@ -70,10 +70,9 @@ test.describe('chat input and toolbar', () => {
     await expect(one.locator('.qv-toast')).toHaveText('图片消息失败,无效的图片格式')
     expect(await one.evaluate(() => window.__chat!.failedMessages())).toEqual({ C2Cqv2: { text: '[图片]', type: 'image', timestamp: expect.any(Number) } })
 
+    // user 4 (not followed by user 1) has had its one message already
+    await standIn.control('chat-seed', { messages: [{ from: 'qv4', to: 'qv1', text: '你好' }] })
     const four = await openChat(browser, standIn, 4, 'C2Cqv1')
-    await four.getByTestId('editor').fill('你好')
-    await four.getByTestId('editor').press('Enter')
-    await expect(four.locator('.kit-bubble', { hasText: '你好' })).toBeVisible()
     await pickPicture(four)
     const rule = '对方关注或回复你之前，最多可以发送1条文字消息'
     await expect(four.locator('.qv-toast')).toHaveText(rule)
@@ -202,8 +201,7 @@ test.describe('chat input and toolbar', () => {
       expect(await member.evaluate((g) => window.__chat!.groupOp('addGroupMember', { groupID: g, userIDList: ['qv101'] }), groupID)).toMatchObject({ ok: false, error: { code: 10013 } })
       expect((await api(userId, '/im/createInviteMsg', { groupId: groupID, inviteeId: 'qv101', reason })).data).toBe(true)
     }
-    const applicant = await openChat(browser, standIn, 102, 'C2Cqv1')
-    expect(await applicant.evaluate((g) => window.__chat!.groupOp('joinGroup', { groupID: g, applyMessage: '想加入' }), groupID)).toEqual({ ok: true })
+    await standIn.control('chat-seed', { joinRequests: [{ groupID, applicant: 'qv102', note: '想加入' }] })
     expect((await api(4, '/im/audit', { groupId: groupID, inviterId: 'qv3', inviteeId: 'qv101', status: 1, auditorId: 'qv4' })).code).toBe('403')
 
     await standIn.control('chat-seed', {

@@ -9,6 +9,13 @@ const SYSTEM = '@QV#SYSTEM'
 type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, string>) => Promise<T>; url: string }
 const session = (standIn: Control, userId: number) => standIn.control<Session>('session', { userId })
 
+/** Opens the chat window in a page already showing the app. */
+async function goChat(page: Page, conversationID: string): Promise<void> {
+  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
+  await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
+  await expect(page.getByTestId('message-list').last()).toBeVisible()
+}
+
 async function openChat(browser: Browser, standIn: Control, userId: number, conversationID: string): Promise<Page> {
   const page = await openPage(browser, standIn.url, await standIn.control<Session>('session', { userId }))
   const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
@@ -17,8 +24,7 @@ async function openChat(browser: Browser, standIn: Control, userId: number, conv
   try {
     await expect(page.getByTestId('message-list').last()).toBeVisible({ timeout: 4000 })
   } catch {
-    await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
-    await expect(page.getByTestId('message-list').last()).toBeVisible()
+    await goChat(page, conversationID)
   }
   return page
 }
@@ -68,7 +74,8 @@ test.describe('chat window', () => {
       ['C2Cnobody', '用户不存在'],
       ['GROUPnogroup', '不是群成员'],
     ]) {
-      await page.goto(`${CHAT}?conversationID=${encodeURIComponent(id)}`)
+      const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(id)}`
+      await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
       // each opening is a page of its own on the stack: the newest is the last
       const error = page.getByTestId('chat-open-error').last()
       await expect(error).toContainText('无法打开该会话')
@@ -102,13 +109,11 @@ test.describe('chat window', () => {
 
   test('a pending card of another conversation opens no popup and stays stored', async ({ browser, standIn }) => {
     const one = await loggedIn(browser, standIn, 1)
-    await one.evaluate(() => window.__chat!.createConversation('qv3', { orderCardData: { orderId: '9', title: '别的' } }))
-    await expect(one.getByTestId('order-confirm')).toBeVisible()
-    // leave the popup open and go to another conversation instead
-    await one.goto(`${CHAT}?conversationID=C2Cqv2`)
+    // the conversation opener left a card for the chat with user 3
+    await one.evaluate(() => localStorage.setItem('IM_PENDING_ORDER_CARD_MESSAGE', JSON.stringify({ conversationID: 'C2Cqv3', orderCardData: { orderId: '9', title: '别的' } })))
+    await goChat(one, 'C2Cqv2')
     await expect(one.getByTestId('chat-title').last()).toHaveText('阿瓦')
-    await expect(one.getByTestId('order-confirm').filter({ visible: true })).toHaveCount(0)
-    await expect(one.getByTestId('message-list').last()).toBeVisible()
+    await expect(one.getByTestId('order-confirm')).toBeHidden()
     const stored = await one.evaluate(() => localStorage.getItem('IM_PENDING_ORDER_CARD_MESSAGE'))
     expect(stored).toContain('C2Cqv3')
   })
@@ -277,9 +282,10 @@ test.describe('chat window', () => {
     await standIn.control('chat-seed', {
       messages: [{ from: 'qv2', to: 'qv3', type: 'ChatRelayElem', payload: { title: '单张', abstractList: [], messageList: [{ ID: 'r1', from: 'qv2', nick: '阿瓦', time: 1, type: 'ChatImageElem', payload: { imageInfoArray: [{ url }] } }] } }],
     })
-    await three.goto(`${CHAT}?conversationID=C2Cqv2`)
-    await three.getByTestId('merger').filter({ visible: true }).click()
-    await expect(three.locator('.kit-merged__image').filter({ visible: true })).toHaveAttribute('src', url)
+    await three.getByTestId('merged-viewer').getByText('关闭').click()
+    await goChat(three, 'C2Cqv2')
+    await three.getByTestId('merger').last().click()
+    await expect(three.locator('.kit-merged__image')).toHaveAttribute('src', url)
   })
 
   test('an own flagged message reads "涉及敏感内容, 发送失败"; only the newer of two own order cards has "更多订单"', async ({ browser, standIn }) => {

@@ -2,7 +2,7 @@
 import { control } from '../core/control'
 import { now as clockNow } from '../core/clock'
 import { resetState } from '../core/state'
-import { createGroup, setGroupMemberRole } from './groups'
+import { createGroup, joinGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
 import { groups } from './state'
 import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from '../../src/chatkit/sdk/wire'
@@ -45,8 +45,8 @@ export function resetChat(): void {
 
 control('chat-reset', () => resetChat())
 
-/** Groups (with roles) and messages; answers the new group ids in order. */
-control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[] }) => {
+/** Groups (with roles), join requests and messages; answers the new group ids in order. */
+control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[]; joinRequests?: { groupID: string; applicant: string; note?: string }[] }) => {
   const groupIDs: string[] = []
   for (const g of body?.groups ?? []) {
     const made = createGroup(need(g.owner, 'owner'), {
@@ -59,6 +59,8 @@ control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[] }) 
     for (const a of g.admins ?? []) setGroupMemberRole(g.owner, { groupID: made.groupID, userID: a, role: ROLES.GRP_MBR_ROLE_ADMIN })
     groupIDs.push(made.groupID)
   }
+  // a user asks to join as that user would through the service (the group's own join rule applies)
+  for (const j of body?.joinRequests ?? []) joinGroup(need(j.applicant, 'applicant'), { groupID: need(j.groupID, 'groupID'), applyMessage: j.note ?? '' })
   const messages = (body?.messages ?? []).map((m) =>
     deliver({
       from: need(m.from, 'from'),

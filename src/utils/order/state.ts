@@ -321,7 +321,7 @@ export const GOODS_ACTION_ORDER = [
 ] as const
 
 /** Highlighted (red) actions. */
-export const HIGHLIGHTED_ACTIONS = ['去支付', '提交任务', '处理取消', '处理售后', '去评价', '确认完成', '去发货', '确认收货']
+export const HIGHLIGHTED_ACTIONS = ['去支付', '提交任务', '处理取消', '处理售后', '去评价', '确认完成']
 
 /**
  * Sorts the allowed names by a fixed order (dropping names outside it); the first three become

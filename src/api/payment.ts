@@ -5,7 +5,7 @@
  */
 import { ORDER_CENTER_PREFIX, VORSEL_PAYMENT_CENTER } from '@/config'
 import { get, post, SILENT } from './client'
-import type { BankCard, Body, PayChannelConfig, PaymentData, PublicKeyAnswer, QvWallet, RowPage, TransactionRecord } from './types'
+import type { BankCard, BankInfo, Body, PayChannelConfig, PaymentData, PublicKeyAnswer, QvWallet, RowPage, TransactionRecord, WithdrawInfo } from './types'
 
 const P = VORSEL_PAYMENT_CENTER
 
@@ -29,7 +29,7 @@ export const balanceToQvCoin = (data: Body) => post<unknown>(P, '/qvWallet/balan
 
 export const withDrawBalance = (data: Body) => post<unknown>(P, '/qvWallet/withDrawBalance', data, SILENT)
 
-export const getWithdrawInfo = (query: { amount: number | string }) => get<Body>(P, '/qvWallet/getWithdrawInfo', query)
+export const getWithdrawInfo = (query: { amount: number | string }) => get<WithdrawInfo>(P, '/qvWallet/getWithdrawInfo', query)
 
 /** State of a payment: 2 means paid. A failure counts as not paid yet, so no toast. */
 export const queryTransactionResult = (query: { transactionNo: string }) =>
@@ -42,9 +42,9 @@ export const queryBankCardList = (data?: Body) => post<BankCard[]>(P, '/bankCard
 
 export const queryDefaultBankCard = () => get<BankCard | null>(P, '/bankCard/queryDefaultBankCard')
 
-export const queryBankInfoList = (data?: Body) => post<Body[]>(P, '/bankCard/queryBankInfoList', data)
+export const queryBankInfoList = (data?: Body) => post<BankInfo[]>(P, '/bankCard/queryBankInfoList', data)
 
-export const existPayPassword = (data?: Body) => post<unknown>(P, '/payPassword/existPayPassword', data)
+export const existPayPassword = (data?: Body) => post<boolean>(P, '/payPassword/existPayPassword', data)
 
 export const payPasswordSet = (data: { password: string; confirmPassword: string } & Body) =>
   post<unknown>(P, '/payPassword/payPasswordSet', data)

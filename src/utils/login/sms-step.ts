@@ -15,12 +15,15 @@ export interface CountdownTexts {
   /** "X" is replaced by the seconds left. */
   changeText?: string
   endText?: string
+  /** How the seconds left are written in place of "X" (default: as they are). */
+  formatSeconds?: (left: number) => string
 }
 
 export function useCountdown(texts: CountdownTexts = {}, seconds = RESEND_SECONDS) {
   const startText = texts.startText ?? '发送验证码'
   const changeText = texts.changeText ?? 'X秒重新获取'
   const endText = texts.endText ?? '重新获取'
+  const format = texts.formatSeconds ?? String
   const tips = ref(startText)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
@@ -35,14 +38,14 @@ export function useCountdown(texts: CountdownTexts = {}, seconds = RESEND_SECOND
     stop()
     let left = seconds
     running.value = true
-    tips.value = changeText.replace('X', String(left))
+    tips.value = changeText.replace('X', format(left))
     timer = setInterval(() => {
       left -= 1
       if (left <= 0) {
         stop()
         tips.value = endText
       } else {
-        tips.value = changeText.replace('X', String(left))
+        tips.value = changeText.replace('X', format(left))
       }
     }, 1000)
   }

@@ -17,7 +17,7 @@ import { createNotificationChannel, notificationService, resetNotifications } fr
 import { openInAppBrowser, openOutsideUrl, openedUrls, clearOpenedUrls } from './browser'
 import { androidPermissionState, emulatedPhone } from './phone'
 import { iosCameraAuthorizationStatus } from './media-permissions'
-import { phoneFactsOf } from './shell'
+import { phoneFactsOf, nativeImagePicker } from './shell'
 
 // Every route renders a stub: these tests see the page stack, not real pages.
 vi.mock('../pages', async () => {
@@ -255,6 +255,31 @@ describe('phone shell (platform reported as native, plugins faked)', () => {
     await router.navigateBack()
     await flushPromises()
     expect(kb.setResizeMode).toHaveBeenLastCalledWith({ mode: 'native' })
+  })
+
+  it('pictures come from the camera plugin: the camera alone takes a photo, the album several', async () => {
+    fakeShell('android')
+    const camera = {
+      takePhoto: vi.fn(async () => ({ type: 0, saved: false, webPath: 'blob:photo-1', metadata: { format: 'jpeg' } })),
+      chooseFromGallery: vi.fn(async () => ({
+        results: [
+          { type: 0, saved: false, webPath: 'blob:a', metadata: { format: 'png' } },
+          { type: 0, saved: false, webPath: 'blob:b', metadata: { format: 'jpg' } },
+          { type: 0, saved: false },
+        ],
+      })),
+    }
+    setPluginFake('camera', camera as never)
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['x'], { type: '' })))
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local')
+    const shot = await nativeImagePicker({ count: 1, sourceType: ['camera'] })
+    expect(camera.takePhoto).toHaveBeenCalledTimes(1)
+    expect(shot.map((p) => p.type)).toEqual(['image/jpeg'])
+    const album = await nativeImagePicker({ count: 3, sourceType: ['album'] })
+    expect(camera.chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ allowMultipleSelection: true, limit: 3 }))
+    expect(album.map((p) => p.type)).toEqual(['image/png', 'image/jpeg'])
+    camera.takePhoto.mockRejectedValueOnce(new Error('User cancelled photos app'))
+    expect(await nativeImagePicker({ count: 1, sourceType: ['camera'] })).toEqual([])
   })
 
   it('the keyboard height follows the plugin events', async () => {

@@ -118,7 +118,9 @@ async function mediaToPicked(media: MediaResult, index: number): Promise<PickedI
 }
 
 /** The phone's picker: the camera, the album (several at once), or a choice between the two. */
-export const nativeImagePicker: ImagePicker = async ({ count, sourceType }) => {
+export const nativeImagePicker: ImagePicker = async ({ count, sourceType, sizeType }) => {
+  // Only a compressed copy asked for: the plugin re-encodes smaller; otherwise the original.
+  const quality = sizeType.length === 1 && sizeType[0] === 'compressed' ? 60 : 100
   let source: ImageSource = sourceType[0] ?? 'album'
   if (sourceType.includes('album') && sourceType.includes('camera')) {
     try {
@@ -131,10 +133,10 @@ export const nativeImagePicker: ImagePicker = async ({ count, sourceType }) => {
   try {
     const media =
       source === 'camera'
-        ? [await withPlugin('camera', (c) => c.takePhoto({ quality: 80, includeMetadata: true }))]
+        ? [await withPlugin('camera', (c) => c.takePhoto({ quality, includeMetadata: true }))]
         : (
             await withPlugin('camera', (c) =>
-              c.chooseFromGallery({ mediaType: 0 as MediaTypeSelection, allowMultipleSelection: count > 1, limit: count, quality: 80, includeMetadata: true }),
+              c.chooseFromGallery({ mediaType: 0 as MediaTypeSelection, allowMultipleSelection: count > 1, limit: count, quality, includeMetadata: true }),
             )
           ).results
     const picked = await Promise.all(media.slice(0, count).map((m, i) => mediaToPicked(m, i)))

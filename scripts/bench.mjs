@@ -1,6 +1,7 @@
-// npm run bench: builds the app and reports the first screen's gzipped JavaScript and CSS,
-// the largest chunk, and the cold start to the first rendered home tab in headless chromium
-// (375×812, 4× CPU slowdown, median of several runs). Figures only; no thresholds.
+// npm run bench: builds the app and reports the first screen's gzipped JavaScript and CSS
+// (the home tab of a logged-in user, up to its list's first rows), the largest chunk, and the
+// cold start to the first rendered home tab in headless chromium (375×812, 4× CPU slowdown,
+// median of several runs). Figures only; no thresholds.
 import { chromium } from '@playwright/test'
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -51,7 +52,36 @@ function startServer() {
   })
 }
 
+/** A logged-in session of demo user 1, as the login would store it. */
+async function seedSession(url) {
+  const res = await fetch(new URL('/__test/session', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 1 }),
+  })
+  const json = await res.json()
+  if (!json.ok) throw new Error(`session control: ${json.error}`)
+  return json.data
+}
+
+/**
+ * The production build names the real servers: their API paths go to the stand-in instead,
+ * everything else of another host is blocked, so the run stays on this machine.
+ */
+async function keepLocal(route, local) {
+  const target = new URL(route.request().url())
+  if (target.origin === local) return route.continue()
+  if (!/^\/(vorsel-|__)/.test(target.pathname)) return route.abort()
+  try {
+    const response = await route.fetch({ url: local + target.pathname + target.search })
+    await route.fulfill({ response })
+  } catch {
+    await route.abort().catch(() => undefined)
+  }
+}
+
 async function coldStart(browser, url) {
+  const session = await seedSession(url)
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -60,13 +90,20 @@ async function coldStart(browser, url) {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  await page.addInitScript((s) => {
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('$userInfo', JSON.stringify(s.userInfo))
+  }, session)
   const local = new URL(url).origin
   // the production build names the real servers: keep the run on this machine
-  await page.route('**/*', (route) => (new URL(route.request().url()).origin === local ? route.continue() : route.abort()))
+  await page.route('**/*', (route) => keepLocal(route, local))
+  // The first screen is what is asked for until the list's first rows show; what idle time
+  // fetches afterwards is not part of it.
   const assets = new Set()
-  page.on('response', (res) => {
-    const path = new URL(res.url()).pathname
-    if (/\.(js|css)$/.test(path)) assets.add(path)
+  let listShown = false
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (!listShown && /\.(js|css)$/.test(path)) assets.add(path)
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -74,8 +111,11 @@ async function coldStart(browser, url) {
   await page.waitForFunction(() => performance.getEntriesByName('qv:first-page').length > 0, null, { timeout: 60_000 })
   const ms = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].startTime)
   const route = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].detail)
+  await page.locator('.home-task__row').first().waitFor({ state: 'visible', timeout: 60_000 })
+  listShown = true
+  const listMs = await page.evaluate(() => performance.now())
   await context.close()
-  return { ms, route, assets: [...assets] }
+  return { ms, listMs, route, assets: [...assets] }
 }
 
 const { proc, url } = await startServer()
@@ -96,12 +136,16 @@ try {
     .sort((a, b) => b.bytes - a.bytes)
   const times = runs.map((r) => r.ms).sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
+  const listTimes = runs.map((r) => r.listMs).sort((a, b) => a - b)
+  const listMedian = listTimes[Math.floor(listTimes.length / 2)]
 
   report = {
     firstScreen: { jsGzipBytes: js, cssGzipBytes: css, totalGzipBytes: js + css, files: firstScreen },
     largestChunk: chunks[0],
     chunkCount: chunks.length,
     coldStart: { medianMs: Math.round(median), runsMs: times.map(Math.round), cpuSlowdown: 4, viewport: '375x812', runs: RUNS },
+    // when the first rows were seen (polled, so a few ms late)
+    coldStartToList: { medianMs: Math.round(listMedian), runsMs: listTimes.map(Math.round) },
   }
 
   mkdirSync('bench-results', { recursive: true })
@@ -115,6 +159,7 @@ try {
   row('first screen total (gzip)', kb(js + css))
   row(`largest chunk (${chunks[0].file})`, kb(chunks[0].bytes))
   row(`cold start to home tab, median of ${RUNS}`, `${Math.round(median)} ms`)
+  row(`cold start to its list, median of ${RUNS}`, `${Math.round(listMedian)} ms`)
   console.log('\n(written to bench-results/bench.json)')
 } finally {
   proc.kill()

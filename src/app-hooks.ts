@@ -7,11 +7,10 @@ import ILoading from './components/iLoading/index.vue'
 import { setUserHooks } from './utils/user'
 import { hideTabBarRedDot, removeTabBarBadge } from './platform'
 import { isLogin } from './utils/auth'
-import { resetPopupStatus } from './utils/custom-popup'
+import { resetPopupStatus } from './utils/popup-status'
 import { initPushSdk } from './utils/pushTool'
 import { checkArguments } from './utils/launchArguments'
 import { hideSplashScreen, lockPortrait as lockScreenPortrait } from './platform/device/screen'
-import { registerPermissionTips as registerTipTable, unregisterPermissionTips as unregisterTipTable } from './utils/permissionTips'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
 export function registerGlobalComponents(app: App): void {
@@ -45,12 +44,16 @@ export function closeSplash(): void {
 
 /** Launch on Android: hand the permission tip table to the platform. */
 export function registerPermissionTips(): void {
-  registerTipTable()
+  import('./utils/permissionTips')
+    .then((m) => m.registerPermissionTips())
+    .catch((e: unknown) => console.log('[permission] tips not loaded', e))
 }
 
 /** Exit on Android: remove the permission tip listener. */
 export function unregisterPermissionTips(): void {
-  unregisterTipTable()
+  import('./utils/permissionTips')
+    .then((m) => m.unregisterPermissionTips())
+    .catch((e: unknown) => console.log('[permission] tips not loaded', e))
 }
 
 // The red dot brings the chat layer with it: loaded with the first synchronisation, so the

@@ -27,6 +27,13 @@ async function launch(token: unknown, platform: 'android' | 'ios' | 'web' = 'web
   return app
 }
 
+/** The first page is on screen and the idle time after it has come. */
+async function firstScreenShown() {
+  const { firstScreenRendered } = await import('@/platform/prefetch')
+  firstScreenRendered()
+  await vi.advanceTimersByTimeAsync(3000)
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   for (const fn of Object.values(hooks)) fn.mockClear()
@@ -37,7 +44,6 @@ afterEach(() => vi.useRealTimers())
 describe('app launch', () => {
   it('with a token registers push, listens for new launch arguments, then checks the arguments after 10 ms', async () => {
     const app = await launch('tok')
-    expect(hooks.registerPush).toHaveBeenCalledTimes(1)
     expect(hooks.lockPortrait).toHaveBeenCalled()
     expect(hooks.closeSplash).toHaveBeenCalled()
     expect(hooks.checkLaunchArguments).not.toHaveBeenCalled()
@@ -45,11 +51,17 @@ describe('app launch', () => {
     expect(hooks.checkLaunchArguments).toHaveBeenCalledTimes(1)
     app.setLaunchArguments('{"path":"/pages/im/index"}')
     expect(hooks.handleNewIntent).toHaveBeenCalledTimes(1)
+    // push registration and the red dot (with its chat login) wait for the first screen
+    expect(hooks.registerPush).not.toHaveBeenCalled()
+    expect(hooks.syncMessageRedDot).not.toHaveBeenCalled()
+    await firstScreenShown()
+    expect(hooks.registerPush).toHaveBeenCalledTimes(1)
     expect(hooks.syncMessageRedDot).toHaveBeenCalledTimes(1)
   })
 
   it('without a token neither registers push nor listens for new launch arguments, but still checks them', async () => {
     const app = await launch(undefined)
+    await firstScreenShown()
     expect(hooks.registerPush).not.toHaveBeenCalled()
     vi.advanceTimersByTime(10)
     expect(hooks.checkLaunchArguments).toHaveBeenCalledTimes(1)
@@ -60,6 +72,7 @@ describe('app launch', () => {
 
   it('a token of blanks counts at launch but not for the show handler', async () => {
     await launch('   ')
+    await firstScreenShown()
     expect(hooks.registerPush).toHaveBeenCalledTimes(1)
     expect(hooks.syncMessageRedDot).not.toHaveBeenCalled()
   })
@@ -74,11 +87,11 @@ describe('app launch', () => {
   it('each return to the foreground syncs the red dot again; a failure is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const app = await launch('tok')
+    await firstScreenShown()
     hooks.syncMessageRedDot.mockRejectedValueOnce(new Error('offline'))
     app.appHide()
     app.appShow()
-    await Promise.resolve()
-    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(3000)
     expect(hooks.syncMessageRedDot).toHaveBeenCalledTimes(2)
     expect(log).toHaveBeenCalledWith('App onShow 同步消息红点失败', expect.any(Error))
     log.mockRestore()

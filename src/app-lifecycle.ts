@@ -1,5 +1,5 @@
 /** The app object's lifecycle: launch, show, hide, exit, error. */
-import { getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
+import { afterFirstScreenDone, getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
 import * as hooks from './app-hooks'
 import { isLogin } from './utils/auth'
 
@@ -19,7 +19,8 @@ export function installAppLifecycle(): void {
   onAppLaunch(() => {
     console.log('[App] onLaunch')
     if (storedToken()) {
-      hooks.registerPush()
+      // Push registration is not part of the first screen: it waits until that is in.
+      afterFirstScreenDone(hooks.registerPush)
       onNewIntent(hooks.handleNewIntent)
     }
     setTimeout(hooks.checkLaunchArguments, 10)
@@ -31,7 +32,11 @@ export function installAppLifecycle(): void {
   onAppShow(() => {
     console.log('[App] onShow')
     if (!isLogin()) return
-    hooks.syncMessageRedDot().catch((e) => console.log('App onShow 同步消息红点失败', e))
+    // The red dot brings the chat kit and its login: after the first screen, so the home tab's
+    // list is not kept waiting for them (later shows are long past it and run in idle time).
+    afterFirstScreenDone(() => {
+      hooks.syncMessageRedDot().catch((e) => console.log('App onShow 同步消息红点失败', e))
+    })
   })
 
   onAppHide(() => console.log('[App] onHide'))

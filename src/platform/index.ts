@@ -58,4 +58,4 @@ export { pageScrollTo, stopPullDownRefresh, setNavigationBarTitle } from './scro
 export { appSettings, routes, windowDefaults, tabBar, findRoute, isTabRoute, type RouteRecord, type WindowOptions } from './routes'
 export { devFeatures } from './env'
 export { preloadPages } from './pages'
-export { prefetchAfterFirstScreen, whenIdle } from './prefetch'
+export { afterFirstScreenDone, firstScreenComplete, holdFirstScreen, prefetchAfterFirstScreen, whenIdle } from './prefetch'

@@ -26,18 +26,60 @@ export function prefetch(loaders: readonly Loader[]): void {
 }
 
 const afterFirstScreen: Loader[] = []
+const waiting: (() => void)[] = []
 let firstScreenShown = false
+let firstScreenDone = false
+let held = false
+/** How long a first page that holds the first screen may keep it open (its list never came). */
+export const FIRST_SCREEN_HOLD_MS = 5000
 
-/** Fetches `load` in the idle time after the first screen has rendered (at once when it already has). */
+/** Fetches `load` in the idle time after the first screen (at once when it is done already). */
 export function prefetchAfterFirstScreen(load: Loader): void {
   afterFirstScreen.push(load)
-  if (firstScreenShown) whenIdle(() => prefetch([load]))
+  if (firstScreenDone) whenIdle(() => prefetch([load]))
+}
+
+/**
+ * Runs `fn` in the idle time after the first screen, at once (in idle time) when it is over:
+ * what the first screen does not show (the chat login behind the red dot, update checks, push
+ * registration) waits, so the first screen's code and requests go first.
+ */
+export function afterFirstScreenDone(fn: () => void): void {
+  if (firstScreenDone) whenIdle(fn)
+  else waiting.push(fn)
+}
+
+/**
+ * A first page whose first screen is its loaded content (the home tab's list) calls this while
+ * it is set up, and `firstScreenComplete` once the content is in (or failed).
+ */
+export function holdFirstScreen(): void {
+  if (!firstScreenShown) held = true
+}
+
+function finish(): void {
+  if (firstScreenDone) return
+  firstScreenDone = true
+  // A moment later, so the first screen's own last work (images, the rows' paint) goes first.
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        prefetch(afterFirstScreen)
+        for (const fn of waiting.splice(0)) fn()
+      }),
+    500,
+  )
+}
+
+/** The holding first page's content is in. */
+export function firstScreenComplete(): void {
+  if (held) finish()
 }
 
 /** Called once the first page is on screen. */
 export function firstScreenRendered(): void {
   if (firstScreenShown) return
   firstScreenShown = true
-  // A moment after the first paint, so the first screen's own work goes first.
-  setTimeout(() => whenIdle(() => prefetch(afterFirstScreen)), 500)
+  if (!held) finish()
+  else setTimeout(finish, FIRST_SCREEN_HOLD_MS)
 }

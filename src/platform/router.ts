@@ -10,7 +10,7 @@ import { pageLoader, preloadSubPackage } from './pages'
 import { buildUrl, splitUrl, type PageQuery, type QueryInput } from './query'
 import { appSettings, findRoute, routes, windowOptionsOf, type RouteRecord } from './routes'
 import { showToast } from './ui'
-import { firstScreenRendered } from './prefetch'
+import { afterFirstScreenDone, firstScreenRendered } from './prefetch'
 
 export interface PageEntry {
   ctx: PageContext
@@ -118,9 +118,8 @@ export function pageMounted(ctx: PageContext): void {
   }
   const rule = appSettings.preloadRule[ctx.route]
   if (!rule) return
-  const start = () => rule.packages.forEach((root) => preloadSubPackage(root, routes))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-  else setTimeout(start, 200)
+  // Never ahead of the first screen's own code and requests (it is done at once for later pages).
+  afterFirstScreenDone(() => rule.packages.forEach((root) => preloadSubPackage(root, routes)))
 }
 
 /** Whether a page should fire show as it mounts (it is the top page). */

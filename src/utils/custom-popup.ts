@@ -48,7 +48,9 @@ interface HitAreas {
   cancel: Box
 }
 
-export const NEED_CREATE_NEW_KEY = 'QV_NEED_CREATENEW'
+import { NEED_CREATE_NEW_KEY, resetPopupStatus } from './popup-status'
+
+export { NEED_CREATE_NEW_KEY, resetPopupStatus }
 export const JOIN_PAGE_KEY = 'FEED_QVJOINPAGEURL'
 export const SHOOT_OR_ALBUM_KEY = 'ISSHOOTORALBUM'
 export const SCREEN_CAPTURE_KEY = 'SCREENCAPTURE'
@@ -282,14 +284,6 @@ export function openPublishSheet(options?: Partial<PublishSheetOptions>): Publis
   return build(options)
 }
 
-/** After a login or logout: the next opening during a close builds a fresh sheet. */
-export function resetPopupStatus(): void {
-  try {
-    setStorageSync(NEED_CREATE_NEW_KEY, true)
-  } catch {
-    /* a storage failure only loses the rebuild */
-  }
-}
 
 // ---- the two roads ------------------------------------------------------------
 

@@ -13,7 +13,7 @@
  */
 import { clearStorageSync, reLaunch } from '@/platform'
 import { DEFAULT_LOCATION, useIdentityStore, useNumberStore, useSearchStore, useUserStore } from '@/stores'
-import { resetPopupStatus } from '@/utils/custom-popup'
+import { resetPopupStatus } from '@/utils/popup-status'
 
 export const LOGIN_PAGE = '/pages/login/login'
 

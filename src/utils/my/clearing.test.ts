@@ -8,6 +8,7 @@ const reLaunch = vi.hoisted(() => vi.fn(async (_url: string) => {}))
 const resetPopupStatus = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/im', () => ({ logoutIM }))
 vi.mock('@/utils/custom-popup', () => ({ resetPopupStatus }))
+vi.mock('@/utils/popup-status', () => ({ resetPopupStatus }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), reLaunch }))
 
 const { afterPasswordChanged } = await import('./password-change')

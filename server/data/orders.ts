@@ -289,3 +289,17 @@ export function takeRefusal(task: TakeRuleTask, userId: number): { msg: string; 
   if (task.number <= 1 && openTakeOfTask(task.demandId)) return { msg: '该任务有用户正在支付中' }
   return null
 }
+
+// ---- time-out hooks (extension for the cancellation and after-sale road) ----
+
+const timeoutHooks: ((at: number) => void)[] = []
+
+/** Registers a time-out runner of a feature that keeps its own deadlines on the order rows. */
+export function onOrderTimeouts(fn: (at: number) => void): void {
+  if (!timeoutHooks.includes(fn)) timeoutHooks.push(fn)
+}
+
+/** Runs every registered time-out runner; the order operations call it with their own time-outs. */
+export function runOrderTimeoutHooks(at = now()): void {
+  for (const fn of timeoutHooks) fn(at)
+}

@@ -13,7 +13,7 @@ import { now, nowText } from '../core/clock'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl, publisherFields, userLabelVO, yuan } from '../data/tasks'
-import { orders, findOrder, demandOf, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
+import { orders, findOrder, demandOf, runOrderTimeoutHooks, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
 import { findPosting, transfer, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
 import { addresses } from '../data/addresses'
 import { ORDER_CENTER } from './prefixes'
@@ -166,6 +166,7 @@ function completeGoods(o: OrderRow): void {
 
 /** Runs every time-out that is due on the shared clock. */
 export function runOrderTimeouts(at = now()): void {
+  runOrderTimeoutHooks(at)
   for (const o of orders) {
     const g = o.goods
     if (o.orderStatus === '01' && o.payDeadline > 0 && o.payDeadline <= at) {

@@ -39,8 +39,11 @@ test.describe('account security', () => {
     const unbinds = await logged(standIn.control, '/login/unbindOauth')
     expect(unbinds.at(-1)?.body).toMatchObject({ registerWay: '01' })
 
-    await page.waitForTimeout(450) // past the double-tap window of the first tap
-    await row(page, '微信').click()
+    // A tap inside the double-tap window of the first one is refused: tap until the sheet opens.
+    await expect(async () => {
+      await row(page, '微信').click()
+      await expect(sheet(page)).toBeVisible({ timeout: 300 })
+    }).toPass({ intervals: [500, 500, 1000] })
     await sheet(page).getByRole('button', { name: '确认授权' }).click()
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(row(page, '微信')).not.toContainText('未绑定')

@@ -10,10 +10,14 @@ import { prefetch, whenIdle } from './prefetch'
 type Loader = () => Promise<{ default: Component }>
 
 // Demonstration pages are loaded by dev-routes only, so production builds leave them out.
+// Parts of pages (`components/`, the chat window's `parts/`) are no routes: left out, they add
+// no loader and no preload list to the entry chunk, and come with the page that imports them.
 const files = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '!/src/pages/__dev/**',
+  '!/src/pages/**/components/**',
   '/src/chatkit/components/**/*.vue',
+  '!/src/chatkit/components/**/parts/**',
 ])
 
 /** The file of a route: `pages/a/b` → `/src/pages/a/b.vue`, `ChatKit/x` → `/src/chatkit/x.vue`. */

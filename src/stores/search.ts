@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import dayjs from 'dayjs'
 import type { SearchEntry } from './types'
 import { readList, write } from './persist'
 
@@ -10,9 +9,15 @@ function isEntry(v: unknown): v is SearchEntry {
   return !!v && typeof v === 'object' && typeof (v as SearchEntry).text === 'string'
 }
 
+/** Today's local date as "YYYY-MM-DD" (the stores are in the entry: no date library here). */
+function todayText(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+}
+
 /** The list with `text` moved (or added) to the front with today's date. */
 function withText(list: SearchEntry[], text: string): SearchEntry[] {
-  const entry: SearchEntry = { text, time: dayjs().format('YYYY-MM-DD') }
+  const entry: SearchEntry = { text, time: todayText() }
   return [entry, ...list.filter((e) => e.text !== text)]
 }
 

@@ -46,10 +46,8 @@ export function durationDescFilter(time: string | number | null | undefined, now
   return t.format('YYYY-MM-DD HH:mm')
 }
 
-/** Every shown amount passes here; amounts are shown exactly as the server sends them. */
-export function formatNumberWithCommas<T>(value: T): T {
-  return value
-}
+// Apart, so the list rows that show amounts need no date code.
+export { formatNumberWithCommas } from './number-format'
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false

@@ -6,7 +6,6 @@
  * publish-sheet reset, the messages-tab red dot) belongs to other features; they
  * plug in through `setUserHooks`, and each hook does nothing until then.
  */
-import dayjs from 'dayjs'
 import { getStorageSync } from '@/platform'
 import { useUserStore, type UserInfo } from '@/stores'
 import type { LoginResponse } from '@/api/types'
@@ -129,10 +128,20 @@ export async function updateUserInfo(fields?: Partial<UserInfo> | null, callback
  */
 export function getChangeByAge(birthday?: string | null): number | '' {
   if (!birthday) return ''
-  const born = dayjs(birthday)
-  if (!born.isValid()) return ''
-  const today = dayjs()
-  let age = today.year() - born.year()
-  if (today.month() < born.month() || (today.month() === born.month() && today.date() < born.date())) age -= 1
+  const born = readLocalDate(birthday)
+  if (!born) return ''
+  const today = new Date()
+  let age = today.getFullYear() - born.getFullYear()
+  if (today.getMonth() < born.getMonth() || (today.getMonth() === born.getMonth() && today.getDate() < born.getDate())) age -= 1
   return Math.max(0, age)
+}
+
+// "YYYY-MM-DD" (also with "/" or a time after it) is a local date; this module is in the
+// app's entry, so it reads dates itself instead of bringing a date library along.
+const LOCAL_DATE = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function readLocalDate(text: string): Date | null {
+  const m = /Z$/i.test(text) ? null : LOCAL_DATE.exec(text)
+  const date = m ? new Date(Number(m[1]), Number(m[2] || 1) - 1, Number(m[3] || 1)) : new Date(text)
+  return Number.isNaN(date.getTime()) ? null : date
 }

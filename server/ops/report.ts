@@ -8,6 +8,8 @@ import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
 import { cutText } from '../core/text'
 import { findUser, findUserBySign } from '../data/users'
+import { findTask } from '../data/tasks'
+import { findPost } from '../data/posts'
 import { SALE_MANAGE } from './prefixes'
 import { files as uploadedFiles, FILE_ROUTE } from './files'
 
@@ -40,6 +42,38 @@ export interface ReportRow {
 }
 
 export const reports = defineTable<ReportRow>('reports')
+/** The demo reports, apart from the ones made at run time (`reports`, which tests read whole). */
+export const seededReports = defineTable<ReportRow>('seeded-reports', seedReports)
+const allReports = (): ReportRow[] => [...seededReports, ...reports]
+
+/** User 5 has reported one of every kind: one upheld, one rejected, the rest pending. */
+function seedReports(): ReportRow[] {
+  const seed = (n: number, businessType: string, businessId: string, beReportUserId: string, businessContent: string, reason: string, handled: 0 | 1 | 2, daysAgo: number): ReportRow => {
+    const time = dayjs().subtract(daysAgo, 'day')
+    return {
+      reportId: 8000 + n,
+      reportNum: `JB${time.format('YYYYMMDD')}${String(8000 + n).padStart(6, '0')}`,
+      userId: 5,
+      beReportUserId,
+      businessId,
+      businessType,
+      businessContent,
+      reportReason: reason,
+      files: [],
+      reportTime: time.format('YYYY-MM-DD HH:mm:ss'),
+      handleResult: handled,
+      handleTime: handled ? time.add(1, 'day').format('YYYY-MM-DD HH:mm:ss') : '',
+      handleContent: handled === 1 ? '经核实，该内容违反平台规则，已处理。' : handled === 2 ? '经核实，未发现违规行为。' : '',
+    }
+  }
+  return [
+    seed(1, '01', '1', '2', '帮忙取快递', '任务描述与实际不符', 1, 9),
+    seed(2, '03', '1', '2', '周末的城市漫步', '内容含有广告', 2, 7),
+    seed(3, '05', '', '3', '新人小白', '冒充他人身份', 0, 3),
+    seed(4, '06', '', 'qv2', '阿瓦', '聊天中发送骚扰信息', 0, 2),
+    seed(5, '07', '@TGS#seed', '', 'Quvana交流群', '群内有违规内容', 0, 1),
+  ]
+}
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -56,6 +90,14 @@ function readFiles(list: unknown, userId: number): ReportFile[] {
   })
 }
 
+/** The reported thing's picture where the stand-in knows it: a task's or a post's first picture, a user's avatar. */
+function coverOf(row: ReportRow): string {
+  if (row.businessType === '01') return findTask(row.businessId)?.images[0] ?? ''
+  if (row.businessType === '03') return findPost(row.businessId)?.pictures[0] ?? ''
+  if (row.businessType === '05') return findUser(row.beReportUserId)?.avatar ?? ''
+  return ''
+}
+
 function record(row: ReportRow): Record<string, unknown> {
   const reported = row.businessType === '06' ? findUserBySign(row.beReportUserId) : findUser(row.beReportUserId)
   return {
@@ -64,7 +106,7 @@ function record(row: ReportRow): Record<string, unknown> {
     businessType: row.businessType,
     businessId: row.businessId,
     businessContent: row.businessContent,
-    coverUrl: '',
+    coverUrl: coverOf(row),
     avatar: reported?.avatar ?? '',
     reportReason: row.reportReason,
     reportTime: row.reportTime,
@@ -110,7 +152,7 @@ op('POST', `${SALE_MANAGE}/base/myReportList`, (ctx) => {
   const handled = Number(body.isHandle) === 1
   const pageSize = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
   const currentPage = Math.max(Number(body.currentPage) || 1, 1)
-  const own = reports
+  const own = allReports()
     .filter((r) => r.userId === userId && (r.handleResult === 1 || r.handleResult === 2) === handled)
     .sort((a, b) => b.reportId - a.reportId)
   const records = own.slice((currentPage - 1) * pageSize, currentPage * pageSize).map(record)
@@ -119,7 +161,7 @@ op('POST', `${SALE_MANAGE}/base/myReportList`, (ctx) => {
 
 op('POST', `${SALE_MANAGE}/base/reportProgress/:reportId`, (ctx) => {
   const userId = ctx.requireUser()
-  const row = reports.find((r) => String(r.reportId) === ctx.params.reportId)
+  const row = allReports().find((r) => String(r.reportId) === ctx.params.reportId)
   // Another user's report is answered like a missing one.
   if (!row || row.userId !== userId) throw new Fail('举报记录不存在')
   return record(row)
@@ -130,7 +172,7 @@ control('reports', () => reports)
 
 /** Marks a report handled: `{ reportId, handleResult: 1 | 2, handleContent? }`. */
 control('handle-report', (body: { reportId: number; handleResult: number; handleContent?: string }) => {
-  const row = reports.find((r) => r.reportId === Number(body?.reportId))
+  const row = allReports().find((r) => r.reportId === Number(body?.reportId))
   if (!row) throw new Error('no such report')
   if (body.handleResult !== 1 && body.handleResult !== 2) throw new Error('handleResult must be 1 or 2')
   row.handleResult = body.handleResult

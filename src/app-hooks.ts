@@ -5,11 +5,10 @@
 import type { App } from 'vue'
 import ILoading from './components/iLoading/index.vue'
 import { setUserHooks } from './utils/user'
-import { hideTabBarRedDot, removeTabBarBadge } from './platform'
+import { getLaunchArguments, hideTabBarRedDot, removeTabBarBadge } from './platform'
 import { isLogin } from './utils/auth'
 import { resetPopupStatus } from './utils/popup-status'
 import { initPushSdk } from './utils/pushTool'
-import { checkArguments } from './utils/launchArguments'
 import { hideSplashScreen, lockPortrait as lockScreenPortrait } from './platform/device/screen'
 
 /** Entry step 4: components registered for every page (the list footer `iloading` goes here). */
@@ -27,9 +26,15 @@ export function handleNewIntent(): void {
   checkLaunchArguments()
 }
 
-/** 10 ms after launch: open the page the launch arguments name (`checkArguments`). */
+/**
+ * 10 ms after launch: open the page the launch arguments name (`checkArguments`). Most starts
+ * carry none: their reader (with the login road) comes only with some.
+ */
 export function checkLaunchArguments(): void {
-  checkArguments()
+  if (!getLaunchArguments()) return
+  import('./utils/launchArguments')
+    .then((m) => m.checkArguments())
+    .catch((e: unknown) => console.warn('[launch] arguments not handled', e))
 }
 
 /** Launch: lock the screen to portrait. */

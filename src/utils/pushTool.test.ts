@@ -168,7 +168,8 @@ describe('initPushSdk', () => {
     deliverPush({ title: 't', content: 'c' })
     tapBanner()
     expect(router.switchTab).not.toHaveBeenCalled()
-    expect(navigationBarColor()).toBe('#FFFAFAFA')
+    // the colour's code comes with its first use
+    await vi.waitFor(() => expect(navigationBarColor()).toBe('#FFFAFAFA'))
   })
 
   it('a refused registration is logged and never thrown', async () => {

@@ -3,10 +3,9 @@
  * (with a token) and after every login; the listeners are module-level functions, so they
  * are kept once however many times this runs, and one tap switches tabs once.
  */
-import { getStorageSync, switchTab } from '@/platform'
+import { getStorageSync, getSystemInfoSync, switchTab } from '@/platform'
 import * as push from '@/platform/device/push'
 import { CHAT_APP_ID, PUSH_APP_KEY } from '@/config'
-import { setContentBottom } from './noticeifyCheck'
 
 export const MESSAGES_TAB = '/pages/im/index'
 
@@ -48,9 +47,10 @@ export function initPushSdk(): void {
   } catch (e) {
     console.log('[push] init failed', e)
   }
-  try {
-    setContentBottom()
-  } catch (e) {
-    console.log('[push] navigation bar colour failed', e)
-  }
+  // The notification checks come with their code only where the colour is set (Android): this
+  // module is in the app's entry.
+  if (getSystemInfoSync().platform !== 'android') return
+  import('./noticeifyCheck')
+    .then((m) => m.setContentBottom())
+    .catch((e: unknown) => console.log('[push] navigation bar colour failed', e))
 }

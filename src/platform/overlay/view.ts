@@ -114,6 +114,11 @@ export class OverlayView {
     this.listeners.clear()
   }
 
+  /** Removes everything drawn, so the next `draw` starts on an empty view. */
+  clear(): void {
+    if (!this.closed) this.el.replaceChildren()
+  }
+
   addEventListener(type: OverlayEventType, fn: OverlayListener): void {
     let set = this.listeners.get(type)
     if (!set) this.listeners.set(type, (set = new Set()))

@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket, type RawData } from 'ws'
 import { chatSigValid, chatSigSession } from '../core/chat-sig'
 import { whenSessionEnds } from '../core/sessions'
-import { cutText, cutUtf8 } from '../core/text'
+import { cutText, cutUtf8, jsonDepthWithin } from '../core/text'
 import { standInConfig } from '../core/config'
 import { ChatError } from './errors'
 import * as hub from './hub'
@@ -94,9 +94,14 @@ export function checkLogin(params: Record<string, unknown>): string {
   return userID
 }
 
+/** Deepest nesting a frame may have: the operations walk their parameters, so none goes deeper. */
+const MAX_FRAME_DEPTH = 32
+
 function parseFrame(data: RawData): RequestFrame | null {
   try {
-    const f = JSON.parse(data.toString())
+    const text = data.toString()
+    if (!jsonDepthWithin(text, MAX_FRAME_DEPTH)) return null
+    const f = JSON.parse(text)
     if (!f || typeof f !== 'object' || typeof f.id !== 'number' || typeof f.op !== 'string') return null
     if (f.params !== undefined && (typeof f.params !== 'object' || f.params === null || Array.isArray(f.params))) return null
     return f as RequestFrame

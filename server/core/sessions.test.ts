@@ -45,6 +45,15 @@ describe('chat logins end with their login session', () => {
 })
 
 describe('the chat socket runs only its own operations', () => {
+  it('refuses a deeply nested frame and goes on', async () => {
+    const chat = await chatAs('qv1', (await login('13800000001')).imUserSig)
+    const refused = new Promise<{ code: number }>((resolve) => chat.ws.once('message', (raw) => resolve(JSON.parse(raw.toString()))))
+    chat.ws.send(`{"id":1,"op":"getMyProfile","params":{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`)
+    expect(await refused).toMatchObject({ id: -1, ok: false })
+    await chat.settle()
+    chat.close()
+  })
+
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])('%s is an unknown operation', async (op) => {
     const chat = await chatAs('qv1', (await login('13800000001')).imUserSig)
     expect((await chat.refusal(op)).message).toContain('未知操作')

@@ -100,10 +100,11 @@ export function demandOf(order: OrderRow): DemandSnapshot | null {
  * popup and the order pages have something to show: user 2 took user 1's
  * tasks (in progress, cancelled) and user 1 took user 2's (submitted, done).
  */
-const SEED_ORDERS: { title: string; producerId: number; orderStatus: string; marginStatus: number }[] = [
+const SEED_ORDERS: { title: string; producerId: number; orderStatus: string; marginStatus: number; shippingType?: number }[] = [
   { title: '周末陪练羽毛球', producerId: 2, orderStatus: '02', marginStatus: 0 },
   { title: '帮忙拍一组产品图', producerId: 2, orderStatus: '05', marginStatus: 3 },
-  { title: '帮忙点赞转发活动', producerId: 1, orderStatus: '08', marginStatus: 0 },
+  // Delivered by proof (its shipment is seeded in `shipments.ts`).
+  { title: '帮忙点赞转发活动', producerId: 1, orderStatus: '08', marginStatus: 0, shippingType: 0 },
   { title: '代取文件送到公司', producerId: 1, orderStatus: '04', marginStatus: 3 },
 ]
 
@@ -128,6 +129,7 @@ function seedOrders(): OrderRow[] {
         createdAt: at + i * 60_000,
         createdTime: nowText(at + i * 60_000),
         payTime: nowText(at + i * 60_000),
+        ...(s.shippingType !== undefined ? { shippingType: s.shippingType } : {}),
         goods: null,
       },
     ]
@@ -302,4 +304,19 @@ export function onOrderTimeouts(fn: (at: number) => void): void {
 /** Runs every registered time-out runner; the order operations call it with their own time-outs. */
 export function runOrderTimeoutHooks(at = now()): void {
   for (const fn of timeoutHooks) fn(at)
+}
+
+// ---- return shipments (extension for delivery and after-sale) ----
+
+type ReturnShippedHook = (order: OrderRow, shippingId: number, action: number) => void
+const returnShippedHooks: ReturnShippedHook[] = []
+
+/** Registers what follows a goods return shipment (the after-sale case's step naming it). */
+export function onGoodsReturnShipped(fn: ReturnShippedHook): void {
+  if (!returnShippedHooks.includes(fn)) returnShippedHooks.push(fn)
+}
+
+/** Runs after the buyer added a return shipment: action 8 the first one, 9 one added again. */
+export function runGoodsReturnShippedHooks(order: OrderRow, shippingId: number, action: number): void {
+  for (const fn of returnShippedHooks) fn(order, shippingId, action)
 }

@@ -192,7 +192,7 @@ describe('chat with the other party', () => {
     actions.handleOption({ optName: '联系接单方', data: taskOrder({ orderStatus: '02' }) })
     await flush()
     expect(getUserSign).toHaveBeenCalledWith({ userId: '2' })
-    const cards = createConversation.mock.calls[0]![1] as unknown as { orderCardData: Record<string, unknown> }
+    const cards = (createConversation.mock.calls[0] as unknown[])[1] as { orderCardData: Record<string, unknown> }
     expect(cards.orderCardData.statusText ?? '').toBe('')
   })
 

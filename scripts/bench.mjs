@@ -12,6 +12,10 @@ import { withStandInSettings } from './with-stand-in-settings.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const outDir = resolve('dist-bench')
+// The long list is a development page: a build of the e2e mode (production code, development
+// pages on) of its own, so the measured production build never carries it.
+const devOutDir = resolve('dist-bench-dev')
+const LONG_LIST_ROWS = 1000
 const chromiumPath = findChromium()
 if (!chromiumPath) {
   console.error(CHROMIUM_MISSING)
@@ -21,6 +25,11 @@ if (!chromiumPath) {
 console.log('building the app into dist-bench …')
 // A production build needs its settings: the bench runs against the stand-in, so its values.
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: withStandInSettings() })
+console.log('building the long-list page into dist-bench-dev …')
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', devOutDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+})
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -32,10 +41,10 @@ function allFiles(dir) {
   })
 }
 
-function startServer() {
+function startServer(staticDir) {
   return new Promise((ok, fail) => {
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: outDir },
+      env: { ...process.env, STANDIN_MODE: 'test', STANDIN_PORT: '0', STANDIN_STATIC: staticDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let out = ''
@@ -118,12 +127,74 @@ async function coldStart(browser, url) {
   return { ms, listMs, route, assets: [...assets] }
 }
 
-const { proc, url } = await startServer()
+/**
+ * Opens the long-list page (1000 home-tab task rows through the paging list, local data), then
+ * scrolls its list from top to bottom, a screen and a half per frame, and reports the longest
+ * main-thread task while it scrolls ('longtask' entries are the tasks over 50 ms) and the
+ * longest gap between two frames.
+ */
+async function longListScroll(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const local = new URL(url).origin
+  await page.route('**/*', (route) => (new URL(route.request().url()).origin === local ? route.continue() : route.abort()))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${url}/#/pages/__dev/long-list?rows=${LONG_LIST_ROWS}`)
+  const list = page.locator('.qv-page[data-route="pages/__dev/long-list"]')
+  await list.locator('[data-ready="1"]').waitFor({ timeout: 60_000 })
+  const rows = await list.locator('.home-task__row').count()
+  if (rows !== LONG_LIST_ROWS) throw new Error(`the long list shows ${rows} rows, not ${LONG_LIST_ROWS}`)
+  // the rows' first paint and the first pictures are not part of the scrolling
+  await page.waitForTimeout(1500)
+  const result = await page.evaluate(async () => {
+    const root = document.querySelector('.qv-page[data-route="pages/__dev/long-list"]')
+    const scroller = root.querySelector('.qv-paging__scroll')
+    const tasks = []
+    const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
+    observer.observe({ type: 'longtask' })
+    const step = Math.round(scroller.clientHeight * 1.5)
+    let last = performance.now()
+    let longestGap = 0
+    let frames = 0
+    const started = last
+    await new Promise((done) => {
+      const frame = (now) => {
+        longestGap = Math.max(longestGap, now - last)
+        last = now
+        frames += 1
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done()
+        scroller.scrollTop += step
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    // a last moment for tasks the scroll to the bottom started (pictures, the list's checks)
+    await new Promise((r) => setTimeout(r, 1000))
+    tasks.push(...observer.takeRecords())
+    observer.disconnect()
+    return {
+      longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+      longTasks: tasks.length,
+      longestFrameGapMs: Math.round(longestGap),
+      frames,
+      scrollMs: Math.round(last - started),
+      scrollHeightPx: scroller.scrollHeight,
+    }
+  })
+  await context.close()
+  return { rows, ...result }
+}
+
+const { proc, url } = await startServer(outDir)
+let devServer = null
 let report
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] })
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, `${url}/`))
+  devServer = await startServer(devOutDir)
+  const scroll = await longListScroll(browser, devServer.url)
   await browser.close()
   if (runs.some((r) => r.route !== 'pages/home/index')) throw new Error(`the first page was not the home tab: ${runs.map((r) => r.route)}`)
 
@@ -146,6 +217,7 @@ try {
     coldStart: { medianMs: Math.round(median), runsMs: times.map(Math.round), cpuSlowdown: 4, viewport: '375x812', runs: RUNS },
     // when the first rows were seen (polled, so a few ms late)
     coldStartToList: { medianMs: Math.round(listMedian), runsMs: listTimes.map(Math.round) },
+    longListScroll: { ...scroll, cpuSlowdown: 4 },
   }
 
   mkdirSync('bench-results', { recursive: true })
@@ -160,7 +232,10 @@ try {
   row(`largest chunk (${chunks[0].file})`, kb(chunks[0].bytes))
   row(`cold start to home tab, median of ${RUNS}`, `${Math.round(median)} ms`)
   row(`cold start to its list, median of ${RUNS}`, `${Math.round(listMedian)} ms`)
+  row(`longest task scrolling ${scroll.rows} rows`, scroll.longTasks ? `${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms)` : 'none over 50 ms')
+  row('longest frame gap while scrolling', `${scroll.longestFrameGapMs} ms`)
   console.log('\n(written to bench-results/bench.json)')
 } finally {
   proc.kill()
+  devServer?.proc.kill()
 }

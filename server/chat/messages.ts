@@ -77,6 +77,7 @@ function messageForShow(m: StoredMessage): string {
 
 export function conversationIdFor(m: StoredMessage, viewer: string): string {
   if (m.conversationType === CONV_TYPES.CONV_GROUP) return `${CONV_TYPES.CONV_GROUP}${m.to}`
+  if (m.between) return `${CONV_TYPES.CONV_C2C}${m.between[0] === viewer ? m.between[1] : m.between[0]}`
   return `${CONV_TYPES.CONV_C2C}${m.from === viewer ? m.to : m.from}`
 }
 
@@ -85,8 +86,21 @@ function nameCardOf(m: StoredMessage): string {
   return groups.get(m.to)?.members.get(m.from)?.nameCard ?? ''
 }
 
+type PayloadView = (payload: Record<string, unknown>, viewer: string) => Record<string, unknown>
+const payloadViews: PayloadView[] = []
+
+/** A server post's payload filled per viewer at read time (an envelope's status, say). */
+export function onViewPayload(view: PayloadView): void {
+  payloadViews.push(view)
+}
+
+function payloadFor(m: StoredMessage, viewer: string): Record<string, unknown> {
+  if (m.isRevoked) return {}
+  return m.from === SYSTEM_SENDER_ID ? payloadViews.reduce((p, view) => view(p, viewer), m.payload) : m.payload
+}
+
 export function viewMessage(m: StoredMessage, viewer: string): WireMessage {
-  const sender = profileOf(m.from)
+  const sender = profileOf(m.shownAs ?? m.from)
   const view: WireMessage = {
     ID: m.ID,
     conversationID: conversationIdFor(m, viewer),
@@ -101,7 +115,7 @@ export function viewMessage(m: StoredMessage, viewer: string): WireMessage {
     clientTime: m.clientTime,
     sequence: m.sequence,
     type: m.type,
-    payload: m.isRevoked ? {} : m.payload,
+    payload: payloadFor(m, viewer),
     status: 'success',
     isRevoked: m.isRevoked,
     isDeleted: m.deletedFor.has(viewer),
@@ -135,7 +149,7 @@ function lastMessageView(m: StoredMessage): WireLastMessage {
     lastSequence: m.sequence,
     type: m.type,
     payload: m.isRevoked ? {} : m.payload,
-    nick: profileOf(m.from).nick,
+    nick: profileOf(m.shownAs ?? m.from).nick,
     fromAccount: m.from,
     isRevoked: m.isRevoked,
     messageForShow: messageForShow(m),
@@ -582,6 +596,10 @@ export interface DeliverInput {
   hasRiskContent?: boolean
   /** Seeded messages only: a past send time (milliseconds). */
   sentAt?: number
+  /** Server posts into a one-to-one conversation: the two users it belongs to. */
+  between?: [string, string]
+  /** Server posts: the user the message shows as. */
+  shownAs?: string
 }
 
 /** Who gets a group message: members, narrowed by the receiver list; the sender always. */
@@ -596,7 +614,10 @@ function groupAudience(g: GroupState, from: string, receiverList?: string[]): st
 export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
   const now = input.sentAt ?? clockNow()
   const isGroup = input.conversationType === CONV_TYPES.CONV_GROUP
-  const thread = isGroup ? groupThread(input.to) : c2cThread(input.from, input.to)
+  const pair = !isGroup && input.between ? input.between : undefined
+  const thread = isGroup ? groupThread(input.to) : pair ? c2cThread(pair[0], pair[1]) : c2cThread(input.from, input.to)
+  // Whose message it counts as for unread counts (a server post on a user's behalf is theirs).
+  const author = input.shownAs ?? input.from
   const stored: StoredMessage = {
     ID: nextMessageId(),
     thread,
@@ -619,6 +640,8 @@ export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
   }
   if (isGroup && input.receiverList && input.receiverList.length) stored.receiverList = input.receiverList
   if (input.offlinePushInfo) stored.offlinePushInfo = input.offlinePushInfo
+  if (pair) stored.between = [pair[0], pair[1]]
+  if (input.shownAs) stored.shownAs = input.shownAs
   let list = threads.get(thread)
   if (!list) threads.set(thread, (list = []))
   list.push(stored)
@@ -627,17 +650,17 @@ export function deliver(input: DeliverInput, origin?: Connection): WireMessage {
   if (isGroup) {
     const g = groups.get(input.to)
     audience = g ? groupAudience(g, input.from, stored.receiverList) : []
-  } else audience = [input.from, input.to]
+  } else audience = pair ? [...pair] : [input.from, input.to]
 
   const countsUnread = !stored.excludedFromUnreadCount && stored.type !== MSG_TYPES.MSG_GRP_TIP
   for (const user of audience) {
     if (user === SYSTEM_SENDER_ID) continue
-    const target = isGroup ? input.to : user === input.from ? input.to : input.from
+    const target = isGroup ? input.to : pair ? (pair[0] === user ? pair[1] : pair[0]) : user === input.from ? input.to : input.from
     const conv = ensureConv(user, input.conversationType, target)
-    if (conv.messageRemindType === REMIND_TYPES.MSG_REMIND_DISCARD && user !== input.from) continue
+    if (conv.messageRemindType === REMIND_TYPES.MSG_REMIND_DISCARD && user !== author) continue
     conv.deleted = false
     conv.lastMessageID = stored.ID
-    if (user !== input.from && countsUnread) {
+    if (user !== author && countsUnread) {
       conv.unreadCount += 1
       if (stored.atUserList.includes(user) || stored.atUserList.includes(MSG_AT_ALL))
         conv.atInfo.push({ messageSequence: stored.sequence, atType: stored.atUserList.includes(user) ? 1 : 2 })
@@ -694,6 +717,7 @@ function ownMessage(actor: string, id: unknown): StoredMessage {
 }
 
 function audienceOf(m: StoredMessage): string[] {
+  if (m.between) return [...m.between]
   if (m.conversationType === 'C2C') return [m.from, m.to]
   const g = groups.get(m.to)
   return g ? groupAudience(g, m.from, m.receiverList) : [m.from]

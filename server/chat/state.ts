@@ -33,6 +33,10 @@ export interface StoredMessage {
   /** Readers of a message that asked for read receipts. */
   readBy: Set<string>
   hasRiskContent: boolean
+  /** A server post into a one-to-one conversation: the two users it belongs to (the sender is the reserved id). */
+  between?: [string, string]
+  /** The user a server post shows as (nick and avatar), e.g. an envelope's payer. */
+  shownAs?: string
 }
 
 export interface ConvState {

@@ -28,7 +28,6 @@ const tapSwitch = async (title: string) => {
   ;(switchOf(title).parentElement as HTMLElement).click()
   await flushPromises()
 }
-const rowText = (title: string) => [...document.querySelectorAll('.set-cell')].find((c) => c.textContent?.includes(title))?.textContent ?? ''
 
 async function openSettings() {
   const mounted = await mountPage(Settings, { route: '/pages/my/setting/notice/index', attachTo: document.body })

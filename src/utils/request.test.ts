@@ -21,6 +21,8 @@ vi.mock('@/platform', async () => ({
   showLoading: ui.showLoading,
   hideLoading: ui.hideLoading,
   navigateTo: ui.navigateTo,
+  // The login opener may use the router's checked navigation; both are the same road here.
+  navigateToUnlessOnTop: ui.navigateTo,
   getCurrentPages: () => ui.pages,
   getSystemInfoSync: () => ({ appWgtVersion: '1.4.2' }),
 }))

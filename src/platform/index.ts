@@ -4,6 +4,7 @@ export * from './events'
 export { buildUrl, parseQuery, splitUrl, type PageQuery, type QueryInput, type QueryValue } from './query'
 export {
   navigateTo,
+  navigateToUnlessOnTop,
   redirectTo,
   reLaunch,
   switchTab,

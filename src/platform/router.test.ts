@@ -135,6 +135,14 @@ describe('page stack', () => {
     await Promise.all([navigateTo('/pages/my/about-us'), navigateTo('/pages/my/fan-list'), redirectTo('/pages/my/like-list')])
     expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us', 'pages/my/like-list'])
   })
+
+  it('navigateToUnlessOnTop checks the top when its turn comes, after a relaunch at the same page asked before', async () => {
+    const [, opened] = await Promise.all([reLaunch('/pages/login/login'), router.navigateToUnlessOnTop('/pages/login/login')])
+    expect(opened).toBe(false)
+    expect(routesOf()).toEqual(['pages/login/login'])
+    expect(await router.navigateToUnlessOnTop('/pages/my/about-us')).toBe(true)
+    expect(routesOf()).toEqual(['pages/login/login', 'pages/my/about-us'])
+  })
 })
 
 describe('a page whose code fails to load', () => {

@@ -144,13 +144,33 @@ export function navigateTo(
     const { route, query: q } = splitUrl(url, query)
     const rec = recordOf('navigateTo', route)
     if (rec.meta.isTabBar) throw new RouteRefusedError('navigateTo', route, 'can not navigateTo a tabbar page')
-    const entry = await createEntry(rec, q, new EventChannel(options?.events))
-    const prev = topEntry()
-    prev?.ctx.fireHide()
-    revealFor(prev, entry)
-    stack.push(entry)
-    await settle()
-    return { eventChannel: entry.ctx.channel }
+    return pushNow(rec, q, options?.events)
+  })
+}
+
+async function pushNow(rec: RouteRecord, query: PageQuery, events?: Record<string, Listener>): Promise<{ eventChannel: EventChannel }> {
+  const entry = await createEntry(rec, query, new EventChannel(events))
+  const prev = topEntry()
+  prev?.ctx.fireHide()
+  revealFor(prev, entry)
+  stack.push(entry)
+  await settle()
+  return { eventChannel: entry.ctx.channel }
+}
+
+/**
+ * Opens a page on top unless that page is on top when this navigation's turn comes: the check
+ * runs after every navigation asked for earlier (a relaunch at the same page still under way),
+ * so a page that must be there once is not stacked twice. Resolves whether it opened.
+ */
+export function navigateToUnlessOnTop(url: string, query?: QueryInput): Promise<boolean> {
+  return enqueue(async () => {
+    const { route, query: q } = splitUrl(url, query)
+    const rec = recordOf('navigateTo', route)
+    if (rec.meta.isTabBar) throw new RouteRefusedError('navigateTo', route, 'can not navigateTo a tabbar page')
+    if (topEntry()?.ctx.route === rec.path) return false
+    await pushNow(rec, q)
+    return true
   })
 }
 

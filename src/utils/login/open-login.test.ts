@@ -16,7 +16,11 @@ router.navigateTo.mockImplementation(
     ),
 )
 router.getCurrentPages.mockImplementation(() => (router.top ? [{ route: router.top }] : []))
-vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>()), navigateTo: router.navigateTo, getCurrentPages: router.getCurrentPages }))
+vi.mock('@/platform', async (importActual) => ({
+  ...(await importActual<object>()),
+  navigateToUnlessOnTop: router.navigateTo,
+  getCurrentPages: router.getCurrentPages,
+}))
 
 import { openLoginPage } from './open-login'
 

@@ -3,7 +3,7 @@
  * an ended session and a deep link without a login all come here, so however many of them
  * arrive together only one login page opens.
  */
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages, navigateToUnlessOnTop } from '@/platform'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -19,7 +19,9 @@ function loginPageOnTop(): boolean {
 export function openLoginPage(source: string): void {
   if (opening || loginPageOnTop()) return
   opening = true
-  navigateTo(LOGIN_ROUTE)
+  // Checked again when the router gets to it: a relaunch at the login page already under way
+  // (a log-out, a page's own road to login) would otherwise get a second one on top.
+  navigateToUnlessOnTop(LOGIN_ROUTE)
     .catch((e: unknown) => console.warn(`[${source}] could not open the login page`, e))
     .finally(() => {
       opening = false

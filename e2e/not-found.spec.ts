@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, seedSession, type StandInControl } from './fixtures'
 
 type Router = {
   navigateTo(url: string, query?: Record<string, string>): Promise<unknown>
@@ -12,13 +12,16 @@ const stack = (page: Page) =>
 const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
 
 /** A detail page whose content is gone replaces itself with the not-found page. */
-async function openNotFound(page: Page, query: Record<string, string>): Promise<void> {
+async function openNotFound(page: Page, standIn: StandInControl, query: Record<string, string>): Promise<void> {
+  // Logged in: without a session the home tab's gated list would open the login page on top.
+  await seedSession(page, await standIn.control('session', { userId: 1 }))
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
   await page.evaluate(
     async (q) => {
       const r = (window as unknown as { __qv: { router: Router } }).__qv.router
-      await r.navigateTo('/pages/index/task/task-detail', { id: '9' })
+      // A task that is there, so the detail's own not-found road stays out of this test's.
+      await r.navigateTo('/pages/index/task/task-detail', { id: '2001' })
       await r.redirectTo('/pages/notFound/index', q)
     },
     query,
@@ -27,8 +30,8 @@ async function openNotFound(page: Page, query: Record<string, string>): Promise<
 }
 
 test.describe('not-found page', () => {
-  test('without the author button it counts down from 3 and switches to the home tab', async ({ page }) => {
-    await openNotFound(page, { userId: '7', isShowJump: 'false' })
+  test('without the author button it counts down from 3 and switches to the home tab', async ({ page, standIn }) => {
+    await openNotFound(page, standIn, { userId: '7', isShowJump: 'false' })
     const nf = page.locator('.qv-page[data-route="pages/notFound/index"]')
     await expect(nf.getByText('当前页面内容已下架或删除')).toBeVisible()
     await expect(nf.locator('.not-found__countdown')).toHaveText('3S 后将跳转到首页')
@@ -40,8 +43,8 @@ test.describe('not-found page', () => {
     await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
   })
 
-  test('the author button opens the author home and no switch to the home tab follows', async ({ page }) => {
-    await openNotFound(page, { userId: 'u 7&x=1', isShowJump: 'true' })
+  test('the author button opens the author home and no switch to the home tab follows', async ({ page, standIn }) => {
+    await openNotFound(page, standIn, { userId: 'u 7&x=1', isShowJump: 'true' })
     await page.getByRole('button', { name: '去TA的主页看看' }).click()
     await expect.poll(() => stack(page)).toEqual([
       { route: 'pages/home/index', query: {} },
@@ -51,8 +54,8 @@ test.describe('not-found page', () => {
     expect(await routes(page)).toEqual(['pages/home/index', 'pages/user-home/index'])
   })
 
-  test('the title bar shows "首页"; back during the countdown switches home at once and only once', async ({ page }) => {
-    await openNotFound(page, { userId: '7', isShowJump: 'true' })
+  test('the title bar shows "首页"; back during the countdown switches home at once and only once', async ({ page, standIn }) => {
+    await openNotFound(page, standIn, { userId: '7', isShowJump: 'true' })
     const back = page.locator('.qv-page[data-route="pages/notFound/index"] .qv-titlebar__back')
     await expect(back).toHaveText('首页')
     await back.click()
@@ -63,8 +66,8 @@ test.describe('not-found page', () => {
     expect(await routes(page)).toEqual(['pages/home/index', 'pages/my/about-us'])
   })
 
-  test('the system back key does the same', async ({ page }) => {
-    await openNotFound(page, { userId: '7', isShowJump: 'false' })
+  test('the system back key does the same', async ({ page, standIn }) => {
+    await openNotFound(page, standIn, { userId: '7', isShowJump: 'false' })
     const result = await page.evaluate(() => (window as unknown as { __qv: { router: { pressBack(): Promise<string> } } }).__qv.router.pressBack())
     expect(result).toBe('handled')
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])

@@ -1,4 +1,4 @@
-import { test, expect, stackRoutes, topPage } from './fixtures'
+import { test as base, expect, seedSession, stackRoutes, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 type Qv = {
@@ -11,6 +11,15 @@ declare global {
   }
 }
 
+// The page framework's tests run logged in: the home tab's list is login-gated, so without a
+// session its gate opens the login page over the home tab (the first test below).
+const test = base.extend({
+  page: async ({ page, standIn }, use) => {
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await use(page)
+  },
+})
+
 const hooksOf = (page: Page, route: string) =>
   page.evaluate((r) => window.__qv.lifecycles.filter((l) => l.route === r).map((l) => l.hook), route)
 
@@ -19,6 +28,12 @@ async function openApp(page: Page, hash = '') {
   await expect(page.locator('.qv-page').first()).toBeVisible()
   await page.waitForFunction(() => !!window.__qv)
 }
+
+base('without a session the home tab opens with one login page on top', async ({ page }) => {
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index', 'pages/login/login'])
+})
 
 test('opens on the home tab with four tabs and the raised button', async ({ page }) => {
   await openApp(page)

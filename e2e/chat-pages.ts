@@ -12,19 +12,21 @@ const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isM
 /**
  * Call once at the top of a spec file. The contexts of a test are closed after it, so
  * their chat logins do not linger into the worker's next tests (they would reconnect
- * after the reset and read other tests' messages).
+ * after the reset and read other tests' messages). `hash` opens another first page: a user
+ * without a phone number meets the phone gate in the home tab's list, which sends them to the
+ * login page, and that page ends the chat login.
  */
-export function useChatPages(): (browser: Browser, baseURL: string, session: Session) => Promise<Page> {
+export function useChatPages(): (browser: Browser, baseURL: string, session: Session, hash?: string) => Promise<Page> {
   const openContexts: BrowserContext[] = []
   test.afterEach(async () => {
     await Promise.all(openContexts.splice(0).map((c) => c.close()))
   })
-  return async (browser, baseURL, session) => {
+  return async (browser, baseURL, session, hash = '') => {
     const context = await browser.newContext({ ...PHONE, baseURL })
     openContexts.push(context)
     const page = await context.newPage()
     await seedSession(page, session)
-    await page.goto('/')
+    await page.goto(`/${hash}`)
     await page.waitForFunction(() => !!window.__chat)
     return page
   }

@@ -5,8 +5,8 @@ import { useChatPages, type Session } from './chat-pages'
 const RULE = '对方关注或回复你之前，最多可以发送1条文字消息'
 const openPage = useChatPages()
 
-async function openAs(browser: Browser, baseURL: string, session: Session): Promise<Page> {
-  const page = await openPage(browser, baseURL, session)
+async function openAs(browser: Browser, baseURL: string, session: Session, hash?: string): Promise<Page> {
+  const page = await openPage(browser, baseURL, session, hash)
   expect(await page.evaluate(() => window.__chat!.login())).toEqual({ ok: true })
   return page
 }
@@ -16,7 +16,8 @@ const texts = (page: Page) =>
 
 test.describe('chat send pipeline through the chat service', () => {
   test('user 4, not followed by user 1, gets one text through until user 1 replies', async ({ browser, standIn }) => {
-    const four = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 4 }))
+    // User 4 has no phone number: the home tab's gated list would send them to login (chat logged out).
+    const four = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 4 }), '#/pages/my/about-us')
     const one = await openAs(browser, standIn.url, await standIn.control<Session>('session', { userId: 1 }))
     await four.evaluate(() => window.__chat!.open('C2Cqv1'))
 

@@ -13,6 +13,7 @@ vi.mock('@/platform', async () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
+  navigateToUnlessOnTop: vi.fn(() => Promise.resolve(true)),
   getCurrentPages: () => [],
   getSystemInfoSync: () => ({ appWgtVersion: '1.0.2' }),
 }))

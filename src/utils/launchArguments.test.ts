@@ -4,7 +4,8 @@ const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>()), ...router }))
+// The login opener's checked navigation counts as a navigateTo here.
+vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>()), ...router, navigateToUnlessOnTop: router.navigateTo }))
 
 import { setLaunchArguments, setStorageSync } from '@/platform'
 import { checkArguments, decideLaunch, parseCustomUrl } from './launchArguments'

@@ -72,3 +72,27 @@ describe('envelope texts', () => {
     expect(gateOf('receive', { isRealNameAuth: true, isBindBankCard: true }).step).toBeNull()
   })
 })
+
+import { readEnvelopeQuery, returnPlan, sendBody } from './pay'
+
+describe('envelope payment', () => {
+  const q = readEnvelopeQuery({ packetType: '1', totalAmount: '1.00', totalNum: '', sendScene: '2', remark: '', relatedId: 'qv2', conversationID: '' })
+  it('sends the default greeting, one envelope and the resolved id', () => {
+    expect(sendBody(q, { userId: 1, relatedId: '2', channelCode: 'walletPay', payType: 3 }, 'sealed')).toMatchObject({
+      sendUserId: '1',
+      totalNum: '1',
+      remark: '恭喜发财，大吉大利',
+      relatedId: '2',
+      paymentMethod: 4,
+      password: 'sealed',
+    })
+    expect(sendBody(q, { userId: 1, relatedId: '2', channelCode: 'wxPay', payType: 2 })).not.toHaveProperty('password')
+  })
+
+  it('goes back to exactly the chat page, else opens the conversation, else two back', () => {
+    expect(returnPlan(['pages/im/index', 'ChatKit/components/KitChat/index', 'pages/envelope/sendEnvelope', 'pages/envelope/pay/index'], q)).toEqual({ back: 2 })
+    expect(returnPlan(['pages/envelope/sendEnvelope', 'pages/envelope/pay/index'], q)).toEqual({ open: 'C2Cqv2' })
+    expect(returnPlan(['a', 'b'], { ...q, relatedId: '', conversationID: '' })).toEqual({ back: 2 })
+    expect(returnPlan([], { ...q, sendScene: '1', relatedId: 'g1' })).toEqual({ open: 'GROUPg1' })
+  })
+})

@@ -93,6 +93,28 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 type Flow = 'pay' | 'ship' | 'chat'
 
+/**
+ * Opens a one-to-one chat with an app user: their chat id first, then the conversation opener
+ * (which shows its own loading and failures and keeps a given order card as the pending card).
+ */
+export async function openChatWith(userId: unknown, orderCardData?: Record<string, unknown>): Promise<void> {
+  if (!str(userId)) {
+    toast('用户信息错误')
+    return
+  }
+  let chatId = ''
+  try {
+    chatId = str(await getUserSign({ userId: str(userId) }))
+  } catch (e) {
+    console.log('获取聊天账号失败', e)
+  }
+  if (!chatId) {
+    toast('沟通功能正在升级中')
+    return
+  }
+  void createConversation(chatId, orderCardData ? { orderCardData } : {})
+}
+
 export function useOrderActions(host: OrderActionHost) {
   const state = reactive({
     data: {} as OrderRecord,
@@ -150,19 +172,7 @@ export function useOrderActions(host: OrderActionHost) {
       toast('用户信息错误')
       return
     }
-    await guarded('chat', async () => {
-      let chatId = ''
-      try {
-        chatId = str(await getUserSign({ userId: str(userId) }))
-      } catch (e) {
-        console.log('获取聊天账号失败', e)
-      }
-      if (!chatId) {
-        toast('沟通功能正在升级中')
-        return
-      }
-      void createConversation(chatId, options.orderCardData ? { orderCardData: options.orderCardData } : {})
-    })
+    await guarded('chat', () => openChatWith(userId, options.orderCardData))
   }
 
   async function getExpirationTimeRequest(): Promise<Body> {

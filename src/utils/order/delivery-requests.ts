@@ -1,0 +1,33 @@
+/** The server operations behind the shipping forms and the evaluation forms, by name. */
+import { watch, type WatchSource } from 'vue'
+import { goodsEvaluate, goodsOrderReturn, goodsOrderShip, publishOrderEvaluation, submitReturn, userOrderSubmit } from '@/api/orderInfo'
+import type { Body } from '@/api/types'
+import { anyUploading, type PictureEntry, type ShippingOperation } from './delivery'
+
+export const SHIPPING_REQUESTS: Record<ShippingOperation, (data: Body) => Promise<unknown>> = {
+  userOrderSubmit,
+  submitReturn,
+  goodsOrderShip,
+  goodsOrderReturn,
+}
+
+export const EVALUATE_REQUESTS = { goodsEvaluate, publishOrderEvaluation } as const
+
+/**
+ * Resolves once no picture is uploading any more: `current` reads the tiles as they stand,
+ * `changes` is what changes when an upload ends.
+ */
+export function whenUploadsDone(current: () => readonly PictureEntry[], changes: WatchSource): Promise<void> {
+  if (!anyUploading(current())) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      changes,
+      () => {
+        if (anyUploading(current())) return
+        stop()
+        resolve()
+      },
+      { deep: true },
+    )
+  })
+}

@@ -1,0 +1,97 @@
+import { test, expect, stackRoutes, type StandInControl } from './fixtures'
+import { useChatPages, openChatWindow, type Session } from './chat-pages'
+import type { Page } from '@playwright/test'
+
+const openPage = useChatPages()
+const P = '/vorsel-payment-center/rest/v1'
+const top = (page: Page) => page.locator('.qv-page:visible').last()
+const session = (standIn: StandInControl, userId: number) => standIn.control<Session>('session', { userId })
+const balance = async (standIn: StandInControl, userId: number) =>
+  (await standIn.api(`${P}/qvWallet/queryQvWallet`, undefined, { method: 'GET', token: (await session(standIn, userId)).token })).data.availableBalance
+
+async function fourInAGroup(standIn: StandInControl): Promise<string> {
+  await standIn.control('seed-user', { userId: 3, isRealNameAuth: true })
+  // user 4 gets a phone, so the app does not send it to the phone gate
+  await standIn.control('seed-user', { userId: 4, isRealNameAuth: true, phonenumber: '13800000004' })
+  const { groupIDs } = await standIn.control<{ groupIDs: string[] }>('chat-seed', { groups: [{ owner: 'qv1', name: '红包群', members: ['qv2', 'qv3', 'qv4'] }] })
+  return groupIDs[0]
+}
+
+async function grabOnDevPage(page: Page, packetId: string): Promise<void> {
+  await page.evaluate((id) => (window as any).__qv.router.navigateTo('/pages/__dev/red-packet', { packetId: id, senderName: '小趣' }), packetId)
+  await top(page).locator('[data-test="red-packet-open"]').click()
+}
+
+test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C grab, D is too late', async ({ browser, standIn }) => {
+  test.setTimeout(90_000)
+  const groupID = await fourInAGroup(standIn)
+  await standIn.control('red-packet-split-seed', { seed: 3 })
+  const a = await openPage(browser, standIn.url, await session(standIn, 1))
+  await openChatWindow(a, `GROUP${groupID}`)
+  const before = (await stackRoutes(a)).length
+  await a.evaluate(
+    (q) => (window as any).__qv.router.navigateTo('/pages/envelope/sendEnvelope', q),
+    { type: 'group', id: groupID, conversationID: `GROUP${groupID}` },
+  )
+  await expect(top(a).locator('[data-test="compose-members"]')).toHaveText('本群共4人')
+  await top(a).locator('[data-test="compose-count"]').fill('2')
+  await top(a).locator('[data-test="compose-amount"]').click()
+  await a.locator('[data-test="amount-keyboard"] [data-key="2"]').click()
+  await a.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+  await expect(top(a).locator('[data-test="compose-total"]')).toHaveText('¥2.00')
+  await top(a).locator('[data-test="compose-greeting"]').fill('a&b=c%d')
+  await top(a).locator('[data-test="compose-submit"]').click()
+  await expect(a.locator('.qv-page[data-route="pages/envelope/pay/index"]')).toBeVisible()
+  await top(a).locator('[data-test="channel-walletPay"]').click()
+  await top(a).locator('[data-test="envelope-pay-submit"]').click()
+  for (const d of '135790') await a.locator(`[data-test="pay-keyboard"] [data-key="${d}"]`).click()
+  await expect(a.getByText('支付成功')).toBeVisible()
+  await expect.poll(async () => (await stackRoutes(a)).at(-1)).toBe('ChatKit/components/KitChat/index')
+  expect(await stackRoutes(a)).toHaveLength(before)
+  const [sent] = await standIn.control<any[]>('log', {}, { path: '/redpacket/sendRedPacketV2' })
+  expect(sent.body).toMatchObject({ remark: 'a&b=c%d', totalAmount: '2.00', totalNum: '2', relatedId: groupID, sendUserId: '1' })
+  expect(await balance(standIn, 1)).toBe(498)
+
+  const messages = await standIn.control<any[]>('chat-messages', { viewer: 'qv2', conversationID: `GROUP${groupID}` })
+  const envelope = JSON.parse(messages.find((m) => m.from === '@QV#SYSTEM').payload.data)
+  expect(envelope).toMatchObject({ businessID: 'redPacket', status: 1, sendUserId: 'qv1' })
+
+  const b = await openPage(browser, standIn.url, await session(standIn, 2))
+  await openChatWindow(b, `GROUP${groupID}`)
+  await grabOnDevPage(b, envelope.packetId)
+  await expect(b.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toBeVisible()
+  await expect(top(b).locator('[data-test="packet-detail-status"]')).toHaveText(/^已领取1\/2个/)
+
+  const c = await openPage(browser, standIn.url, await session(standIn, 3))
+  await grabOnDevPage(c, envelope.packetId)
+  await expect(c.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toBeVisible()
+
+  const d = await openPage(browser, standIn.url, await session(standIn, 4))
+  await grabOnDevPage(d, envelope.packetId)
+  await expect(d.getByText('红包已领完')).toBeVisible()
+  await expect(top(d).locator('[data-test="red-packet-line"]')).toHaveText('手慢了,红包派完了')
+  await expect(top(d).locator('[data-test="red-packet-popup"]')).toBeVisible()
+  expect(Math.round(((await balance(standIn, 2)) - 10 + (await balance(standIn, 3))) * 100)).toBe(200)
+  await expect(top(d).locator('[data-test="dev-packet-events"]')).toHaveText('open:3')
+})
+
+test('the gate: send leads to the real name', async ({ browser, standIn }) => {
+  const page = await openPage(browser, standIn.url, await session(standIn, 3))
+  await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/__dev/red-packet', { gate: 'send' }))
+  await expect(top(page).locator('[data-test="envelope-gate-confirm"]')).toHaveText('去实名')
+  await top(page).locator('[data-test="envelope-gate-confirm"]').click()
+  await expect(top(page).locator('[data-test="dev-packet-events"]')).toHaveText('confirm:realName')
+})
+
+test('an unresolved peer sends nothing and toasts 获取用户信息失败', async ({ browser, standIn }) => {
+  const page = await openPage(browser, standIn.url, await session(standIn, 1))
+  await page.evaluate(() =>
+    (window as any).__qv.router.navigateTo('/pages/envelope/pay/index', { packetType: '1', totalAmount: '1.00', totalNum: '', sendScene: '2', remark: '', relatedId: 'nobody', conversationID: 'C2Cnobody' }),
+  )
+  await expect(page.getByText('获取用户信息失败')).toBeVisible()
+  await top(page).locator('[data-test="channel-walletPay"]').click()
+  await top(page).locator('[data-test="envelope-pay-submit"]').click()
+  for (const d of '135790') await page.locator(`[data-test="pay-keyboard"] [data-key="${d}"]`).click()
+  await expect(page.getByText('获取用户信息失败')).toBeVisible()
+  expect(await standIn.control<any[]>('log', {}, { path: '/redpacket/sendRedPacketV2' })).toEqual([])
+})

@@ -1,4 +1,5 @@
 /** The my-orders list's tabs, status groups and the request of one page. */
+import { paramsFormat } from '@/utils/index'
 export type OrderPageType = 'service' | 'task'
 
 export const TAB_LIST: { label: string; pageType: OrderPageType; type: number }[] = [
@@ -27,18 +28,6 @@ export interface ListState {
   options: { source: string; demandId: string; toUserId: string }
   keyword: string
   orderSelectType: string
-}
-
-/** Drops empty values (blank text, empty list) from a request body. */
-export function paramsFormat(body: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) {
-    if (v === undefined || v === null) continue
-    if (typeof v === 'string' && !v.trim()) continue
-    if (Array.isArray(v) && !v.length) continue
-    out[k] = v
-  }
-  return out
 }
 
 export function myOrderRequest(s: ListState, currentPage: number, pageSize: number): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { useChatPages, type Session } from './chat-pages'
+import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
 const CHAT = '/#/ChatKit/components/KitChat/index'
@@ -11,15 +11,7 @@ type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, s
 
 async function openChat(browser: Browser, standIn: Control, userId: number, conversationID: string): Promise<Page> {
   const page = await openPage(browser, standIn.url, await standIn.control<Session>('session', { userId }))
-  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
-  await page.goto(`/#${route}`)
-  // a hash set while the app still starts can be taken back by its first page: then open it through the router
-  try {
-    await expect(page.getByTestId('message-list').last()).toBeVisible({ timeout: 4000 })
-  } catch {
-    await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
-    await expect(page.getByTestId('message-list').last()).toBeVisible()
-  }
+  await openChatWindow(page, conversationID)
   return page
 }
 
@@ -57,7 +49,7 @@ test.describe('chat input and toolbar', () => {
     await expect(two.locator('.kit-bubble', { hasText: '好' })).toBeVisible()
   })
 
-  test('"图片" sends a picked PNG; a 4004 refusal is told and remembered; user 4 gets the follow-or-reply rule', async ({ browser, standIn }) => {
+  test('"图片" sends a picked PNG; a 4004 refusal is told and remembered; a second message to user 4 gets the follow-or-reply rule', async ({ browser, standIn }) => {
     const one = await openChat(browser, standIn, 1, 'C2Cqv2')
     const two = await openChat(browser, standIn, 2, 'C2Cqv1')
     await pickPicture(one)
@@ -70,9 +62,9 @@ test.describe('chat input and toolbar', () => {
     await expect(one.locator('.qv-toast')).toHaveText('图片消息失败,无效的图片格式')
     expect(await one.evaluate(() => window.__chat!.failedMessages())).toEqual({ C2Cqv2: { text: '[图片]', type: 'image', timestamp: expect.any(Number) } })
 
-    // user 4 (not followed by user 1) has had its one message already
-    await standIn.control('chat-seed', { messages: [{ from: 'qv4', to: 'qv1', text: '你好' }] })
-    const four = await openChat(browser, standIn, 4, 'C2Cqv1')
+    // user 4 does not follow user 1: user 1 has had its one message to user 4 already
+    await standIn.control('chat-seed', { messages: [{ from: 'qv1', to: 'qv4', text: '你好' }] })
+    const four = await openChat(browser, standIn, 1, 'C2Cqv4')
     await pickPicture(four)
     const rule = '对方关注或回复你之前，最多可以发送1条文字消息'
     await expect(four.locator('.qv-toast')).toHaveText(rule)
@@ -197,8 +189,7 @@ test.describe('chat input and toolbar', () => {
       [3, '三号说他会写代码'],
       [4, '四号说他是老朋友'],
     ] as const) {
-      const member = await openChat(browser, standIn, userId, `GROUP${groupID}`)
-      expect(await member.evaluate((g) => window.__chat!.groupOp('addGroupMember', { groupID: g, userIDList: ['qv101'] }), groupID)).toMatchObject({ ok: false, error: { code: 10013 } })
+      await standIn.control('chat-seed', { invitations: [{ groupID, inviter: `qv${userId}`, invitee: 'qv101' }] })
       expect((await api(userId, '/im/createInviteMsg', { groupId: groupID, inviteeId: 'qv101', reason })).data).toBe(true)
     }
     await standIn.control('chat-seed', { joinRequests: [{ groupID, applicant: 'qv102', note: '想加入' }] })

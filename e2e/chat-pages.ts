@@ -31,3 +31,14 @@ export function useChatPages(): (browser: Browser, baseURL: string, session: Ses
     return page
   }
 }
+
+/**
+ * Opens the chat window of a conversation in a page that shows the app: after the
+ * app has settled on its first page (the tab bar is drawn), through the router.
+ */
+export async function openChatWindow(page: Page, conversationID: string, fromFirstPage = true): Promise<void> {
+  if (fromFirstPage) await page.locator('.qv-tabbar').waitFor()
+  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
+  await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
+  await page.getByTestId('message-list').last().waitFor()
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { useChatPages, type Session } from './chat-pages'
+import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
 const CHAT = '/#/ChatKit/components/KitChat/index'
@@ -10,22 +10,11 @@ type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, s
 const session = (standIn: Control, userId: number) => standIn.control<Session>('session', { userId })
 
 /** Opens the chat window in a page already showing the app. */
-async function goChat(page: Page, conversationID: string): Promise<void> {
-  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
-  await page.evaluate((r) => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo(r), route)
-  await expect(page.getByTestId('message-list').last()).toBeVisible()
-}
+const goChat = (page: Page, conversationID: string) => openChatWindow(page, conversationID, false)
 
 async function openChat(browser: Browser, standIn: Control, userId: number, conversationID: string): Promise<Page> {
   const page = await openPage(browser, standIn.url, await standIn.control<Session>('session', { userId }))
-  const route = `/ChatKit/components/KitChat/index?conversationID=${encodeURIComponent(conversationID)}`
-  await page.goto(`/#${route}`)
-  // a hash set while the app still starts can be taken back by its first page: then open it through the router
-  try {
-    await expect(page.getByTestId('message-list').last()).toBeVisible({ timeout: 4000 })
-  } catch {
-    await goChat(page, conversationID)
-  }
+  await openChatWindow(page, conversationID)
   return page
 }
 
@@ -203,6 +192,21 @@ test.describe('chat window', () => {
     await expect(one.getByTestId('read-status')).toHaveText('已读')
   })
 
+  test('messages arriving while the window is hidden are read when it shows again', async ({ browser, standIn }) => {
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    const two = await openChat(browser, standIn, 2, 'C2Cqv1')
+    // user 2 opens another page over the chat
+    await two.evaluate(() => (window as unknown as { __qv: { router: { navigateTo: (u: string) => Promise<unknown> } } }).__qv.router.navigateTo('/pages/my/setting/index'))
+    await expect.poll(() => two.evaluate(() => location.hash)).toContain('/pages/my/setting/index')
+    await one.getByTestId('editor').fill('你在吗')
+    await one.getByTestId('editor').press('Enter')
+    await expect(one.getByTestId('read-status')).toHaveText('未读')
+    await expect.poll(async () => (await standIn.control<{ conversationList: { conversationID: string; unreadCount: number }[] }>('chat-conversations', { viewer: 'qv2' })).conversationList.find((c) => c.conversationID === 'C2Cqv1')?.unreadCount).toBe(1)
+    await expect(one.getByTestId('read-status')).toHaveText('未读')
+    await two.evaluate(() => (window as unknown as { __qv: { router: { navigateBack: () => Promise<unknown> } } }).__qv.router.navigateBack())
+    await expect(one.getByTestId('read-status')).toHaveText('已读')
+  })
+
   test('read receipts in a group of four: 0, then 1 read, then all, with the panel naming them', async ({ browser, standIn }) => {
     const groupID = await group(standIn, ['qv2', 'qv3', 'qv4'])
     const one = await openChat(browser, standIn, 1, `GROUP${groupID}`)
@@ -219,7 +223,9 @@ test.describe('chat window', () => {
     await expect(panel).toContainText('新人小白')
     await one.screenshot({ path: test.info().outputPath('read-panel.png') })
     await one.keyboard.press('Escape')
-    for (const userId of [3, 4]) await openChat(browser, standIn, userId, `GROUP${groupID}`)
+    await openChat(browser, standIn, 3, `GROUP${groupID}`)
+    // user 4 (no phone number) reads through the service itself
+    await standIn.control('chat-read', { viewer: 'qv4', conversationID: `GROUP${groupID}` })
     await expect(status).toHaveText('全部已读')
   })
 

@@ -2,10 +2,10 @@
 import { control } from '../core/control'
 import { now as clockNow } from '../core/clock'
 import { resetState } from '../core/state'
-import { createGroup, joinGroup, setGroupMemberRole } from './groups'
-import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, totalUnread } from './messages'
+import { addGroupMember, createGroup, joinGroup, setGroupMemberRole } from './groups'
+import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, setMessageRead, totalUnread } from './messages'
 import { groups } from './state'
-import { CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from '../../src/chatkit/sdk/wire'
+import { CHAT_ERROR, CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from '../../src/chatkit/sdk/wire'
 
 interface SeedGroup {
   owner: string
@@ -46,7 +46,12 @@ export function resetChat(): void {
 control('chat-reset', () => resetChat())
 
 /** Groups (with roles), join requests and messages; answers the new group ids in order. */
-control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[]; joinRequests?: { groupID: string; applicant: string; note?: string }[] }) => {
+control('chat-seed', (body: {
+  groups?: SeedGroup[]
+  messages?: SeedMessage[]
+  joinRequests?: { groupID: string; applicant: string; note?: string }[]
+  invitations?: { groupID: string; inviter: string; invitee: string }[]
+}) => {
   const groupIDs: string[] = []
   for (const g of body?.groups ?? []) {
     const made = createGroup(need(g.owner, 'owner'), {
@@ -61,6 +66,14 @@ control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[]; jo
   }
   // a user asks to join as that user would through the service (the group's own join rule applies)
   for (const j of body?.joinRequests ?? []) joinGroup(need(j.applicant, 'applicant'), { groupID: need(j.groupID, 'groupID'), applyMessage: j.note ?? '' })
+  // a member invites as through the service: where invitations are reviewed it waits for the managers
+  for (const i of body?.invitations ?? []) {
+    try {
+      addGroupMember(need(i.inviter, 'inviter'), { groupID: need(i.groupID, 'groupID'), userIDList: [need(i.invitee, 'invitee')] })
+    } catch (e) {
+      if ((e as { code?: number }).code !== CHAT_ERROR.WAIT_APPROVAL) throw e
+    }
+  }
   const messages = (body?.messages ?? []).map((m) =>
     deliver({
       from: need(m.from, 'from'),
@@ -82,6 +95,11 @@ control('chat-seed', (body: { groups?: SeedGroup[]; messages?: SeedMessage[]; jo
 control('chat-messages', (body: { viewer?: string; conversationID?: string }, query) =>
   messagesOf(need(body?.viewer ?? query.viewer, 'viewer'), need(body?.conversationID ?? query.conversationID, 'conversationID')),
 )
+
+/** `viewer` reads a conversation, as opening it would (read receipts included). */
+control('chat-read', (body: { viewer?: string; conversationID?: string }) => {
+  setMessageRead(need(body?.viewer, 'viewer'), need(body?.conversationID, 'conversationID'))
+})
 
 control('chat-conversations', (body: { viewer?: string }, query) => {
   const viewer = need(body?.viewer ?? query.viewer, 'viewer')

@@ -2,6 +2,9 @@
 import { KitLogin } from './login'
 import { KitConversationService } from './services/conversation'
 import { KitStore, StoreName } from './store'
+import { kitChat } from './context'
+import { EVENT } from '../sdk/types'
+import { CHAT_ERROR } from '../sdk/wire'
 
 const CONVERSATION_ID = /^(C2C|GROUP).+/
 
@@ -22,7 +25,33 @@ export async function initChat(query: { conversationID?: string } = {}): Promise
     console.warn('[KitChat] initChat: 会话ID不合法')
     throw new Error(INVALID_CONVERSATION_TEXT)
   }
-  await KitConversationService.switchConversation(id)
+  // a connection being re-established (the SDK logs in again by itself) is waited for once
+  if (kitChat() && !kitChat()!.isReady()) await whenChatReady(RECONNECT_WAIT_MS)
+  try {
+    await KitConversationService.switchConversation(id)
+  } catch (e) {
+    if ((e as { code?: unknown })?.code !== CHAT_ERROR.NOT_LOGGED_IN || !(await whenChatReady(RECONNECT_WAIT_MS))) throw e
+    await KitConversationService.switchConversation(id)
+  }
+}
+
+const RECONNECT_WAIT_MS = 3000
+
+/** Resolves true once the SDK is ready (at once when it is), false after the wait. */
+export function whenChatReady(waitMs: number): Promise<boolean> {
+  const chat = kitChat()
+  if (!chat) return Promise.resolve(false)
+  if (chat.isReady()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (ready: boolean) => {
+      clearTimeout(timer)
+      chat.off(EVENT.SDK_READY, onReady)
+      resolve(ready)
+    }
+    const onReady = () => done(true)
+    const timer = setTimeout(() => done(false), waitMs)
+    chat.on(EVENT.SDK_READY, onReady)
+  })
 }
 
 /**

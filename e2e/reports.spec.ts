@@ -14,6 +14,12 @@ test('from the report sheet the list shows pending reports first with the second
   const chat = top(page).locator('.report-row').filter({ hasText: '聊天中发送骚扰信息' })
   await expect(chat.locator('.report-row__kind')).toHaveText('用户举报')
   await expect(chat.locator('.report-row__tile')).toHaveText('阿瓦')
+  // The tab row sits right under the bar and the first row starts below it, uncovered.
+  const bar = (await top(page).locator('.qv-navbar, .van-nav-bar').first().boundingBox())!
+  const tabRow = (await top(page).getByRole('tablist').boundingBox())!
+  const firstRow = (await top(page).locator('.report-row').first().boundingBox())!
+  expect(tabRow.y).toBeLessThanOrEqual(bar.y + bar.height + 2)
+  expect(firstRow.y).toBeGreaterThanOrEqual(tabRow.y + tabRow.height)
   await page.screenshot({ path: test.info().outputPath('reports-pending.png') })
   await top(page).getByRole('tab', { name: '已处理' }).click()
   await expect(top(page).locator('.report-row')).toHaveCount(2)

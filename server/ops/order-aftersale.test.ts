@@ -161,7 +161,9 @@ describe('task-order cancellation', () => {
     expect(await detail(seeded.orderId, 2)).toMatchObject({ orderStatus: '07', receiveFlag: 1 })
   })
 
-  it('seeds demo cases in 0601, 0902, 1001 and goods 0400, 0402, 0406', async () => {
+  it('seeds demo cases in 0601, 0902, 1001 and goods 0400, 0402, 0406, the return shipments included', async () => {
+    const returns = (await call('/shippings/goodsOrderReturnTracking/90205', undefined, await session(1), 'GET')).data
+    expect(returns).toHaveLength(2)
     const mine = orders.filter((o) => o.consumerId === 1 && o.producerId === 2)
     expect(mine.map((o) => o.orderStatus)).toEqual(expect.arrayContaining(['0601', '0902', '1001']))
     expect(mine.map((o) => o.goods?.refundSubStatus)).toEqual(expect.arrayContaining(['0400', '0402', '0406']))
@@ -217,7 +219,10 @@ describe('goods after-sale', () => {
     expect((await call('/order/handleAfterSale', { orderId: gid(o), approved: true, returnType: '02', addressId: 803 }, one)).code).not.toBe('1')
     expect((await call('/order/handleAfterSale', { orderId: gid(o), approved: true, returnType: '02', addressId: 801 }, one)).code).toBe('1')
     expect((await call('/support/detail', { orderId: gid(o) }, two)).data.returnAddress).toMatchObject({ fullName: '小趣', mobile: '13800000001' })
-    findOrder(o.orderId)!.goods!.refundSubStatus = '0402'
+    const sent = await call('/shippings/goodsOrderReturn', { orderId: o.orderId, shippingType: 1, trackingNumber: 'QS123456', mobile: '0001' }, two)
+    expect(sent.code).toBe('1')
+    const step = (await call('/support/detail', { orderId: gid(o) }, one)).data.history[0]
+    expect(step).toMatchObject({ sourceType: 2, action: 8, extendParam: { shippingId: expect.any(Number) } })
     expect((await call('/order/sellerConfirmReceive', { orderId: gid(o), approved: false, type: 2, processRemark: '没收到', remark: '没收到' }, one)).code).toBe('1')
     const refused = await detail(o.orderId, 2)
     expect(refused).toMatchObject({ returnFlag: 1, goodsOrderInfoVO: { refundSubStatus: '0404' } })

@@ -12,9 +12,10 @@ import { now, nowText } from '../core/clock'
 import { nextId, onReset } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl } from '../data/tasks'
-import { orders, findOrder, demandOf, onOrderTimeouts, type OrderRow, type DemandSnapshot } from '../data/orders'
+import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, type OrderRow, type DemandSnapshot } from '../data/orders'
 import { transfer, KIND, PLATFORM, OUTSIDE, type WalletRecord } from '../data/ledger'
 import { addresses, defaultAddressOf } from '../data/addresses'
+import { addShipment } from '../data/shipments'
 import { orderRecord, runOrderTimeouts } from './orders'
 import { transactions } from './payment'
 import {
@@ -434,6 +435,14 @@ function noteReturn(o: OrderRow, c: CaseRow): void {
     o.returnFlag = 1
   }
 }
+
+// The buyer's return shipment (added again after a refusal: action 9) becomes a step that names it.
+onGoodsReturnShipped((o, shippingId, action) => {
+  const c = openCase(o.orderId, 'goods')
+  if (!c) return
+  c.returnNoted = true
+  c.details.push(entry(2, action, { reason: '已寄回', extendParam: { shippingId } }))
+})
 
 function picture(v: string): string {
   return pictureUrl(v)
@@ -858,6 +867,8 @@ function seedCases(): void {
   }
   const at = (o: OrderRow, hoursAgo: number): number => now() - hoursAgo * 3_600_000
   const step = (c: CaseRow, when: number, e: CaseEntry) => c.details.push({ ...e, createdAt: when, createTime: nowText(when) })
+  const courier = (orderId: number, senderId: number, trackingNumber: string) =>
+    addShipment({ orderId, direction: 'return', shippingType: 1, senderId, trackingNumber, mobileLast4: '0001', proofDescription: '', proofImages: [] })
 
   // A cancellation after submission, waiting for the taker.
   const a = mk(90201, 2951, SEED_TITLES['0601'], '0601', null, { qvCancelTransaction: 1, isCancelFlag: 1, deductMarginFlag: 1, reasonCodeDesc: '接单方提交的任务不符合要求', shippingType: 0 })
@@ -878,6 +889,7 @@ function seedCases(): void {
   step(cc, at(c1, 30), entry(1, 0, { reasonCode: cc.reasonName }))
   step(cc, at(c1, 28), entry(2, 1))
   step(cc, at(c1, 2), entry(1, 8))
+  courier(c1.orderId, 1, 'QS20261210')
   c1.processDeadline = cc.deadline
 
   // Goods after-sales: an unshipped refund request, goods sent back, and a refused request.
@@ -889,7 +901,11 @@ function seedCases(): void {
   const cg2 = newCase(g2, 'goods', { type: '02', priorGoodsStatus: '02', reasonCode: 42, reasonName: '商品质量问题', applicationReason: '杯盖漏水', returnAddressId: 801, returnNoted: true })
   step(cg2, at(g2, 40), entry(2, 0, { reasonCode: cg2.reasonName, reason: cg2.applicationReason }))
   step(cg2, at(g2, 30), entry(1, 1))
-  step(cg2, at(g2, 6), entry(2, 8, { reason: '已寄回', extendParam: { shippingId: 1 } }))
+  const first = courier(g2.orderId, 2, 'QS20261201')
+  const second = courier(g2.orderId, 2, 'FN20261205')
+  step(cg2, at(g2, 20), entry(2, 8, { reason: '已寄回', extendParam: { shippingId: first.shippingId } }))
+  step(cg2, at(g2, 12), entry(1, 2, { reason: '未收到退货' }))
+  step(cg2, at(g2, 6), entry(2, 9, { reason: '已重新寄回', extendParam: { shippingId: second.shippingId } }))
 
   const g3 = mk(90206, 2956, '保温杯晒单', '02', { orderStatus: '04', sub: '0406' }, { shippingType: 1 })
   const cg3 = newCase(g3, 'goods', { type: '02', priorGoodsStatus: '02', reasonCode: 41, reasonName: '商品与描述不符', applicationReason: '颜色不对' })

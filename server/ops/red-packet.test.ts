@@ -8,7 +8,7 @@ import { createGroup } from '../chat/groups'
 import { messagesOf } from '../chat/messages'
 import { findUser } from '../data/users'
 import { recordsOf, walletFigures } from '../data/ledger'
-import { generator, splitShares, ALL_TAKEN, CLAIMED, ENVELOPE_TTL_MS, EXPIRED } from './red-packet'
+import { generator, splitShares, seedDemoEnvelopes, ALL_TAKEN, CLAIMED, ENVELOPE_TTL_MS, EXPIRED } from './red-packet'
 import { SYSTEM_SENDER_ID } from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()
@@ -166,5 +166,18 @@ describe('one-to-one envelopes', () => {
     expect((await status()).data).toBe(true)
     expect(packetOf('qv1', 'C2Cqv2')).toHaveLength(1)
     expect(recordsOf(2).filter((r) => r.record.businessType === 6)).toHaveLength(1)
+  })
+})
+
+describe('the demo envelopes', () => {
+  it("a group of users 1–3 with user 1's envelope opened by user 2, and user 2's envelope to user 1", async () => {
+    seedDemoEnvelopes()
+    const sent = (await order('/redpacket/sendRecord?pageNum=1&pageSize=10', undefined, createSession(1), 'GET')).data.records
+    expect(sent).toEqual([expect.objectContaining({ packetType: 2, totalNum: 3, count: 1, status: 1 })])
+    const [fromTwo] = packetOf('qv1', 'C2Cqv2')
+    expect(fromTwo).toMatchObject({ status: 1, sendUserId: 'qv2' })
+    expect(walletFigures(1).availableBalance).toBe(497)
+    const received = (await order('/redpacket/received?pageNum=1&pageSize=10', undefined, createSession(2), 'GET')).data.records
+    expect(received).toHaveLength(1)
   })
 })

@@ -12,10 +12,11 @@
 import { op, Fail } from '../core/registry'
 import { defineMap, onReset, nextId } from '../core/state'
 import { control } from '../core/control'
-import { now, nowText } from '../core/clock'
+import { now, nowText, standInMode } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { post, toCents, toYuan, findPosting, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
+import { createGroup } from '../chat/groups'
 import { onViewPayload, postSystemMessage } from '../chat/messages'
 import { CONV_TYPES, MSG_TYPES } from '../../src/chatkit/sdk/wire'
 import {
@@ -33,6 +34,8 @@ import {
   WALLET_CHANNEL,
 } from './payment'
 import { ORDER_CENTER } from './prefixes'
+// The demo envelopes are paid from the seeded wallets, so those are seeded first.
+import './wallet'
 
 export const DEFAULT_GREETING = '恭喜发财，大吉大利'
 export const ENVELOPE_TTL_MS = 24 * 3600 * 1000
@@ -463,6 +466,65 @@ op('GET', `${ORDER_CENTER}/redpacket/sendRecord`, (ctx) => {
       totalNum: e.shares.length,
     }))
   return page(rows, ctx.query)
+})
+
+// ---- the demo envelopes of `npm start` -------------------------------------------------
+
+/** A paid envelope from the seeded wallets, without a pay password (seeding only). */
+function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: number; totalCents: number; count: number; remark: string }): Envelope {
+  const e: Envelope = {
+    packetId: String(7000 + nextId()),
+    payer,
+    packetType: shape.groupID ? 2 : 1,
+    sendScene: shape.groupID ? 1 : 2,
+    groupID: shape.groupID ?? '',
+    receiver: shape.receiver ?? 0,
+    totalCents: shape.totalCents,
+    shares: shape.groupID ? splitShares(shape.totalCents, shape.count, generator(payer * 31 + shape.count)) : [shape.totalCents],
+    claims: [],
+    remark: shape.remark,
+    paymentNo: `QP${now()}${nextId()}`,
+    paymentMethod: 4,
+    wallet: true,
+    paidAt: 0,
+    refunded: false,
+    createdAt: now(),
+  }
+  post(
+    `red-packet:${e.paymentNo}`,
+    [
+      { owner: payer, account: 'balance', bucket: 'available', cents: -e.totalCents },
+      { owner: PLATFORM, account: 'balance', bucket: 'available', cents: e.totalCents },
+    ],
+    { owner: payer, transactionNo: e.paymentNo, cents: e.totalCents, paymentMethod: 4, ...sentRecord(e) },
+  )
+  envelopes.set(e.packetId, e)
+  markPaid(e)
+  return e
+}
+
+/**
+ * What `npm start` shows: a group of users 1–3 with a lucky envelope from user 1 that user 2
+ * has opened, and an envelope from user 2 to user 1 waiting. Test runs start without them.
+ */
+export function seedDemoEnvelopes(): void {
+  const { groupID } = createGroup('qv1', { name: '红包体验群', memberList: [{ userID: 'qv2' }, { userID: 'qv3' }] })
+  const lucky = seedEnvelope(1, { groupID, totalCents: 300, count: 3, remark: '新年快乐' })
+  const cents = lucky.shares[0]
+  lucky.claims.push({ userId: 2, cents, at: now() })
+  post(
+    `red-packet-claim:${lucky.packetId}:2`,
+    [
+      { owner: PLATFORM, account: 'balance', bucket: 'available', cents: -cents },
+      { owner: 2, account: 'balance', bucket: 'available', cents },
+    ],
+    { owner: 2, businessType: KIND.ENVELOPE_RECEIVED, transactionNo: `QG${now()}${nextId()}`, subject: `收到{{${nameOf(1)}}}的红包`, cents, paymentMethod: 4, extRelationInfo: { redPacketId: lucky.packetId } },
+  )
+  seedEnvelope(2, { receiver: 1, totalCents: 200, count: 1, remark: DEFAULT_GREETING })
+}
+
+onReset('demo-red-packets', () => {
+  if (standInMode() === 'development') seedDemoEnvelopes()
 })
 
 // ---- test controls ---------------------------------------------------------------------

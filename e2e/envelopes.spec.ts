@@ -61,6 +61,10 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
   await grabOnDevPage(b, envelope.packetId)
   await expect(b.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toBeVisible()
   await expect(top(b).locator('[data-test="packet-detail-status"]')).toHaveText(/^已领取1\/2个/)
+  // the claim tip went into the group B had open, without push and unread
+  await expect
+    .poll(async () => (await standIn.control<any[]>('chat-messages', { viewer: 'qv1', conversationID: `GROUP${groupID}` })).map((m) => m.payload?.data).filter((d) => String(d).includes('redPacketTip')))
+    .toEqual([JSON.stringify({ businessID: 'redPacketTip', text: '阿瓦领取了小趣的红包', highlightKeyword: '红包' })])
 
   const c = await openPage(browser, standIn.url, await session(standIn, 3))
   await grabOnDevPage(c, envelope.packetId)

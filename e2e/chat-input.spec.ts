@@ -3,7 +3,6 @@ import { test, expect } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
-const CHAT = '/#/ChatKit/components/KitChat/index'
 const ORDERS = '/vorsel-order-center/rest/v1/orderInfo/getMyOrder'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 

@@ -3,7 +3,6 @@ import { test, expect } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
-const CHAT = '/#/ChatKit/components/KitChat/index'
 const SYSTEM = '@QV#SYSTEM'
 
 type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, string>) => Promise<T>; url: string }

@@ -69,7 +69,6 @@ export interface TipContent {
   highlightKeyword: string
 }
 
-const splitNames = (v: string) => v.split(/[、,，]/).map((s) => s.trim()).filter(Boolean)
 
 /** The third-person wording of a group-setting notice, as the conversation list words it for onlookers. */
 export function groupSetTipText(data: unknown): string {

@@ -58,7 +58,9 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
 
   const b = await openPage(browser, standIn.url, await session(standIn, 2))
   await openChatWindow(b, `GROUP${groupID}`)
-  await grabOnDevPage(b, envelope.packetId)
+  // the chat window's envelope card opens this app's grab popup
+  await b.getByTestId('red-packet-card').last().click()
+  await b.locator('[data-test="red-packet-open"]').click()
   await expect(b.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toBeVisible()
   await expect(top(b).locator('[data-test="packet-detail-status"]')).toHaveText(/^已领取1\/2个/)
   // the claim tip went into the group B had open, without push and unread

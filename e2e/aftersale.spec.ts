@@ -16,8 +16,7 @@ async function openList(page: Page, standIn: Control, userId: number, role: '我
 }
 
 async function reload(page: Page, role: '我接单的' | '我发布的'): Promise<void> {
-  await page.goto('/#/pages/my/order/index')
-  await page.reload()
+  await page.evaluate(() => (window as any).__qv.router.reLaunch('/pages/my/order/index'))
   await expect(route(page, 'pages/my/order/index')).toBeVisible()
   if (role === '我发布的') await topPage(page).locator('[data-test="order-role"]', { hasText: role }).click()
 }
@@ -158,5 +157,101 @@ test.describe('cancellation and after-sale', () => {
     await page.screenshot({ path: 'test-results/aftersale-refund.png' })
     await page.locator('.qv-modal__button--submit', { hasText: '知道了' }).click()
     await expect(press).toBeEnabled()
+  })
+
+  test('the return road: agree, goods sent back, a blank refusal, signed with the deposit back', async ({ page, standIn, browser }) => {
+    const title = 'E2E寄回任务'
+    const order = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '08', shippingType: 1, marginAmount: 10, demand: { demandTitle: title } })
+    const one = await standIn.control('session', { userId: 1 })
+    const cancel = { applicationType: '1', clientId: 1, contractorId: 2, demandId: order.demandId, orderId: order.orderId, reasonCode: 13 }
+    expect((await standIn.api('/vorsel-order-center/rest/v1/orderInfo/cancelTransactionV1', cancel, { token: one.token })).code).toBe('1')
+    const state = async () => (await standIn.control('order-row', { orderId: order.orderId })).orderStatus
+
+    await openList(page, standIn, 2, '我接单的')
+    await action(page, title, '处理售后').click()
+    await page.locator('[data-test="case-button"]', { hasText: '同意取消' }).click()
+    await expect(page.locator('[data-test="agree-tip"]')).toHaveText('同意取消，订单结束后您的保证金将原路退回，请根据实际情况谨慎操作。')
+    await page.locator('.qv-modal__button--submit', { hasText: '确认取消' }).click()
+    await expect(page.locator('[data-test="order-result-title"]')).toHaveText('操作成功')
+    expect(await state()).toBe('1000')
+
+    const publisher = await browser.newPage({ viewport: { width: 375, height: 812 } })
+    await seedSession(publisher, one)
+    await publisher.goto(`/#/pages/my/order/details?orderId=${order.orderId}&pageType=task`)
+    await topPage(publisher).getByText('处理售后', { exact: true }).click()
+    await publisher.locator('[data-test="case-button"]', { hasText: '寄回商品' }).click()
+    await expect(route(publisher, 'pages/my/order/goods/physical-delivery/index')).toBeVisible()
+    await topPage(publisher).locator('[data-test="courier-number"] input').fill('QS88880001')
+    await topPage(publisher).locator('[data-test="courier-mobile"] input').fill('0002')
+    await topPage(publisher).locator('[data-test="courier-submit"]').click()
+    await expect.poll(state).toBe('1001')
+    await publisher.close()
+
+    await reload(page, '我接单的')
+    await action(page, title, '处理售后').click()
+    await expect(page.locator('[data-test="case-button"]')).toHaveText(['退货物流', '拒绝取消', '确认签收'])
+    await page.locator('[data-test="case-button"]', { hasText: '拒绝取消' }).click()
+    await expect(route(page, 'pages/my/order/refund-refusal')).toBeVisible()
+    await topPage(page).locator('[data-test="case-form-text"] textarea').fill('   ')
+    await topPage(page).locator('[data-test="case-form-submit"]').click()
+    await expect(page.getByText('请填写拒绝取消的原因')).toBeVisible()
+    await page.goBack()
+    await expect(route(page, 'pages/my/order/index')).toBeVisible()
+    await action(page, title, '处理售后').click()
+    await page.locator('[data-test="case-button"]', { hasText: '确认签收' }).click()
+    await page.locator('.qv-modal__button--submit', { hasText: '确认签收' }).click()
+    await expect(page.locator('[data-test="order-result-title"]')).toHaveText('已签收')
+    expect(await lastBody(standIn, '/orderInfo/confirmReceive')).toEqual({ orderId: order.orderId, type: 1 })
+    const detail = await standIn.api('/vorsel-order-center/rest/v1/orderInfo/detail', { orderId: order.orderId }, { token: one.token })
+    expect(detail.data).toMatchObject({ orderStatus: '07', receiveFlag: 1, marginStatus: 3 })
+    await reload(page, '我接单的')
+    await expect(rowOf(page, title)).toContainText('退回已签收，订单关闭')
+    const bills = await standIn.api('/vorsel-payment-center/rest/v1/qvWallet/queryQvTransactionList', { currentPage: 1, pageSize: 10, queryScene: 3 }, { token: (await standIn.control('session', { userId: 2 })).token })
+    expect(JSON.stringify(bills.data)).toContain('"businessType":102')
+  })
+
+  test('shipped goods in 0402: a refusal with its reason, then an agreement that leaves the typed reason behind', async ({ page, standIn }) => {
+    const open = async () => {
+      await seedSession(page, await standIn.control('session', { userId: 1 }))
+      await page.goto('/#/pages/my/order/goods/customer-service-detail/index?orderId=90205&goodsOrderId=90305&pageType=task&isModal=1')
+      await expect(page.locator('[data-test="after-sale-handle"] .qv-radio-group__name')).toHaveText(['同意退款', '拒绝退款'])
+    }
+    const handle = page.locator('[data-test="after-sale-handle"]')
+    await open()
+    await handle.getByText('拒绝退款').click()
+    await handle.locator('input').fill('包装破损')
+    await page.locator('.qv-modal__button--submit', { hasText: '提交' }).click()
+    await page.locator('.qv-modal__button--submit', { hasText: '确定' }).click()
+    await expect(page.locator('[data-test="order-result-title"]')).toHaveText('操作成功')
+    expect(await lastBody(standIn, '/order/sellerConfirmReceive')).toEqual({ orderId: 90305, approved: false, processRemark: '包装破损', remark: '包装破损', type: 2 })
+
+    await standIn.reset()
+    const fresh = await page.context().newPage()
+    await seedSession(fresh, await standIn.control('session', { userId: 1 }))
+    await fresh.goto('/#/pages/my/order/goods/customer-service-detail/index?orderId=90205&goodsOrderId=90305&pageType=task&isModal=1')
+    const again = fresh.locator('[data-test="after-sale-handle"]')
+    await again.getByText('拒绝退款').click()
+    await again.locator('input').fill('先写的理由')
+    await again.getByText('同意退款').click()
+    await fresh.locator('.qv-modal__button--submit', { hasText: '提交' }).click()
+    await fresh.locator('.qv-modal__button--submit', { hasText: '确定' }).click()
+    await expect(fresh.locator('[data-test="order-result-title"]')).toHaveText('操作成功')
+    expect(await lastBody(standIn, '/order/sellerConfirmReceive')).toEqual({ orderId: 90305, approved: true, processRemark: '', remark: '', type: 1 })
+  })
+
+  test('a buyer on 0406 sees 平台介入, 重新申请, 取消售后; 退货物流 first with a return; two shipments count down', async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    await page.goto('/#/pages/my/order/goods/customer-service-detail/index?orderId=90206&goodsOrderId=90306&pageType=service')
+    await expect(page.locator('[data-test="after-sale-action"]')).toHaveText(['平台介入', '重新申请', '取消售后'])
+    await page.screenshot({ path: 'test-results/aftersale-buyer-0406.png' })
+    await standIn.control('order-update', { orderId: 90206, returnFlag: 1 })
+    await page.reload()
+    await expect(page.locator('[data-test="after-sale-action"]')).toHaveText(['退货物流', '平台介入', '重新申请', '取消售后'])
+
+    const other = await page.context().newPage()
+    await seedSession(other, await standIn.control('session', { userId: 2 }))
+    await other.goto('/#/pages/my/order/goods/customer-service-detail/index?orderId=90205&goodsOrderId=90305&pageType=service')
+    await other.locator('[data-test="after-sale-action"]', { hasText: '退货物流' }).click()
+    await expect(other.locator('.qv-action-sheet .van-action-sheet__name')).toHaveText(['退货物流2', '退货物流1'])
   })
 })

@@ -2,6 +2,8 @@
  * The "模拟授权" sheet that stands in for an outside app's authorisation screen in the
  * browser: confirm, cancel or a failure. Unit tests answer it with `setAuthResponder`.
  */
+import { el, sheetButton, sheetSlot } from '../stand-in-sheet'
+
 export type AuthAction = 'confirm' | 'cancel' | 'fail'
 
 export interface AuthRequest {
@@ -25,31 +27,16 @@ export function setAuthResponder(fn: Responder | null): void {
   responder = fn
 }
 
-let openSheet: HTMLElement | null = null
+const slot = sheetSlot()
 
 export function closeAuthSheet(): void {
-  openSheet?.remove()
-  openSheet = null
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.setAttribute('style', style)
-  if (text) node.textContent = text
-  return node
+  slot.close()
 }
 
 export function askAuthorisation(request: AuthRequest): Promise<AuthAnswer> {
   if (responder) return Promise.resolve(responder(request))
-  closeAuthSheet()
   return new Promise((resolve) => {
-    const mask = el('div', 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end')
-    mask.setAttribute('data-test', 'auth-sheet')
-    const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;font-size:14px;color:#333')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '模拟授权')
-    sheet.append(el('div', 'font-size:16px;font-weight:600;text-align:center;margin-bottom:8px', '模拟授权'))
-    sheet.append(el('div', 'text-align:center;color:#666;margin-bottom:12px', request.description))
+    const { sheet, show } = slot.open({ testId: 'auth-sheet', title: '模拟授权', subtitle: request.description, titleGap: 8 })
     const label = el('label', 'display:block;margin-bottom:12px;color:#666', request.fieldLabel)
     const input = el('input', 'display:block;width:100%;box-sizing:border-box;margin-top:4px;padding:8px;border:1px solid #dcdfe6;border-radius:6px;font-size:14px')
     input.value = request.fieldValue
@@ -59,20 +46,18 @@ export function askAuthorisation(request: AuthRequest): Promise<AuthAnswer> {
     const row = el('div', 'display:flex;gap:8px')
     const button = (text: string, action: AuthAction, colour: string) => {
       // the confirm label can be long ("本机号码一键登录"): it gets the room to stay on one line
-      const b = el('button', `flex:${action === 'confirm' ? 2 : 1};white-space:nowrap;padding:10px 0;border:0;border-radius:6px;font-size:14px;background:${colour};color:${action === 'confirm' ? '#fff' : '#333'}`, text)
-      b.type = 'button'
-      b.addEventListener('click', () => {
-        closeAuthSheet()
-        resolve({ action, value: input.value.trim() })
-      })
-      row.append(b)
+      const look = { flex: action === 'confirm' ? 2 : 1, background: colour, color: action === 'confirm' ? '#fff' : '#333' }
+      row.append(
+        sheetButton(text, look, () => {
+          closeAuthSheet()
+          resolve({ action, value: input.value.trim() })
+        }),
+      )
     }
     button(request.confirmText ?? '确认授权', 'confirm', '#FF3A55')
     button('取消', 'cancel', '#f2f3f5')
     button('模拟失败', 'fail', '#f2f3f5')
     sheet.append(row)
-    mask.append(sheet)
-    document.body.append(mask)
-    openSheet = mask
+    show()
   })
 }

@@ -107,4 +107,22 @@ export async function seedSession(page: Page, session: { token: string; userInfo
   }, session)
 }
 
+/**
+ * The requests a logged-in start-up sends once its first screen is in (message inlets, the update
+ * check, the red dot's count after the chat login). Tests that end the session or take the token
+ * away wait for them first, or those late requests meet the change before the test's own do.
+ */
+export const STARTUP_PATHS = ['/messageInlet/queryAll', '/version/getVersion', '/composite/unread']
+
+/** Waits until the stand-in has answered each start-up request sent with this token. */
+export async function startupDone(standIn: StandInControl, token: string, paths: readonly string[] = STARTUP_PATHS): Promise<void> {
+  await expect
+    .poll(async () => {
+      const log = await standIn.control<{ path: string; headers: Record<string, string | undefined> }[]>('log', {})
+      const sent = log.filter((r) => r.headers.authorization === token).map((r) => r.path)
+      return paths.filter((p) => !sent.some((s) => s.endsWith(p)))
+    })
+    .toEqual([])
+}
+
 export { expect }

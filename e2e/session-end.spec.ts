@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, stackRoutes } from './fixtures'
+import { test, expect, seedSession, stackRoutes, startupDone } from './fixtures'
 
 const REPORT_LIST = '/vorsel-manage/rest/v1/base/myReportList'
 
@@ -38,8 +38,10 @@ async function expectLoginRoad(page: Page) {
 }
 
 test('a session the server ended (a restart): one login page opens for a burst, the token and user are gone', async ({ page, standIn }) => {
-  await seedSession(page, await standIn.control('session', { userId: 1 }))
+  const session = await standIn.control('session', { userId: 1 })
+  await seedSession(page, session)
   await openApp(page)
+  await startupDone(standIn, session.token)
   expect(await gatedBurst(page, 1)).toEqual(['ok'])
   await standIn.control('end-sessions', {})
   await expectLoginRoad(page)
@@ -64,8 +66,10 @@ const ENDINGS: [string, (standIn: StandIn) => Promise<void>][] = [
 
 for (const [name, end] of ENDINGS) {
   test(`a session taken before ${name} gets the login road, and its chat login is refused`, async ({ page, standIn }) => {
-    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    const session = await standIn.control('session', { userId: 2 })
+    await seedSession(page, session)
     await openApp(page)
+    await startupDone(standIn, session.token)
     expect(await page.evaluate(() => (window as any).__chat.login())).toEqual({ ok: true })
     await end(standIn)
     await page.evaluate(() => (window as any).__chat.logout())

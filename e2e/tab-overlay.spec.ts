@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, startupDone, type StandInControl } from './fixtures'
 
 interface Session {
   token: string
@@ -11,8 +11,9 @@ type Counted = Window & { __qv: Qv; __fresh: number }
 const overlay = (page: Page) => page.locator('[data-view-id="transparentView"]')
 const freshCount = (page: Page) => page.evaluate(() => (window as unknown as Counted).__fresh)
 
-async function start(page: Page, standIn: StandInControl, loggedIn = true): Promise<void> {
-  if (loggedIn) await seedSession(page, await standIn.control<Session>('session', { userId: 1 }))
+async function start(page: Page, standIn: StandInControl, loggedIn = true): Promise<string> {
+  const session = loggedIn ? await standIn.control<Session>('session', { userId: 1 }) : null
+  if (session) await seedSession(page, session)
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
   await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
@@ -21,6 +22,7 @@ async function start(page: Page, standIn: StandInControl, loggedIn = true): Prom
     w.__fresh = 0
     w.__qv.events.$on('pageFresh', () => (w.__fresh += 1))
   })
+  return session?.token ?? ''
 }
 
 /** Taps in the middle of a tab slot (0 home, 1 feed), `gaps` ms apart. */
@@ -95,7 +97,8 @@ test.describe('tab-button overlay', () => {
   })
 
   test('after the token is gone, the next show of the home tab lays no view', async ({ page, standIn }) => {
-    await start(page, standIn)
+    // The start-up's late requests would meet the login gate and open the login page over the tabs.
+    await startupDone(standIn, await start(page, standIn))
     await expect(overlay(page)).toHaveCount(1)
     await page.getByRole('tab', { name: '我的' }).click()
     await expect(overlay(page)).toHaveCount(0)

@@ -911,6 +911,8 @@ function seedCases(): void {
   const cg3 = newCase(g3, 'goods', { type: '02', priorGoodsStatus: '02', reasonCode: 41, reasonName: '商品与描述不符', applicationReason: '颜色不对' })
   step(cg3, at(g3, 50), entry(2, 0, { reasonCode: cg3.reasonName, reason: cg3.applicationReason }))
   step(cg3, at(g3, 26), entry(1, 2, { reason: '颜色与页面一致' }))
+  // A seeded case was applied for when its first step was made.
+  for (const c of [ca, cb, cc, cg1, cg2, cg3]) c.createdAt = c.details[0]?.createdAt ?? c.createdAt
 }
 
 // Runs after the order table and the case table have been seeded.

@@ -57,7 +57,7 @@ function seedReviews(): ReviewRow[] {
       orderId: 0,
       demandId: 2001 + (i % 10),
       demandTitle: ['帮忙拍一组产品图', '代取文件送到公司', '周末陪练羽毛球', '帮忙点赞转发活动'][i % 4],
-      demandImage: i % 3 === 0 ? '' : `seed/review-task-${i % 4}.png`,
+      demandImage: i % 3 === 0 ? '' : `seed/reviewtask-${i % 4}.png`,
       budgetCents: 5_000 + i * 1_000,
       score,
       scoreName: scoreName(score),
@@ -68,8 +68,8 @@ function seedReviews(): ReviewRow[] {
       city: CITIES[i % CITIES.length],
     })
   const scores = [5, 5, 4, 3, 5, 2, 5, 4, 1, 5, 3, 5]
-  scores.forEach((score, i) => add(1, i === 0 ? 2 : 101 + (i % 10), i, score, i === 1 ? ['seed/review-a.png', 'seed/review-b.png'] : []))
-  add(2, 1, 0, 5, ['seed/review-c.png'])
+  scores.forEach((score, i) => add(1, i === 0 ? 2 : 101 + (i % 10), i, score, i === 1 ? ['seed/review-1.png', 'seed/review-2.png'] : []))
+  add(2, 1, 0, 5, ['seed/review-3.png'])
   add(2, 103, 1, 3)
   add(2, 105, 2, 1)
   return rows

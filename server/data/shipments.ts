@@ -93,7 +93,7 @@ function seedShipments(): ShipmentRow[] {
       trackingNumber: '',
       mobileLast4: '',
       proofDescription: '已完成点赞和转发，截图见附件',
-      proofImages: ['seed/proof-like.png', 'seed/proof-share.png'],
+      proofImages: ['seed/proof-1.png', 'seed/proof-2.png'],
       createdAt: at - 1 * DAY,
     },
   ].map((s, i) => ({ ...(s as Omit<ShipmentRow, 'shippingId'>), shippingId: 95001 + i }))

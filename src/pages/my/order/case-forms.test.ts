@@ -10,14 +10,17 @@ const api = vi.hoisted(() => ({
   queryRefundFee: vi.fn(async (): Promise<unknown> => ({ status: '01', paymentMethod: 6 })),
   getCancelReasons: vi.fn(async () => []),
 }))
+const task = vi.hoisted(() => ({ queryDemandsDetail: vi.fn(async () => ({ demandTitle: '回滚的任务', nickName: '小趣', demandImgList: [] })) }))
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async () => {}), showToast: vi.fn() }))
 vi.mock('@/api/orderInfo', () => api)
+vi.mock('@/api/task', () => task)
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), ...router, showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { default: CancelOrder } = await import('./cancel-order.vue')
 const { default: RefundRefusal } = await import('./refund-refusal.vue')
 const { default: AddMaterial } = await import('./add-material.vue')
 const { default: ViewRefund } = await import('./goods/view-refund/index.vue')
+const { default: CancelResult } = await import('./cancel-order-result.vue')
 
 const tip = () => document.querySelector('[data-test="case-form-tip"]')?.textContent ?? ''
 const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click()
@@ -105,5 +108,28 @@ describe('refund view', () => {
     expect(document.querySelector('[data-test="refund-press"]')).not.toBeNull()
     expect(document.body.textContent).toContain('支付方式：支付时间')
     wrapper.unmount()
+  })
+})
+
+describe('cancel result page', () => {
+  beforeEach(() => {
+    document.body.innerHTML = ''
+    vi.clearAllMocks()
+  })
+
+  it('without showDemandInfo loads nothing and waits for the taker', async () => {
+    const { wrapper } = await mountPage(CancelResult, { route: 'pages/my/order/cancel-order-result', query: { demandId: '9' } })
+    await flushPromises()
+    expect(task.queryDemandsDetail).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test="cancel-result-title"]').text()).toBe('操作成功待接单方处理')
+  })
+
+  it('with showDemandInfo shows the task it rolls back, its title in place of a picture', async () => {
+    const { wrapper } = await mountPage(CancelResult, { route: 'pages/my/order/cancel-order-result', query: { demandId: '9', showDemandInfo: '1' } })
+    await flushPromises()
+    expect(task.queryDemandsDetail).toHaveBeenCalledWith({ businessId: '9' })
+    expect(wrapper.find('[data-test="cancel-result-title"]').text()).toBe('取消成功')
+    expect(wrapper.find('.cancel-result__tile').text()).toBe('回滚的任务')
+    expect(wrapper.text()).toContain('任务将回滚至任务大厅，如您不想继续发布任务可以去任务列表内申请退款。')
   })
 })

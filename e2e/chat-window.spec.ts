@@ -314,4 +314,68 @@ test.describe('chat window', () => {
     await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('无法播放该视频')
     await expect(page.getByTestId('video-player').filter({ visible: true })).toHaveCount(0)
   })
+
+  test('a failed text asks "确认重发该消息？" and is sent again', async ({ browser, standIn }) => {
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    await standIn.control('chat-fail', { from: 'qv1', code: 12345, message: '暂时不行' })
+    await one.getByTestId('editor').fill('再试一次')
+    await one.getByTestId('editor').press('Enter')
+    await one.getByTestId('failed-mark').click()
+    const dialog = one.getByTestId('kit-dialog')
+    await expect(dialog).toContainText('确认重发该消息？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(one.getByTestId('failed-mark')).toHaveCount(0)
+    const stored = await standIn.control<{ payload: { text: string } }[]>('chat-messages', { viewer: 'qv2', conversationID: 'C2Cqv1' })
+    expect(stored.map((m) => m.payload.text)).toEqual(['再试一次'])
+  })
+
+  test('forwarding one by one sends copies; a text link opens only through the web page', async ({ browser, standIn }) => {
+    const groupID = await group(standIn, ['qv2', 'qv3'])
+    await standIn.control('chat-seed', {
+      messages: [
+        { from: 'qv2', to: 'qv1', text: '转给大家' },
+        { from: 'qv2', to: 'qv1', type: 'ChatCustomElem', payload: custom({ businessID: 'text_link', text: '活动说明', link: 'https://quvana.com/a?b=1' }, '[链接]') },
+        { from: 'qv2', to: 'qv1', type: 'ChatCustomElem', payload: custom({ businessID: 'text_link', text: '可疑链接', link: 'javascript:alert(1)' }, '[链接]') },
+      ],
+    })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    await expect(one.getByTestId('text-link').filter({ hasText: '可疑链接' })).not.toContainText('查看详情')
+    await bubble(one, '转给大家').click({ button: 'right' })
+    await one.getByTestId('tool-menu').getByText('转发').click()
+    await one.locator(`[data-conversation="GROUP${groupID}"]`).click()
+    await one.locator('.kit-forward__send').click()
+    await expect(one.locator('.qv-toast')).toHaveText('转发成功')
+    const inGroup = await standIn.control<{ from: string; payload: { text?: string } }[]>('chat-messages', { viewer: 'qv3', conversationID: `GROUP${groupID}` })
+    expect(inGroup.filter((m) => m.payload.text === '转给大家').map((m) => m.from)).toEqual(['qv1'])
+
+    await one.getByTestId('text-link').filter({ hasText: '活动说明' }).getByText('查看详情').click()
+    await shownQuery(one).toEqual({ route: '/ChatKit/components/KitChat/web-view', query: { url: 'https://quvana.com/a?b=1' } })
+  })
+
+  test('older pages load at the top and the stored local tip comes back once', async ({ browser, standIn }) => {
+    // twenty messages to user 4, the first ten an hour back and six minutes apart
+    const messages = Array.from({ length: 20 }, (_, i) => ({ from: 'qv1', to: 'qv4', text: `第${i + 1}条`, ageSeconds: i < 10 ? 3600 - i * 360 : 300 - i }))
+    await standIn.control('chat-seed', { messages })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv4')
+    const list = one.getByTestId('message-list').last()
+    await expect(list).toContainText('第20条')
+    await expect(list).not.toContainText('第1条')
+    // user 4 never wrote back: the next text is refused and told with a local tip
+    const rule = '对方关注或回复你之前，最多可以发送1条文字消息'
+    await one.getByTestId('editor').fill('还在吗')
+    await one.getByTestId('editor').press('Enter')
+    await expect(one.locator('.qv-toast')).toHaveText(rule)
+    await expect(list.locator('.kit-tip', { hasText: rule })).toHaveCount(1)
+
+    await goChat(one, 'C2Cqv4')
+    const again = one.getByTestId('message-list').last()
+    await expect(again.locator('.kit-tip', { hasText: rule })).toHaveCount(1)
+    await again.evaluate((el) => el.scrollTo(0, 0))
+    await expect(again).toContainText('第1条')
+    await expect(again).toContainText('没有更多了')
+    await expect(again.locator('.kit-tip', { hasText: rule })).toHaveCount(1)
+    // time lines above the first message and where six minutes lie between two
+    expect(await again.locator('.kit-timestamp').count()).toBeGreaterThan(5)
+  })
+
 })

@@ -150,3 +150,5 @@ export const readGroupReviewApplyTip = fieldsReader(['text', 'highlightKeyword']
 export const readGroupJoinSuccessTip = fieldsReader(['type', 'text', 'inviterName', 'inviteeName', 'joinerName'] as const)
 export const readGroupSetTip = fieldsReader(['type', 'text', 'operatorName', 'memberName', 'groupName'] as const)
 export const readGroupSetInviteOptionTip = fieldsReader(['inviteOption', 'text'] as const)
+/** The kit's text with a link: the link is read as a picture address is (no other schemes). */
+export const readTextLink = fieldsReader(['text', 'link'] as const, ['link'] as const)

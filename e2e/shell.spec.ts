@@ -1,5 +1,6 @@
 import { test as base, expect, seedSession, stackRoutes, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { existsSync, readFileSync } from 'node:fs'
 
 type Qv = {
   router: typeof import('../src/platform/router')
@@ -190,11 +191,19 @@ test('the top page gets show again when the app returns to the foreground', asyn
   expect((await hooksOf(page, 'pages/home/index')).filter((h) => h === 'show')).toHaveLength(1)
 })
 
+/** A route of the table whose page file is not there yet: found at run time, as pages keep being built. */
+function unbuiltRoute(): string | undefined {
+  const table = readFileSync('src/platform/routes.ts', 'utf8')
+  return [...table.matchAll(/'(pages\/[\w/-]+)'/g)].map((m) => m[1]!).find((r) => !existsSync(`src/${r}.vue`))
+}
+
 test('a route without a page file opens the shared not-built page', async ({ page }) => {
+  const route = unbuiltRoute()
+  test.skip(!route, 'every route has its page')
   await openApp(page)
-  await page.evaluate(() => window.__qv.router.navigateTo('/pages/envelope/help'))
+  await page.evaluate((r) => window.__qv.router.navigateTo(`/${r}`), route!)
   await expect(topPage(page)).toContainText('页面尚未建成')
-  await expect(topPage(page)).toContainText('pages/envelope/help')
+  await expect(topPage(page)).toContainText(route!)
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
 })

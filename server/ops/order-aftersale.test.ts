@@ -4,6 +4,7 @@ import { api, control as callControl } from '../core/test-api'
 import { ORDER_CENTER } from './prefixes'
 import { recordsOf, sumOf } from '../data/ledger'
 import { findOrder, orders } from '../data/orders'
+import { files } from './files'
 import { getServiceStatuDesc, getTaskStatuDesc, getOptionsList } from '../../src/utils/order/state'
 
 const standIn = useStandIn()
@@ -89,6 +90,12 @@ describe('task-order cancellation', () => {
     await call('/orderInfo/cancelTransactionV1', cancelBody(o, { reasonCode: 11, applicationReason: '' }), one)
     const { supportId } = (await call('/support/history', { demandId: o.demandId, orderId: o.orderId }, one)).data
     expect((await call('/support/addSupplementaryMaterial', { supportId, sourceType: 1, append: true, reason: '伪造' }, two)).code).not.toBe('1')
+    const file = (fileId: string, userId: number) => files.set(fileId, { fileId, fileName: `${fileId}.png`, contentType: 'image/png', data: Buffer.from(''), userId, type: '22' })
+    file('f1', 2)
+    file('f9', 1)
+    // Only the actor's own uploads: not another user's file, not an outside address.
+    expect((await call('/support/addSupplementaryMaterial', { supportId, sourceType: 2, append: true, reason: '我的材料', materials: ['f9'] }, two)).code).not.toBe('1')
+    expect((await call('/support/addSupplementaryMaterial', { supportId, sourceType: 2, append: true, reason: '我的材料', materials: ['//evil.example/x.png'] }, two)).code).not.toBe('1')
     expect((await call('/support/addSupplementaryMaterial', { supportId, sourceType: 2, append: true, reason: '我的材料', materials: ['f1'] }, two)).code).toBe('1')
     expect((await call('/support/addSupplementaryMaterial', { supportId, sourceType: 1, append: true, rollback: true, reason: '继续' }, one)).code).not.toBe('1')
     const lines = (await call('/support/history', { demandId: o.demandId, orderId: o.orderId }, two)).data.details

@@ -18,6 +18,7 @@ import { addresses, defaultAddressOf } from '../data/addresses'
 import { addShipment } from '../data/shipments'
 import { orderRecord, runOrderTimeouts } from './orders'
 import { transactions } from './payment'
+import { files } from './files'
 import {
   orderCases,
   findCase,
@@ -58,14 +59,18 @@ const idOf = (v: unknown): string => {
   return /^\d{1,15}$/.test(t) ? t : ''
 }
 
-/** Materials as sent: file ids of `fileStructureList` records or bare `fileMark` values; at most 9. */
-function materialsOf(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .map((x) => (typeof x === 'string' ? x : text((x as { fileMark?: unknown })?.fileMark)))
-    .map((x) => x.trim())
-    .filter((x) => x && x.length <= 300)
-    .slice(0, 9)
+/**
+ * Materials as sent (file ids of `fileStructureList` records or bare `fileMark` values): only
+ * files the actor uploaded, at most nine, so no one can show another user's file or an
+ * outside address in a case.
+ */
+function materialsOf(actor: number, v: unknown): string[] {
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw new Fail('图片参数错误')
+  const marks = v.map((x) => (typeof x === 'string' ? x : text((x as { fileMark?: unknown })?.fileMark)).trim()).filter(Boolean)
+  if (marks.length > 9) throw new Fail('最多上传9张图片')
+  for (const m of marks) if (files.get(m)?.userId !== actor) throw new Fail('图片不存在，请重新上传')
+  return marks
 }
 
 export function runAftersaleTimeouts(at = now()): void {
@@ -281,7 +286,7 @@ op('POST', `${ORDER_CENTER}/orderInfo/cancelTransactionV1`, (ctx) => {
   const reason = reasonOf(cancelReasonsFor(o.orderStatus), b.reasonCode)
   const description = text(b.applicationReason).slice(0, 500)
   if (reason.reasonCode === OTHER_REASON && !description) throw new Fail('请填写补充描述')
-  const materials = materialsOf(b.fileStructureList)
+  const materials = materialsOf(actor, b.fileStructureList)
   const due = Number(o.processDeadline)
   const c = newCase(o, road, {
     reasonCode: reason.reasonCode,
@@ -322,7 +327,7 @@ op('POST', `${ORDER_CENTER}/orderInfo/processV1`, (ctx) => {
   const reason = reasonOf(REJECT_REASONS, b.rejectReasonCode)
   const remark = text(b.processRemark).slice(0, 500)
   if (reason.reasonCode === OTHER_REASON && !remark) throw new Fail('请填写补充描述')
-  const materials = materialsOf(b.fileStructureList)
+  const materials = materialsOf(actor, b.fileStructureList)
   c.details.push(entry(2, 2, { reasonCode: reason.reasonName, reason: remark, materials }))
   enterTask(o, c, s === '0901' ? '0902' : '0602', CASE_REPLY_WINDOW_MS)
   return true
@@ -388,11 +393,11 @@ op('POST', `${ORDER_CENTER}/support/addSupplementaryMaterial`, (ctx) => {
   if (!c.open) throw new Fail('售后已结束')
   const reason = text(b.reason).slice(0, 500)
   if (!reason) throw new Fail('请填写补充描述')
-  const materials = materialsOf(b.materials)
+  const materials = materialsOf(actor, b.materials)
   if (b.rollback === true) {
     if (role !== 1 || o.orderStatus !== '1002') throw new Fail('当前订单状态不可继续取消')
     c.details.push(entry(1, 13, { reason, materials }))
-    enterTask(o, c, '1003', CASE_REPLY_WINDOW_MS)
+    enterTask(o, c, '1003')
     return true
   }
   c.details.push(entry(role as 1 | 2, 9, { reason, materials }))
@@ -414,8 +419,8 @@ op('POST', `${ORDER_CENTER}/orderInfo/confirmReceive`, (ctx) => {
   }
   if (type !== 2) throw new Fail('type 不合法')
   if (o.orderStatus !== '1001') throw new Fail('当前订单状态不可拒绝签收')
-  c.details.push(entry(2, 12, { reason: text(b.remark).slice(0, 500), materials: materialsOf(b.fileStructureList) }))
-  enterTask(o, c, '1002', CASE_REPLY_WINDOW_MS)
+  c.details.push(entry(2, 12, { reason: text(b.remark).slice(0, 500), materials: materialsOf(actor, b.fileStructureList) }))
+  enterTask(o, c, '1002')
   return true
 })
 
@@ -551,7 +556,7 @@ op('POST', `${ORDER_CENTER}/order/applyAfterSale`, (ctx) => {
   const g = o.goods!
   if (o.producerId !== actor) throw new Fail('只有买家可以申请售后', '403')
   const description = text(b.applicationReason).slice(0, 500)
-  const materials = materialsOf(b.fileStructureList)
+  const materials = materialsOf(actor, b.fileStructureList)
   if (g.orderStatus === '04' && g.refundSubStatus === '0406') {
     const c = openCase(o.orderId, 'goods')
     if (!c) throw new Fail('当前订单状态不可申请售后')

@@ -378,4 +378,48 @@ test.describe('chat window', () => {
     expect(await again.locator('.kit-timestamp').count()).toBeGreaterThan(5)
   })
 
+
+  test('the tool menu: 引用 quotes into the next text, 复制 copies, 删除 removes; avatars open the user home; pictures preview', async ({ browser, standIn }) => {
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '原话' }, { from: 'qv2', to: 'qv1', text: '删掉我' }] })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    await bubble(one, '原话').click({ button: 'right' })
+    await one.getByTestId('tool-menu').getByText('引用').click()
+    await expect(one.getByTestId('quote-bar')).toContainText('阿瓦：原话')
+    await one.getByTestId('editor').fill('回答')
+    await one.getByTestId('editor').press('Enter')
+    await expect(one.locator('.kit-bubble__quote')).toHaveText('阿瓦：原话')
+    await expect(one.getByTestId('quote-bar')).toHaveCount(0)
+
+    await bubble(one, '原话').click({ button: 'right' })
+    await one.getByTestId('tool-menu').getByText('复制').click()
+    expect(await one.evaluate(() => (window as unknown as { __qv: { device: { getClipboardData: () => Promise<string> } } }).__qv.device.getClipboardData())).toBe('原话')
+    await bubble(one, '删掉我').click({ button: 'right' })
+    await one.getByTestId('tool-menu').getByText('删除').click()
+    await expect(one.getByTestId('message-list')).not.toContainText('删掉我')
+
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+    await one.evaluate((p) => window.__chat!.sendImage('qv2', p), png)
+    await one.locator('.kit-bubble__image').click()
+    await expect(one.locator('.van-image-preview')).toBeVisible()
+
+    const two = await openChat(browser, standIn, 2, 'C2Cqv1')
+    await two.locator('.kit-bubble-row--in .kit-bubble-row__avatar').first().click()
+    await shownQuery(two).toEqual({ route: '/pages/user-home/index', query: { id: '1', type: 'others' } })
+  })
+
+  test('mentions in a group: the owner can pick 所有人 and members; the ids go with the text', async ({ browser, standIn }) => {
+    const groupID = await group(standIn, ['qv2', 'qv3'])
+    const one = await openChat(browser, standIn, 1, `GROUP${groupID}`)
+    const editor = one.getByTestId('editor')
+    await editor.click()
+    await editor.pressSequentially('你好@')
+    const mentions = one.getByTestId('mention-list')
+    await expect(mentions).toContainText('所有人')
+    await mentions.getByText('阿瓦').click()
+    await editor.press('End')
+    await editor.pressSequentially('看一下')
+    await editor.press('Enter')
+    const stored = await standIn.control<{ payload: { text: string }; atUserList: string[] }[]>('chat-messages', { viewer: 'qv2', conversationID: `GROUP${groupID}` })
+    expect(stored.at(-1)).toMatchObject({ payload: { text: '你好@阿瓦 看一下' }, atUserList: ['qv2'] })
+  })
 })

@@ -4,7 +4,6 @@ import type { BrowserContext, Page } from '@playwright/test'
 type Control = { control: (n: string, b?: unknown, q?: Record<string, string>) => Promise<any>; api: (p: string, b?: unknown, o?: any) => Promise<any> }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-const ORDER = '/vorsel-order-center/rest/v1'
 const MESSAGE = '/vorsel-message-center/rest/v1'
 const HOUR = 3_600_000
 
@@ -34,9 +33,8 @@ const action = (page: Page, name: string) => topPage(page).locator('[data-test="
 
 test.describe('delivery', () => {
   test('a task delivered by courier: chooser, digits, the mismatch, success, the publisher’s view and the trace', async ({ context, standIn, browser, baseURL }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02', demand: { demandTitle: '快递交付的任务' } })
-    page = await open(context, standIn, 2, `/pages/my/order/details?orderId=${o.orderId}&pageType=service`, 'pages/my/order/details')
+    const page = await open(context, standIn, 2, `/pages/my/order/details?orderId=${o.orderId}&pageType=service`, 'pages/my/order/details')
     await action(page, '提交任务').click()
     const modal = page.locator('.qv-modal', { has: page.locator('[data-test="shipment-modal"]') })
     await expect(modal.locator('.qv-modal__title')).toHaveText('提交任务')
@@ -86,9 +84,8 @@ test.describe('delivery', () => {
   })
 
   test('the list reloads once after the result page', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02', demand: { demandTitle: '列表里的交付' } })
-    page = await open(context, standIn, 2, '/pages/my/order/index', 'pages/my/order/index')
+    const page = await open(context, standIn, 2, '/pages/my/order/index', 'pages/my/order/index')
     const row = topPage(page).locator('[data-test="order-row"]', { hasText: '列表里的交付' })
     await row.locator('[data-test="order-action"]', { hasText: '提交任务' }).click()
     await page.locator('[data-test="shipment-row"]', { hasText: '我已寄出' }).click()
@@ -106,9 +103,8 @@ test.describe('delivery', () => {
   })
 
   test('proof: description required, sent without pictures, then the publisher’s proof popup shows it', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02' })
-    page = await open(context, standIn, 2, `/pages/my/order/goods/virtual-shipping/index?commodityType=0&orderId=${o.orderId}&isGoods=0&isReturn=0`, 'pages/my/order/goods/virtual-shipping/index')
+    let page = await open(context, standIn, 2, `/pages/my/order/goods/virtual-shipping/index?commodityType=0&orderId=${o.orderId}&isGoods=0&isReturn=0`, 'pages/my/order/goods/virtual-shipping/index')
     await topPage(page).locator('[data-test="proof-submit"]').click()
     await expect(page.locator('.qv-modal__title', { hasText: '上传凭证' })).toBeVisible()
     await expect(page.locator('[data-test="delivery-tip"]')).toHaveText('请填写凭证说明')
@@ -138,7 +134,7 @@ test.describe('delivery', () => {
       [2, { orderId: goods.orderId, isGoods: 1, isReturn: 0 }, '/shippings/goodsOrderShip'],
       [2, { orderId: goodsBack.goodsOrderInfoVO.goodsOrderId, isGoods: 1, isReturn: 1 }, '/shippings/goodsOrderReturn'],
     ]
-    for (const [userId, query, path] of cases) {
+    for (const [userId, query] of cases) {
       const q = new URLSearchParams({ commodityType: '0', ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
       page = await open(context, standIn, userId, `/pages/my/order/goods/virtual-shipping/index?${q}`, 'pages/my/order/goods/virtual-shipping/index')
       await topPage(page).locator('[data-test="proof-text"] textarea').fill('凭证')
@@ -161,9 +157,8 @@ test.describe('delivery', () => {
   })
 
   test('haveSend by route: scanning, success with the notice and the way back; a scripted failure; a non-party receiver', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02' })
-    page = await open(context, standIn, 2, '/pages/my/order/index', 'pages/my/order/index')
+    const page = await open(context, standIn, 2, '/pages/my/order/index', 'pages/my/order/index')
     await push(page, '/pages/logisticsManager/haveSend', { commodityType: 1, orderId: o.orderId, isGoods: 0, consumerUserId: 1 })
     await expect(route(page, 'pages/logisticsManager/haveSend')).toBeVisible()
     await topPage(page).locator('[data-test="courier-scan"]').click()
@@ -200,9 +195,8 @@ test.describe('delivery', () => {
   })
 
   test('uploadVoucher: three pictures at once upload in pick order and the submit waits for them', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02' })
-    page = await open(context, standIn, 2, `/pages/logisticsManager/uploadVoucher?commodityType=0&orderId=${o.orderId}&isGoods=0`, 'pages/logisticsManager/uploadVoucher')
+    const page = await open(context, standIn, 2, `/pages/logisticsManager/uploadVoucher?commodityType=0&orderId=${o.orderId}&isGoods=0`, 'pages/logisticsManager/uploadVoucher')
     await standIn.control('fail', { path: '/oss/uploadFile', delayMs: 700, times: 3 })
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).getByText('上传凭证').last().click()
@@ -221,9 +215,8 @@ test.describe('delivery', () => {
 
 test.describe('evaluation', () => {
   test('the three-grade form: grade required, one line, sent once, then refused; goods by goods order id', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '03' })
-    page = await open(context, standIn, 1, '/pages/my/order/index', 'pages/my/order/index')
+    const page = await open(context, standIn, 1, '/pages/my/order/index', 'pages/my/order/index')
     await push(page, '/pages/my/order/add-evaluate', { orderId: o.orderId, type: 'task', isGoods: 0 })
     await expect(route(page, 'pages/my/order/add-evaluate')).toBeVisible()
     const form = topPage(page)
@@ -255,9 +248,8 @@ test.describe('evaluation', () => {
   })
 
   test('the star form: text rules, a failed photo left out, success to my orders', async ({ context, standIn }) => {
-    let page: Page
     const o = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '03' })
-    page = await open(context, standIn, 1, `/pages/my/order-evaluation?id=${o.orderId}&title=${encodeURIComponent('星级评价的任务')}&price=88`, 'pages/my/order-evaluation')
+    const page = await open(context, standIn, 1, `/pages/my/order-evaluation?id=${o.orderId}&title=${encodeURIComponent('星级评价的任务')}&price=88`, 'pages/my/order-evaluation')
     const form = topPage(page)
     await form.locator('[data-test="star-submit"]').click()
     await expect(page.getByText('请输入评价')).toBeVisible()
@@ -284,9 +276,8 @@ test.describe('evaluation', () => {
   })
 
   test('reviews: 查看评价 opens 我的评价 page by page; a row opens its detail, whose row opens nothing', async ({ context, standIn }) => {
-    let page: Page
     await standIn.control('order-seed', { consumerId: 2, producerId: 1, orderStatus: '04', demand: { demandTitle: '已完成的任务' } })
-    page = await open(context, standIn, 1, '/pages/my/order/index', 'pages/my/order/index')
+    const page = await open(context, standIn, 1, '/pages/my/order/index', 'pages/my/order/index')
     await topPage(page).locator('[data-test="order-row"]', { hasText: '已完成的任务' }).locator('[data-test="order-action"]', { hasText: '查看评价' }).click()
     await expect(route(page, 'pages/my/order-evaluation-list')).toBeVisible()
     const list = topPage(page)

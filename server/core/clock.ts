@@ -14,10 +14,28 @@ export function now(): number {
   return Date.now() + offsetMs
 }
 
+const advanceListeners: (() => void)[] = []
+
+/**
+ * Runs `listener` after every move of the clock, so work that falls due with time (expiry
+ * sweeps, refunds) happens at the move itself and not only at the next read.
+ */
+export function onClockAdvance(listener: () => void): void {
+  advanceListeners.push(listener)
+}
+
 /** Moves the clock forward (or back, with a negative value) for every module. */
 export function advanceClock(ms: number): void {
   if (!Number.isFinite(ms)) throw new Error('ms must be a number')
   offsetMs += ms
+  for (const listener of advanceListeners) {
+    try {
+      listener()
+    } catch (e) {
+      // one module's sweep failing must not stop the clock or the others' sweeps
+      console.error('[clock] a listener failed', e)
+    }
+  }
 }
 
 /** `now()` as the server formats times: "YYYY-MM-DD HH:mm:ss". */

@@ -129,6 +129,35 @@ describe('group envelopes', () => {
     expect(recordsOf(1).find((r) => r.record.businessType === 6 && r.record.extRelationInfo.redPacketId === card.packetId)!.record.extra).toMatchObject({ refundedStatus: 1 })
     expect(packetOf('qv3', `GROUP${groupID}`)[0].status).toBe(4)
   })
+  it('refunds at the clock move itself, before any read, and once after a second move', async () => {
+    const groupID = fourInAGroup()
+    await sendGroup(createSession(1), groupID)
+    const [card] = packetOf('qv1', `GROUP${groupID}`)
+    await grab(2, card.packetId)
+    const refunds = () => recordsOf(1).filter((r) => r.record.businessType === 106 && r.record.extRelationInfo.redPacketId === card.packetId)
+    const before = walletFigures(1).availableBalance
+    await control(standIn.url, 'clock', { advanceMs: ENVELOPE_TTL_MS })
+    // only the ledger was looked at: no envelope read or grab has run a sweep yet
+    expect(refunds()).toHaveLength(1)
+    expect(refunds()[0].record.extra).toMatchObject({ refundReturnMethod: 2 })
+    await control(standIn.url, 'clock', { advanceMs: ENVELOPE_TTL_MS })
+    expect(refunds()).toHaveLength(1)
+    const kept = (await control(standIn.url, 'red-packet', { packetId: card.packetId })).claims[0]
+    expect(walletFigures(1).availableBalance).toBeCloseTo(before + 2 - kept.cents / 100, 2)
+    expect(await grab(3, card.packetId)).toMatchObject({ msg: EXPIRED })
+    expect(refunds()).toHaveLength(1)
+  })
+
+  it('an envelope taken in full gives nothing back when it expires', async () => {
+    const groupID = fourInAGroup()
+    await sendGroup(createSession(1), groupID)
+    const [card] = packetOf('qv1', `GROUP${groupID}`)
+    await grab(2, card.packetId)
+    await grab(3, card.packetId)
+    await control(standIn.url, 'clock', { advanceMs: ENVELOPE_TTL_MS * 2 })
+    expect(recordsOf(1).filter((r) => r.record.businessType === 106 && r.record.extRelationInfo?.redPacketId === card.packetId)).toEqual([])
+    expect(walletFigures(1).availableBalance).toBe(498)
+  })
 })
 
 describe('one-to-one envelopes', () => {

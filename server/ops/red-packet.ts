@@ -12,7 +12,7 @@
 import { op, Fail } from '../core/registry'
 import { defineMap, onReset, nextId } from '../core/state'
 import { control } from '../core/control'
-import { now, nowText, standInMode } from '../core/clock'
+import { now, nowText, onClockAdvance, standInMode } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { post, toCents, toYuan, findPosting, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
@@ -153,7 +153,8 @@ function luckyIndex(e: Envelope): number {
 
 /**
  * Gives back what is left of every envelope past its 24 hours, once each: to the balance for
- * a wallet payment, by the original route otherwise. Runs on every envelope read and grab.
+ * a wallet payment, by the original route otherwise. Runs on every move of the clock and on
+ * every envelope read and grab.
  */
 export function sweepExpired(): void {
   for (const e of envelopes.values()) {
@@ -192,6 +193,8 @@ export function sweepExpired(): void {
     }
   }
 }
+
+onClockAdvance(sweepExpired)
 
 /** The envelope's status for one viewer: 2 claimed by them, 3 all taken, 4 expired, else 1. */
 export function statusFor(e: Envelope, viewer: number): 1 | 2 | 3 | 4 {

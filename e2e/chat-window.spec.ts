@@ -3,7 +3,6 @@ import { test, expect } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
-const SYSTEM = '@QV#SYSTEM'
 
 type Control = { control: <T = any>(n: string, b?: unknown, q?: Record<string, string>) => Promise<T>; url: string }
 const session = (standIn: Control, userId: number) => standIn.control<Session>('session', { userId })
@@ -134,9 +133,9 @@ test.describe('chat window', () => {
     await three.getByRole('button', { name: '去实名' }).click()
     await shownQuery(three).toMatchObject({ route: '/pages/my/setting/real-name-auth' })
 
-    await standIn.control('chat-post', { to: 'qv1', payload: custom({ businessID: 'redPacket', packetId: 'p&1', sendUserId: 'qv1', status: 2 }, '[红包]') })
-    await standIn.control('chat-seed', { messages: [{ from: 'qv1', to: SYSTEM, text: 'placeholder' }] }).catch(() => undefined)
-    const one = await openChat(browser, standIn, 1, `C2C${SYSTEM}`)
+    // a one-to-one envelope of user 1 to user 2, posted by the service into their conversation
+    await standIn.control('chat-post', { to: 'qv2', between: ['qv1', 'qv2'], shownAs: 'qv1', payload: custom({ businessID: 'redPacket', packetId: 'p&1', sendUserId: 'qv1', status: 2 }, '[红包]') })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
     const card = one.getByTestId('red-packet-card')
     await expect(card).toContainText('已领取')
     await card.click({ button: 'right' })
@@ -421,5 +420,13 @@ test.describe('chat window', () => {
     await editor.press('Enter')
     const stored = await standIn.control<{ payload: { text: string }; atUserList: string[] }[]>('chat-messages', { viewer: 'qv2', conversationID: `GROUP${groupID}` })
     expect(stored.at(-1)).toMatchObject({ payload: { text: '你好@阿瓦 看一下' }, atUserList: ['qv2'] })
+  })
+
+  test('a reload of the chat window logs into chat first and shows the conversation', async ({ browser, standIn }) => {
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '重新载入后还在' }] })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    await one.reload()
+    await expect(one.getByTestId('chat-title').last()).toHaveText('阿瓦')
+    await expect(one.getByTestId('message-list').last()).toContainText('重新载入后还在')
   })
 })

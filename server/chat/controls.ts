@@ -116,10 +116,16 @@ control('chat-group', (body: { groupID?: string }) => {
   }
 })
 
-/** A server-posted message, e.g. a red envelope, from the reserved system sender unless `from` is given. */
-control('chat-post', (body: SeedMessage & { from?: string }) =>
+/**
+ * A server-posted message, e.g. a red envelope, from the reserved system sender unless
+ * `from` is given; `between` puts a one-to-one post into that pair's conversation and
+ * `shownAs` shows it with that user's name and picture (as the red envelope server does).
+ */
+control('chat-post', (body: SeedMessage & { from?: string; between?: [string, string]; shownAs?: string }) =>
   postSystemMessage({
     from: body.from || undefined,
+    ...(Array.isArray(body.between) && body.between.length === 2 ? { between: [String(body.between[0]), String(body.between[1])] as [string, string] } : {}),
+    ...(typeof body.shownAs === 'string' && body.shownAs ? { shownAs: body.shownAs } : {}),
     to: need(body.to, 'to'),
     conversationType: body.conversationType ?? CONV_TYPES.CONV_C2C,
     type: body.type ?? MSG_TYPES.MSG_CUSTOM,

@@ -151,7 +151,7 @@ test.describe('delivery', () => {
     const card = modal.locator('[data-test="shipment-address"]')
     await expect(card).toContainText('13800000001')
     await expect(card).toContainText('小趣')
-    await expect(card).toContainText('南坪万达广场3栋1201')
+    await expect(card).toContainText('重庆市 重庆市 南岸区 南坪万达广场3栋1201')
     await page.waitForTimeout(400)
     await page.screenshot({ path: test.info().outputPath('shipment-modal-goods.png') })
   })

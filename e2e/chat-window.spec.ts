@@ -429,4 +429,23 @@ test.describe('chat window', () => {
     await expect(one.getByTestId('chat-title').last()).toHaveText('阿瓦')
     await expect(one.getByTestId('message-list').last()).toContainText('重新载入后还在')
   })
+
+  test('both pending cards are offered; sending one leaves the other; a failed send says "发送失败，请重试" and drops the card', async ({ browser, standIn }) => {
+    const one = await loggedIn(browser, standIn, 1)
+    await one.evaluate(() =>
+      window.__chat!.createConversation('qv2', { orderCardData: { orderId: 'o9', title: '订单九' }, taskCardData: { demandId: '2001', title: '任务一', price: '8' } }),
+    )
+    const order = one.getByTestId('order-confirm')
+    const task = one.getByTestId('task-confirm')
+    await expect(order).toContainText('发送订单信息')
+    await expect(task).toContainText('发送任务信息')
+    await task.getByRole('button', { name: '发送' }).click()
+    await expect(one.getByTestId('task-card')).toHaveCount(1)
+    await expect(order).toBeVisible()
+    await standIn.control('chat-fail', { from: 'qv1', code: 12345 })
+    await order.getByRole('button', { name: '发送' }).click()
+    await expect(one.locator('.qv-toast')).toHaveText('发送失败，请重试')
+    await expect(order).toBeHidden()
+    expect(await one.evaluate(() => [localStorage.getItem('IM_PENDING_ORDER_CARD_MESSAGE'), localStorage.getItem('IM_PENDING_TASK_CARD_MESSAGE')])).toEqual([null, null])
+  })
 })

@@ -102,6 +102,18 @@ describe('goods delivery', () => {
   })
 })
 
+describe('seeded shipments', () => {
+  it('answer a trace on the road, a signed trace and a proof', async () => {
+    const buyer = await session(2)
+    const [onRoad] = (await get('/shippings/goodsOrdertracking/90011', buyer)).data
+    expect(onRoad.logisticsVO.logisticsTraceDetailList.map((s: any) => s.logisticsStatus)).toEqual(['ACCEPT', 'TRANSPORT'])
+    const [signed] = (await get('/shippings/goodsOrdertracking/90012', buyer)).data
+    expect(signed.logisticsVO.logisticsTraceDetailList.at(-1).logisticsStatus).toBe('AGENT_SIGN')
+    const proof = (await get('/shippings/tracking/90003', buyer)).data
+    expect(proof).toMatchObject({ shippingType: 0, proofDescription: expect.any(String), proofImages: ['/__seed/proof-1.png', '/__seed/proof-2.png'] })
+  })
+})
+
 describe('order notices', () => {
   const send = async (actor: number, receiver: number, bizId: number) =>
     api(

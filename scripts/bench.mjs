@@ -129,10 +129,11 @@ async function coldStart(browser, url) {
 
 /**
  * Opens the long-list page (1000 home-tab task rows through the paging list, local data), then
- * scrolls its list from top to bottom, a screen and a half per frame, and reports the longest
- * main-thread task while it scrolls ('longtask' entries are the tasks over 50 ms) and the
- * longest gap between two frames.
+ * scrolls its list from top to bottom with a wheel gesture at a fast swipe's speed, as input
+ * does (not by setting the offset), and reports the longest main-thread task while it scrolls
+ * ('longtask' entries are the tasks over 50 ms) and the longest gap between two frames.
  */
+const SCROLL_SPEED = 8000 // px/s
 async function longListScroll(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -147,43 +148,42 @@ async function longListScroll(browser, url) {
   if (rows !== LONG_LIST_ROWS) throw new Error(`the long list shows ${rows} rows, not ${LONG_LIST_ROWS}`)
   // the rows' first paint and the first pictures are not part of the scrolling
   await page.waitForTimeout(1500)
-  const result = await page.evaluate(async () => {
-    const root = document.querySelector('.qv-page[data-route="pages/__dev/long-list"]')
-    const scroller = root.querySelector('.qv-paging__scroll')
-    const tasks = []
-    const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
-    observer.observe({ type: 'longtask' })
-    const step = Math.round(scroller.clientHeight * 1.5)
-    let last = performance.now()
-    let longestGap = 0
-    let frames = 0
-    const started = last
-    await new Promise((done) => {
-      const frame = (now) => {
-        longestGap = Math.max(longestGap, now - last)
-        last = now
-        frames += 1
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done()
-        scroller.scrollTop += step
-        requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
-    // a last moment for tasks the scroll to the bottom started (pictures, the list's checks)
-    await new Promise((r) => setTimeout(r, 1000))
-    tasks.push(...observer.takeRecords())
-    observer.disconnect()
+  const distance = await page.evaluate(() => {
+    const scroller = document.querySelector('.qv-page[data-route="pages/__dev/long-list"] .qv-paging__scroll')
+    const w = window
+    w.__qvLongTasks = []
+    w.__qvFrames = { last: 0, longest: 0, count: 0, on: true }
+    new PerformanceObserver((l) => w.__qvLongTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    const frame = (now) => {
+      const f = w.__qvFrames
+      if (f.last) f.longest = Math.max(f.longest, now - f.last)
+      f.last = now
+      f.count += 1
+      if (f.on) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+    return scroller.scrollHeight - scroller.clientHeight
+  })
+  const started = Date.now()
+  await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -distance, speed: SCROLL_SPEED, gestureSourceType: 'mouse', preventFling: true })
+  const scrollMs = Date.now() - started
+  // a last moment for tasks the scroll to the bottom started (pictures, the list's checks)
+  await page.waitForTimeout(1000)
+  const result = await page.evaluate(() => {
+    const w = window
+    w.__qvFrames.on = false
+    const scroller = document.querySelector('.qv-page[data-route="pages/__dev/long-list"] .qv-paging__scroll')
     return {
-      longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
-      longTasks: tasks.length,
-      longestFrameGapMs: Math.round(longestGap),
-      frames,
-      scrollMs: Math.round(last - started),
+      longestTaskMs: Math.round(Math.max(0, ...w.__qvLongTasks)),
+      longTasks: w.__qvLongTasks.length,
+      longestFrameGapMs: Math.round(w.__qvFrames.longest),
+      frames: w.__qvFrames.count,
+      reachedBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
       scrollHeightPx: scroller.scrollHeight,
     }
   })
   await context.close()
-  return { rows, ...result }
+  return { rows, scrollSpeedPxPerS: SCROLL_SPEED, scrollMs, ...result }
 }
 
 const { proc, url } = await startServer(outDir)

@@ -122,8 +122,11 @@ test.describe('push', () => {
     const first = await standIn.control('session', { userId: 1 })
     await seedSession(page, first)
     const taps: string[] = []
+    let registered = 0
     page.on('console', (m) => {
       if (m.text() === '[push] notification tapped') taps.push(m.text())
+      // Logged once the app has its connection for that registration.
+      if (m.text().startsWith('[push] registration id')) registered++
     })
     await page.goto('/#/pages/home/index')
     await page.waitForFunction(() => !!(window as any).__qvRequest)
@@ -139,6 +142,9 @@ test.describe('push', () => {
     }
     await expect.poll(() => standIn.control('push-registrations', { userId: 1 })).toHaveLength(3)
     expect((await standIn.control('push-registrations')).map((r: { registrationId: string }) => r.registrationId)).toEqual(['qv1', 'qv1', 'qv1'])
+    // Each registration under a new token replaces the connection: a notification sent while the
+    // last one is still being made would go to the connection it closes.
+    await expect.poll(() => registered).toBe(3)
 
     await expect
       .poll(async () => (await standIn.control('push-send', { userId: 1, title: '新消息', content: '小趣给你发来一条消息' })).delivered)

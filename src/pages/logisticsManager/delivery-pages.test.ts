@@ -74,7 +74,8 @@ describe('haveSend', () => {
     ['a goods order', { isGoods: '1', consumerUserId: '1' }, 'goodsOrderShip', true],
     ['a return', { isGoods: '1', return: '1', consumerUserId: '1' }, 'submitReturn', false],
   ])('%s calls %s and notifies: %s', async (_n, query, op, notified) => {
-    await mountPage(HaveSend, { route: '/pages/logisticsManager/haveSend', query: { orderId: 9, commodityType: 1, ...query }, attachTo: document.body })
+    const refresh = vi.fn()
+    await mountPage(HaveSend, { route: '/pages/logisticsManager/haveSend', query: { orderId: 9, commodityType: 1, ...query }, events: { refresh }, attachTo: document.body })
     el('courier-submit').click()
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写快递单号', icon: 'none', duration: 2000 })
@@ -88,8 +89,10 @@ describe('haveSend', () => {
     expect(sendComment).toHaveBeenCalledTimes(notified ? 1 : 0)
     if (notified) expect((sendComment.mock.calls[0] as unknown[]).slice(0, 3)).toEqual(['ORDER', '9', 'TASK_REMINDERS'])
     expect(ui.navigateBack).not.toHaveBeenCalled()
+    expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(ui.navigateBack).toHaveBeenCalledTimes(1)
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 })
 

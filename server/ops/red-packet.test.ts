@@ -58,6 +58,25 @@ describe('the split', () => {
     }
   })
 
+  it.each([
+    ['all at the 200 cap', 100 * 20000, 100],
+    ['0.1 on average over 100', 1000, 100],
+    ['one share', 1, 1],
+    ['two cents for two', 2, 2],
+  ])('holds at the bounds: %s', (_name, total, count) => {
+    for (let seed = 0; seed < 50; seed += 1) {
+      const shares = splitShares(total, count, generator(seed))
+      expect(shares.reduce((a, b) => a + b, 0)).toBe(total)
+      expect(Math.min(...shares)).toBeGreaterThanOrEqual(1)
+      expect(Math.max(...shares)).toBeLessThanOrEqual(20000)
+    }
+  })
+
+  it('refuses a total that whole cents within the caps cannot hold', () => {
+    expect(() => splitShares(1, 2, generator(1))).toThrow()
+    expect(() => splitShares(20001, 1, generator(1))).toThrow()
+  })
+
   it('replays from a seed', () => {
     expect(splitShares(1000, 5, generator(7))).toEqual(splitShares(1000, 5, generator(7)))
   })
@@ -87,6 +106,8 @@ describe('group envelopes', () => {
     const full = (await order(`/redpacket/getRedPacketDetails?redPacketId=${card.packetId}`, undefined, token, 'GET')).data
     expect(full.status).toBe(2)
     expect(full.records.filter((r: any) => r.isLuckyWinner)).toHaveLength(1)
+    const amounts = full.records.map((r: any) => r.receiveAmount)
+    expect(full.records.findIndex((r: any) => r.isLuckyWinner)).toBe(amounts.indexOf(Math.max(...amounts)))
   })
 
   it.each([

@@ -8,6 +8,20 @@ export function cutName(name: unknown, max: number): string {
   return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
 }
 
+/** One row of the record lists as the server sends it. */
+export interface RedPacketRecord {
+  id?: string | number
+  sendUserName?: string
+  packetType?: number | string
+  receiveTime?: string
+  receiveAmount?: number | string
+  sendTime?: string
+  totalAmount?: number | string
+  status?: number | string
+  count?: number | string
+  totalNum?: number | string
+}
+
 export interface Summary {
   receivedNum?: number
   totalNum?: number
@@ -66,4 +80,17 @@ export function gateTarget(step: GateStep): { url: string; query?: Record<string
   if (step === 'realName') return { url: '/pages/my/setting/real-name-auth' }
   if (step === 'realNameBind') return { url: '/pages/my/setting/real-name-auth', query: { isNavigateBindBank: 'true' } }
   return { url: '/pages/my/setting/bind-bank' }
+}
+
+/** The "more" sheet of the compose and detail pages. */
+export const ENVELOPE_ACTIONS: { name: string; value: string }[] = [
+  { name: '红包记录', value: 'record' },
+  { name: '帮助中心', value: 'helpCenter' },
+]
+
+const ACTION_PAGES: Record<string, string> = { record: '/pages/envelope/envelopeHistory', helpCenter: '/pages/envelope/help' }
+
+/** The page an entry of the "more" sheet opens, or null for a value it does not know. */
+export function actionPage(value: unknown): string | null {
+  return typeof value === 'string' && Object.hasOwn(ACTION_PAGES, value) ? ACTION_PAGES[value]! : null
 }

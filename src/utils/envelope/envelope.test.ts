@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cleanAmount, cleanCount, contextShow, payQuery, spainMoneyStep, totalText, type ComposeState } from './compose'
-import { barColour, cutName, gateOf, statusLine } from './detail'
+import { cleanAmount, cleanCount, contextShow, errorMessages, payQuery, spainMoneyStep, totalText, type ComposeState } from './compose'
+import { actionPage, barColour, cutName, ENVELOPE_ACTIONS, gateOf, statusLine } from './detail'
 
 const group = (amount: string, count: number | '', memberCount = 50): ComposeState => ({ group: true, amount, count, memberCount })
 const single = (amount: string): ComposeState => ({ group: false, amount, count: '', memberCount: 0 })
@@ -18,8 +18,16 @@ describe('contextShow', () => {
     ['before the member count', group('10', 1, 0), 5],
     ['no amount', single(''), 3],
     ['above 100000 among 100', group('100001', 100, 200), 2],
+    ['0 among 1 in a group', group('0', 1), 3],
+    ['a count of 0, cleaned to empty', group('10', cleanCount('0')), 4],
+    ['100 envelopes of 0.1 in a group of 100', group('10', 100, 100), 0],
+    ['a count of 2.5 before the member count', group('10', 2.5, 0), 8],
   ])('%s', (_name, state, code) => {
     expect(contextShow(state)).toBe(code)
+  })
+
+  it('names the amount by the scene in code 3', () => {
+    expect([errorMessages(true)[3], errorMessages(false)[3]]).toEqual(['未填写「总金额」', '未填写「金额」'])
   })
 })
 
@@ -62,6 +70,14 @@ describe('envelope texts', () => {
   it('the bar at 100 px and the cut names', () => {
     expect([barColour(0), barColour(100), barColour(400)]).toEqual(['#C1161900', '#C116197f', '#C11619ff'])
     expect(cutName('一二三四五六七八九', 8)).toBe('一二三四五六七八...')
+  })
+
+  it('the "more" sheet: 红包记录 opens the records, 帮助中心 the help, anything else nothing', () => {
+    expect(ENVELOPE_ACTIONS.map((a) => [a.name, actionPage(a.value)])).toEqual([
+      ['红包记录', '/pages/envelope/envelopeHistory'],
+      ['帮助中心', '/pages/envelope/help'],
+    ])
+    expect([actionPage('toString'), actionPage(''), actionPage(undefined)]).toEqual([null, null, null])
   })
 
   it('the gate modal by type and flags', () => {

@@ -312,7 +312,8 @@ export function extendTaskRecord(fn: RecordExtender): void {
   if (!extenders.includes(fn)) extenders.push(fn)
 }
 
-function goodsRecord(g: TaskGoods): Record<string, unknown> {
+/** A task's goods as the app reads them (task records, drafts, the last goods task). */
+export function taskGoodsRecord(g: TaskGoods): Record<string, unknown> {
   return {
     id: g.id,
     skuId: g.skuId,
@@ -350,7 +351,7 @@ export function taskRecord(task: TaskRow, viewerId: number | null): Record<strin
     createdTime: timeText(task.createdAt),
     demandType: isSingle(task) ? '01' : '02',
     isGoods: task.goods ? 1 : 0,
-    goodsList: task.goods ? [goodsRecord(task.goods)] : [],
+    goodsList: task.goods ? [taskGoodsRecord(task.goods)] : [],
     budgetAmount: yuan(task.budgetCents),
     demandAmount: yuan(taskCents(task)),
     amount: amounts.totalAmount,

@@ -18,6 +18,7 @@ import {
   newTask,
   centsOf,
   pictureUrl,
+  taskGoodsRecord,
   PAYMENT_WINDOW_MS,
   type TaskGoods,
   type TaskRow,
@@ -340,17 +341,7 @@ function goodsRecordOf(userId: number, goodsId: number | null): Record<string, u
     }
   })()
   if (!g) return []
-  return [
-    {
-      id: g.id,
-      skuId: g.skuId,
-      goodsName: g.goodsName,
-      goodsImage: pictureUrl(g.goodsImage),
-      salePrice: g.salePriceCents / 100,
-      shippingType: g.shippingType,
-      deliverMoney: g.deliverMoneyCents / 100,
-    },
-  ]
+  return [taskGoodsRecord(g)]
 }
 
 /** A draft in the shape of a task record, without a status. */

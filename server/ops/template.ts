@@ -6,7 +6,7 @@
  */
 import { op, Fail } from '../core/registry'
 import { defineMap } from '../core/state'
-import { tasks, pictureUrl, SEED_PICTURE_ROUTE } from '../data/tasks'
+import { tasks, pictureUrl, taskGoodsRecord, SEED_PICTURE_ROUTE } from '../data/tasks'
 import { TASK_HISTORY } from './prefixes'
 
 const T = `${TASK_HISTORY}/demand/template`
@@ -161,15 +161,5 @@ op('POST', `${T}/getLastGoodsDemand`, (ctx) => {
     .sort((a, b) => b.createdAt - a.createdAt || b.demandId - a.demandId)[0]
   const g = last?.goods
   if (!g) return []
-  return [
-    {
-      id: g.id,
-      skuId: g.skuId,
-      goodsName: g.goodsName,
-      goodsImage: pictureUrl(g.goodsImage),
-      salePrice: g.salePriceCents / 100,
-      shippingType: g.shippingType,
-      deliverMoney: g.deliverMoneyCents / 100,
-    },
-  ]
+  return [taskGoodsRecord(g)]
 })

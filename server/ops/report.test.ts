@@ -5,6 +5,7 @@ import { createSession } from '../core/sessions'
 import { SALE_MANAGE } from './prefixes'
 import { reports } from './report'
 import { files as uploaded } from './files'
+import { posts } from '../data/posts'
 
 // A file in the file store as if the user had uploaded it.
 function uploadedBy(userId: number, fileId: string): string {
@@ -87,5 +88,15 @@ describe('my reports', () => {
     const id = reports[0]!.reportId
     expect((await call(`/base/reportProgress/${id}`, undefined, mine)).data.reportNum).toBe(reports[0]!.reportNum)
     expect((await call(`/base/reportProgress/${id}`, undefined, createSession(2))).code).not.toBe('1')
+  })
+
+  it("answers a reported task's or post's seeded picture as an address the app can load", async () => {
+    const mine = createSession(1)
+    await call('/base/reportSave', report({ businessId: 2003, businessContent: '探店拍摄短视频' }), mine)
+    await call('/base/reportSave', report({ businessId: posts.find((p) => p.pictures.length > 0)!.id, businessType: '03', businessContent: '动态' }), mine)
+    const pending = await call('/base/myReportList', { pageSize: 16, currentPage: 1, isHandle: 0 }, mine)
+    const covers = pending.data.records.map((r: any) => r.coverUrl)
+    expect(covers).toHaveLength(2)
+    for (const cover of covers) expect(cover).toMatch(/^\/__seed\/(task|post)-/)
   })
 })

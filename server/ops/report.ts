@@ -8,7 +8,7 @@ import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
 import { cutText } from '../core/text'
 import { findUser, findUserBySign } from '../data/users'
-import { findTask } from '../data/tasks'
+import { findTask, pictureUrl } from '../data/tasks'
 import { findPost } from '../data/posts'
 import { SALE_MANAGE } from './prefixes'
 import { files as uploadedFiles, FILE_ROUTE } from './files'
@@ -90,11 +90,12 @@ function readFiles(list: unknown, userId: number): ReportFile[] {
   })
 }
 
-/** The reported thing's picture where the stand-in knows it: a task's or a post's first picture, a user's avatar. */
+/** The reported thing's picture where the stand-in knows it: a task's or a post's first picture, a user's avatar,
+ *  as the address the app loads (stored pictures are file marks, not addresses). */
 function coverOf(row: ReportRow): string {
-  if (row.businessType === '01') return findTask(row.businessId)?.images[0] ?? ''
-  if (row.businessType === '03') return findPost(row.businessId)?.pictures[0] ?? ''
-  if (row.businessType === '05') return findUser(row.beReportUserId)?.avatar ?? ''
+  if (row.businessType === '01') return pictureUrl(findTask(row.businessId)?.images[0] ?? '')
+  if (row.businessType === '03') return pictureUrl(findPost(row.businessId)?.pictures[0] ?? '')
+  if (row.businessType === '05') return pictureUrl(findUser(row.beReportUserId)?.avatar ?? '')
   return ''
 }
 

@@ -141,24 +141,26 @@ function goodsOf(userId: number, body: Body): TaskGoods | null {
 
 // ---- the checks of a publish and an update ----
 
-interface CheckedTask {
-  demandTitle: string
-  demandDescribe: string
-  demandIndicator: string
-  images: string[]
-  serveLocal: string
-  regionsName: string
-  budgetCents: number
-  number: number
-  marginRatio: string
-  demandDateLine: string
-  scopeType: string
-  specifiedUserIds: number[]
-  goods: TaskGoods | null
-  templateId: number | null
-  templateFirstId: number | null
-  templateFillingContent: string
-}
+/** The task fields a publish or an update sets, as the checks leave them. */
+type CheckedTask = Pick<
+  TaskRow,
+  | 'demandTitle'
+  | 'demandDescribe'
+  | 'demandIndicator'
+  | 'images'
+  | 'serveLocal'
+  | 'regionsName'
+  | 'budgetCents'
+  | 'number'
+  | 'marginRatio'
+  | 'demandDateLine'
+  | 'scopeType'
+  | 'specifiedUserIds'
+  | 'goods'
+  | 'templateId'
+  | 'templateFirstId'
+  | 'templateFillingContent'
+>
 
 function checkTask(userId: number, body: Body): CheckedTask {
   const demandTitle = typeof body.demandTitle === 'string' ? body.demandTitle : ''

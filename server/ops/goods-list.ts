@@ -3,6 +3,7 @@
  * seeded for that user; the acting user is the session's, never a body field.
  */
 import { op, Fail } from '../core/registry'
+import { positiveInt } from './params'
 import { defineTable, nextId, onReset } from '../core/state'
 import { standInMode } from '../core/clock'
 import { control } from '../core/control'
@@ -30,13 +31,6 @@ export interface GoodsRow {
 export const goodsRows = defineTable<GoodsRow>('goods')
 
 const MAX_PAGE_SIZE = 100
-
-function positiveInt(value: unknown, name: string, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
-  return n
-}
 
 op('POST', `${ORDER_CENTER}/goods/query`, (ctx) => {
   const userId = ctx.requireUser()

@@ -2,17 +2,11 @@
  * The feed's post list and the like and collection of a post, for the token's user.
  */
 import { op, Fail } from '../core/registry'
+import { positiveInt } from './params'
 import { findPost, listPosts, postRecord, toggleLike, collect, uncollect } from '../data/posts'
 import { USER_CENTER } from './prefixes'
 
 const MAX_PAGE_SIZE = 100
-
-function positiveInt(value: unknown, name: string, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
-  return n
-}
 
 op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
   const viewer = ctx.requireUser()

@@ -5,6 +5,7 @@
  * follow-back is made by the signed-in user only, for a fan who follows them.
  */
 import { op, Fail, type OpContext } from '../core/registry'
+import { positiveInt } from './params'
 import { onReset } from '../core/state'
 import { users, findUser, type UserRow } from '../data/users'
 import { fansCount, fansOf, findFollow, follow, followingOf, isFollowing } from '../data/follows'
@@ -16,13 +17,6 @@ import { browsedPostIds, clearPostBrowses, recordPostBrowse } from '../data/post
 import { TASK_HISTORY, USER_CENTER, USER_HISTORY } from './prefixes'
 
 const MAX_PAGE_SIZE = 100
-
-function positiveInt(value: unknown, name: string, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
-  return n
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

@@ -4,18 +4,12 @@
  * Publishing, taking and the owner's actions extend this module.
  */
 import { op, Fail } from '../core/registry'
+import { positiveInt } from './params'
 import { deals, findTask, listTasks, taskRecord, amountsRecord, yuan, type TaskQuery } from '../data/tasks'
 import { findUser } from '../data/users'
 import { ORDER_CENTER } from './prefixes'
 
 const MAX_PAGE_SIZE = 100
-
-function positiveInt(value: unknown, name: string, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
-  return n
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''

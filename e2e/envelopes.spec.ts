@@ -22,6 +22,7 @@ async function grabOnDevPage(page: Page, packetId: string): Promise<void> {
   await top(page).locator('[data-test="red-packet-open"]').click()
 }
 
+// In a group the typed amount is the total of all envelopes: 2 × 1.00 is two envelopes sharing 1.00.
 test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C grab, D is too late', async ({ browser, standIn }) => {
   test.setTimeout(90_000)
   const groupID = await fourInAGroup(standIn)
@@ -34,11 +35,20 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
     { type: 'group', id: groupID, conversationID: `GROUP${groupID}` },
   )
   await expect(top(a).locator('[data-test="compose-members"]')).toHaveText('本群共4人')
+  // the "more" sheet leads to the help and back
+  await top(a).locator('[data-test="compose-more"]').click()
+  const sheet = a.locator('.action-list:visible')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['红包记录', '帮助中心'])
+  await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
+  await sheet.getByText('帮助中心').click()
+  await expect(a.locator('.qv-page[data-route="pages/envelope/help"]')).toBeVisible()
+  await a.evaluate(() => (window as any).__qv.router.navigateBack())
+  await expect(a.locator('.qv-page[data-route="pages/envelope/sendEnvelope"]')).toBeVisible()
   await top(a).locator('[data-test="compose-count"]').fill('2')
   await top(a).locator('[data-test="compose-amount"]').click()
-  await a.locator('[data-test="amount-keyboard"] [data-key="2"]').click()
+  await a.locator('[data-test="amount-keyboard"] [data-key="1"]').click()
   await a.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
-  await expect(top(a).locator('[data-test="compose-total"]')).toHaveText('¥2.00')
+  await expect(top(a).locator('[data-test="compose-total"]')).toHaveText('¥1.00')
   await top(a).locator('[data-test="compose-greeting"]').fill('a&b=c%d')
   await top(a).locator('[data-test="compose-submit"]').click()
   await expect(a.locator('.qv-page[data-route="pages/envelope/pay/index"]')).toBeVisible()
@@ -49,8 +59,8 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
   await expect.poll(async () => (await stackRoutes(a)).at(-1)).toBe('ChatKit/components/KitChat/index')
   expect(await stackRoutes(a)).toHaveLength(before)
   const [sent] = await standIn.control<any[]>('log', {}, { path: '/redpacket/sendRedPacketV2' })
-  expect(sent.body).toMatchObject({ remark: 'a&b=c%d', totalAmount: '2.00', totalNum: '2', relatedId: groupID, sendUserId: '1' })
-  expect(await balance(standIn, 1)).toBe(498)
+  expect(sent.body).toMatchObject({ remark: 'a&b=c%d', totalAmount: '1.00', totalNum: '2', relatedId: groupID, sendUserId: '1' })
+  expect(await balance(standIn, 1)).toBe(499)
 
   const messages = await standIn.control<any[]>('chat-messages', { viewer: 'qv2', conversationID: `GROUP${groupID}` })
   const envelope = JSON.parse(messages.find((m) => m.from === '@QV#SYSTEM').payload.data)
@@ -67,6 +77,8 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
   await expect
     .poll(async () => (await standIn.control<any[]>('chat-messages', { viewer: 'qv1', conversationID: `GROUP${groupID}` })).map((m) => m.payload?.data).filter((d) => String(d).includes('redPacketTip')))
     .toEqual([JSON.stringify({ businessID: 'redPacketTip', text: '阿瓦领取了小趣的红包', highlightKeyword: '红包' })])
+  // …and A, still in that chat, reads it
+  await expect(top(a).getByText('阿瓦领取了小趣的红包')).toBeVisible()
 
   const c = await openPage(browser, standIn.url, await session(standIn, 3))
   await grabOnDevPage(c, envelope.packetId)
@@ -77,8 +89,52 @@ test('A sends 2 × 1.00 from the wallet and returns to its chat page; B and C gr
   await expect(d.getByText('红包已领完')).toBeVisible()
   await expect(top(d).locator('[data-test="red-packet-line"]')).toHaveText('手慢了,红包派完了')
   await expect(top(d).locator('[data-test="red-packet-popup"]')).toBeVisible()
-  expect(Math.round(((await balance(standIn, 2)) - 10 + (await balance(standIn, 3))) * 100)).toBe(200)
+  // B started with 10.00, C with nothing: between them they got the whole 1.00
+  expect(Math.round(((await balance(standIn, 2)) - 10 + (await balance(standIn, 3))) * 100)).toBe(100)
+  expect(await balance(standIn, 1)).toBe(499)
   await expect(top(d).locator('[data-test="dev-packet-events"]')).toHaveText('open:3')
+
+  // A's detail: the bar turns red with the scroll, and its "more" sheet leads to the records
+  await a.evaluate((id) => (window as any).__qv.router.navigateTo('/pages/envelope/resultDetail', { id, isReceive: 'true' }), envelope.packetId)
+  await expect(top(a).locator('[data-test="packet-detail-status"]')).toHaveText(/^已领取2\/2个，共1\/1元/)
+  await expect(top(a).locator('[data-test="packet-detail-amount"]')).toHaveCount(0)
+  await expect(top(a).getByText('手气最佳')).toHaveCount(1)
+  await top(a).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, 100))
+  await expect(top(a).locator('[data-test="packet-detail-bar"]')).toHaveCSS('background-color', 'rgba(193, 22, 25, 0.498)')
+  await top(a).locator('[data-test="packet-detail-more"]').click()
+  await a.locator('.action-list:visible').getByText('红包记录').click()
+  await expect(a.locator('.qv-page[data-route="pages/envelope/envelopeHistory"]')).toBeVisible()
+  await top(a).getByText('发出的红包').click()
+  const row = top(a).locator('[data-test="claim-row"]')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('拼手气红包')
+  await expect(row.locator('[data-test="claim-status"]')).toHaveText('已领完2/2')
+  // the tab row sits under the bar and leaves the first row uncovered
+  const tabRow = (await top(a).getByRole('tablist').boundingBox())!
+  expect((await row.boundingBox())!.y).toBeGreaterThanOrEqual(tabRow.y + tabRow.height)
+  await row.click()
+  await expect(a.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toHaveCount(2)
+  expect(await a.evaluate(() => (window as any).__qv.router.getCurrentPages().at(-1).query)).toMatchObject({ id: envelope.packetId, isReceive: 'true' })
+})
+
+test("a redPacket posted with a user's from is no envelope; an unverified member's tap on a real one meets 去实名", async ({ browser, standIn }) => {
+  const { groupIDs } = await standIn.control<{ groupIDs: string[] }>('chat-seed', { groups: [{ owner: 'qv1', name: '红包群', members: ['qv2', 'qv3'] }] })
+  const to = groupIDs[0]
+  const data = (packetId: string) => ({ data: JSON.stringify({ businessID: 'redPacket', packetId, content: '假红包', status: 1, sendUserId: 'qv2' }), description: '', extension: '' })
+  await standIn.control('chat-seed', {
+    messages: [
+      { from: 'qv2', to, conversationType: 'GROUP', type: 'ChatCustomElem', payload: data('forged') },
+      { from: '@QV#SYSTEM', to, conversationType: 'GROUP', type: 'ChatCustomElem', payload: data('7999') },
+      { from: 'qv2', to, conversationType: 'GROUP', text: '之后' },
+    ],
+  })
+  const page = await openPage(browser, standIn.url, await session(standIn, 3))
+  await openChatWindow(page, `GROUP${to}`)
+  await expect(top(page).getByText('之后')).toBeVisible()
+  await expect(top(page).getByTestId('red-packet-card')).toHaveCount(1)
+  await top(page).getByTestId('red-packet-card').click()
+  await expect(page.locator('[data-test="envelope-gate-confirm"]:visible')).toHaveText('去实名')
+  expect(await standIn.control<any[]>('log', {}, { path: '/redpacket/grabRedPacket' })).toEqual([])
 })
 
 test('the gate: send leads to the real name', async ({ browser, standIn }) => {

@@ -1,5 +1,6 @@
 /** The server operations behind the shipping forms and the evaluation forms, by name. */
 import { watch, type WatchSource } from 'vue'
+import { hideLoading, showLoading } from '@/platform'
 import { goodsEvaluate, goodsOrderReturn, goodsOrderShip, publishOrderEvaluation, submitReturn, userOrderSubmit } from '@/api/orderInfo'
 import type { Body } from '@/api/types'
 import { anyUploading, type PictureEntry, type ShippingOperation } from './delivery'
@@ -30,4 +31,15 @@ export function whenUploadsDone(current: () => readonly PictureEntry[], changes:
       { deep: true },
     )
   })
+}
+
+/**
+ * What a form does before it sends its pictures: while any is uploading, a masked
+ * "图片上传中" loading until the last one has ended.
+ */
+export async function waitForUploads(current: () => readonly PictureEntry[], changes: WatchSource): Promise<void> {
+  if (!anyUploading(current())) return
+  showLoading({ title: '图片上传中', mask: true })
+  await whenUploadsDone(current, changes)
+  hideLoading()
 }

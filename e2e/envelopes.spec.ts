@@ -157,3 +157,38 @@ test('an unresolved peer sends nothing and toasts 获取用户信息失败', asy
   await expect(page.getByText('获取用户信息失败')).toBeVisible()
   expect(await standIn.control<any[]>('log', {}, { path: '/redpacket/sendRedPacketV2' })).toEqual([])
 })
+
+test('a day later a grab shows 红包已过期 and the rest comes back to A once, also after a second day', async ({ browser, standIn }) => {
+  test.setTimeout(60_000)
+  await standIn.control('seed-user', { userId: 3, isRealNameAuth: true })
+  const { groupIDs } = await standIn.control<{ groupIDs: string[] }>('chat-seed', { groups: [{ owner: 'qv1', name: '红包群', members: ['qv2', 'qv3'] }] })
+  const groupID = groupIDs[0]
+  const a = await openPage(browser, standIn.url, await session(standIn, 1))
+  await a.locator('.qv-tabbar').waitFor()
+  await a.evaluate(
+    (q) => (window as any).__qv.router.navigateTo('/pages/envelope/pay/index', q),
+    { packetType: '2', totalAmount: '1.00', totalNum: '2', sendScene: '1', remark: '', relatedId: groupID, conversationID: `GROUP${groupID}` },
+  )
+  await top(a).locator('[data-test="channel-walletPay"]').click()
+  await top(a).locator('[data-test="envelope-pay-submit"]').click()
+  for (const d of '135790') await a.locator(`[data-test="pay-keyboard"] [data-key="${d}"]`).click()
+  await expect(a.getByText('支付成功')).toBeVisible()
+  const messages = await standIn.control<any[]>('chat-messages', { viewer: 'qv2', conversationID: `GROUP${groupID}` })
+  const { packetId } = JSON.parse(messages.find((m) => m.from === '@QV#SYSTEM').payload.data)
+
+  const b = await openPage(browser, standIn.url, await session(standIn, 2))
+  await grabOnDevPage(b, packetId)
+  await expect(b.locator('.qv-page[data-route="pages/envelope/resultDetail"]')).toBeVisible()
+  const taken = (await standIn.control<any>('red-packet', { packetId })).claims[0].cents
+  expect(await balance(standIn, 1)).toBe(499)
+
+  await standIn.control('clock', { advanceMs: 24 * 3600 * 1000 + 1000 })
+  const c = await openPage(browser, standIn.url, await session(standIn, 3))
+  await grabOnDevPage(c, packetId)
+  await expect(top(c).locator('[data-test="red-packet-line"]')).toContainText('该红包已过期')
+  await expect(top(c).locator('[data-test="red-packet-popup"]')).toBeVisible()
+  const back = Math.round((499 + (100 - taken) / 100) * 100) / 100
+  expect(await balance(standIn, 1)).toBe(back)
+  await standIn.control('clock', { advanceMs: 24 * 3600 * 1000 })
+  expect(await balance(standIn, 1)).toBe(back)
+})

@@ -34,7 +34,8 @@ function watch(page: Page, part: string): { url: string; body: any }[] {
   return seen
 }
 
-const toast = (page: Page) => page.locator('.qv-toast')
+// A toast on its way out may still be in the page while the next one comes in.
+const toast = (page: Page) => page.locator('.qv-toast:not(.van-fade-leave-active)')
 
 test('a several-takers task shows its places and progress, an open-ended deadline and no hint', async ({ page, standIn }) => {
   const t = await standIn.control('task-seed', { userId: 2, demandTitle: '发传单', number: 10, takers: [3, 101, 102] })

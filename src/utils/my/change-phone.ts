@@ -2,6 +2,7 @@
  * The change-phone proofs' rules: what an answer of `changePhoneVerification` leads to, and
  * what a refusal shows. The server decides every proof; these only say what the page does.
  */
+import { navigateBack, navigateTo, showToast } from '@/platform'
 import { RequestError } from '@/utils/request'
 
 /** Way codes the server takes (in its field named `mobile`). */
@@ -29,4 +30,12 @@ export function proofRefusalEffect(e: unknown, way: ProofWay): ProofEffect | nul
   const msg = e instanceof RequestError && e.kind === 'server' ? e.errMsg : ''
   if (msg === WAY_CLOSED) return { toast: msg, then: 'back' }
   return { toast: msg || (way === WAY_DIGITS ? '身份证后四位错误' : '支付密码错误'), then: 'stay' }
+}
+
+/** Shows an effect's toast and goes where it leads: on to the new number, back, or nowhere. */
+export function applyProofEffect(effect: ProofEffect | null): void {
+  if (!effect) return
+  showToast({ title: effect.toast, icon: effect.then === 'next' ? 'success' : 'none' })
+  if (effect.then === 'next') navigateTo(CHANGE_BIND_PHONE).catch((e: unknown) => console.log('打开页面失败', e))
+  else if (effect.then === 'back') navigateBack().catch(() => {})
 }

@@ -16,7 +16,7 @@ import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, typ
 import { transfer, KIND, PLATFORM, OUTSIDE, type WalletRecord } from '../data/ledger'
 import { addresses, defaultAddressOf } from '../data/addresses'
 import { addShipment } from '../data/shipments'
-import { orderRecord, runOrderTimeouts } from './orders'
+import { orderRecord, relation, runOrderTimeouts } from './orders'
 import { transactions } from './payment'
 import { files } from './files'
 import {
@@ -157,21 +157,8 @@ function resumeDeadline(o: OrderRow, c: CaseRow): void {
   o.processDeadline = c.pausedRemainingMs > 0 ? now() + c.pausedRemainingMs : 0
 }
 
-function relationOf(o: OrderRow): Record<string, unknown> {
-  const d = demandOf(o)
-  return {
-    demandId: o.demandId,
-    demandNo: `QD${o.demandId}`,
-    demandTitle: d?.demandTitle ?? '',
-    isGoods: o.goods ? 1 : 0,
-    existOrderInfo: 1,
-    orderInfoList: [{ orderId: o.orderId, orderNo: o.orderNo, orderStatus: o.orderStatus, marginStatus: o.marginStatus }],
-    goodsOrderInfoList: o.goods ? [{ orderInfoId: o.goods.goodsOrderId, goodsName: d?.goods?.goodsName ?? '', orderStatus: o.goods.orderStatus, refundSubStatus: o.goods.refundSubStatus }] : [],
-  }
-}
-
 function record(owner: number, businessType: number, subject: string, cents: number, o: OrderRow, paymentMethod: WalletRecord['paymentMethod'] = 4, extra?: Record<string, unknown>): WalletRecord {
-  return { owner, businessType, transactionNo: `QR${now()}${nextId()}`, subject, cents, paymentMethod, extRelationInfo: relationOf(o), ...(extra ? { extra } : {}) }
+  return { owner, businessType, transactionNo: `QR${now()}${nextId()}`, subject, cents, paymentMethod, extRelationInfo: relation(o), ...(extra ? { extra } : {}) }
 }
 
 const nameOf = (userId: number): string => findUser(userId)?.nickName ?? ''

@@ -100,7 +100,8 @@ function enter(o: OrderRow, status: string, deadline = 0): void {
   o.statusChangedAt = now()
 }
 
-function relation(o: OrderRow): Record<string, unknown> {
+/** What a wallet record of an order tells about its task and orders. */
+export function relation(o: OrderRow): Record<string, unknown> {
   const d = demandOf(o)
   return {
     demandId: o.demandId,

@@ -157,6 +157,20 @@ function resumeDeadline(o: OrderRow, c: CaseRow): void {
   o.processDeadline = c.pausedRemainingMs > 0 ? now() + c.pausedRemainingMs : 0
 }
 
+/**
+ * The case named by the body's `supportId` and its order, for a party of that order: a goods
+ * case for the goods operations, a task case for the others; anything else is not found.
+ */
+function partyCase(ctx: OpContext, goods: boolean): { actor: number; b: Record<string, unknown>; c: CaseRow; o: OrderRow } {
+  const actor = ctx.requireUser()
+  settleAll()
+  const b = body(ctx)
+  const c = findCase(idOf(b.supportId))
+  const o = c ? findOrder(c.orderId) : undefined
+  if (!c || !o || !roleOf(o, actor) || (c.road === 'goods') !== goods) throw new Fail('售后单不存在')
+  return { actor, b, c, o }
+}
+
 function record(owner: number, businessType: number, subject: string, cents: number, o: OrderRow, paymentMethod: WalletRecord['paymentMethod'] = 4, extra?: Record<string, unknown>): WalletRecord {
   return { owner, businessType, transactionNo: `QR${now()}${nextId()}`, subject, cents, paymentMethod, extRelationInfo: relation(o), ...(extra ? { extra } : {}) }
 }
@@ -352,12 +366,7 @@ const INTERVENTIONS: Record<string, { from: string; party: 1 | 2; to: string }> 
 }
 
 op('POST', `${ORDER_CENTER}/support/platformIntervention`, (ctx) => {
-  const actor = ctx.requireUser()
-  settleAll()
-  const b = body(ctx)
-  const c = findCase(idOf(b.supportId))
-  const o = c ? findOrder(c.orderId) : undefined
-  if (!c || !o || !roleOf(o, actor) || c.road === 'goods') throw new Fail('售后单不存在')
+  const { actor, b, c, o } = partyCase(ctx, false)
   const rule = INTERVENTIONS[text(b.supportType)]
   if (!rule || !c.open || rule.from !== o.orderStatus || roleOf(o, actor) !== rule.party) throw new Fail('当前订单状态不可申请平台介入')
   c.details.push(entry(rule.party, 4))
@@ -369,12 +378,7 @@ op('POST', `${ORDER_CENTER}/support/platformIntervention`, (ctx) => {
 })
 
 op('POST', `${ORDER_CENTER}/support/addSupplementaryMaterial`, (ctx) => {
-  const actor = ctx.requireUser()
-  settleAll()
-  const b = body(ctx)
-  const c = findCase(idOf(b.supportId))
-  const o = c ? findOrder(c.orderId) : undefined
-  if (!c || !o || !roleOf(o, actor) || c.road === 'goods') throw new Fail('售后单不存在')
+  const { actor, b, c, o } = partyCase(ctx, false)
   const role = roleOf(o, actor)
   if (Number(text(b.sourceType)) !== role) throw new Fail('身份不符', '403')
   if (!c.open) throw new Fail('售后已结束')
@@ -648,12 +652,7 @@ op('POST', `${ORDER_CENTER}/order/sellerConfirmReceive`, (ctx) => {
 })
 
 op('POST', `${ORDER_CENTER}/support/goods/platformIntervention`, (ctx) => {
-  const actor = ctx.requireUser()
-  settleAll()
-  const b = body(ctx)
-  const c = findCase(idOf(b.supportId))
-  const o = c ? findOrder(c.orderId) : undefined
-  if (!c || !o || c.road !== 'goods' || !roleOf(o, actor)) throw new Fail('售后单不存在')
+  const { actor, b, c, o } = partyCase(ctx, true)
   const role = roleOf(o, actor)
   if (Number(text(b.applicantType)) !== role) throw new Fail('身份不符', '403')
   const g = o.goods!

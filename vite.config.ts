@@ -149,6 +149,11 @@ export default defineConfig({
       '^/(vorsel-|__)': { target: `http://127.0.0.1:${standInPort}`, ws: true, changeOrigin: false },
     },
   },
+  // Every component is written with the composition API (`<script setup>`, the kit's `setup`):
+  // Vue's options-API support is left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

@@ -1,9 +1,9 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { startStandIn } from '../core/http'
 import { useStandIn } from '../core/test-stand-in'
 import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
-import { RawChatClient } from './test-client'
+import { RawChatClient, useChatClients } from './test-client'
 import { createGroup, setGroupMemberRole } from './groups'
 import { postSystemMessage, messagesOf, scriptRefusal } from './messages'
 import {
@@ -21,22 +21,10 @@ import {
 } from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()
-const open: RawChatClient[] = []
-
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(chatId: string): Promise<RawChatClient> {
-  const c = await RawChatClient.as(standIn.url, chatId)
-  open.push(c)
-  return c
-}
+const { as, keep } = useChatClients(standIn)
 
 async function raw(): Promise<RawChatClient> {
-  const c = await RawChatClient.open(standIn.url)
-  open.push(c)
-  return c
+  return keep(await RawChatClient.open(standIn.url))
 }
 
 const text = (to: string, t: string, extra: Record<string, unknown> = {}) => ({

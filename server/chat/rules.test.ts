@@ -1,24 +1,14 @@
 // The chat service's own rules from real state: follow-or-reply, its word list, group-notice rights, push info.
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { useStandIn } from '../core/test-stand-in'
 import { follow } from '../data/follows'
-import { RawChatClient } from './test-client'
+import { useChatClients } from './test-client'
 import { createGroup, setGroupMemberRole } from './groups'
 import { messagesOf } from './messages'
 import { CHAT_ERROR, CONV_TYPES, MSG_TYPES, ROLES } from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()
-const open: RawChatClient[] = []
-
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(chatId: string): Promise<RawChatClient> {
-  const c = await RawChatClient.as(standIn.url, chatId)
-  open.push(c)
-  return c
-}
+const { as } = useChatClients(standIn)
 
 const text = (to: string, t: string, extra: Record<string, unknown> = {}) => ({
   to,

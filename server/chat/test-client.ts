@@ -1,5 +1,6 @@
 /** A raw WebSocket client of the chat service, for node tests. */
 import WebSocket from 'ws'
+import { afterEach } from 'vitest'
 import { makeChatSig } from '../core/chat-sig'
 import { standInConfig } from '../core/config'
 import { CHAT_SOCKET_PATH, type EventFrame, type ResponseFrame } from '../../src/chatkit/sdk/wire'
@@ -86,4 +87,21 @@ export class RawChatClient {
   close(): void {
     this.ws.close()
   }
+}
+
+/**
+ * The chat clients of a test file: `as(chatId)` opens one logged in as that chat user, `keep`
+ * takes any other; every client kept is closed after each test.
+ */
+export function useChatClients(standIn: { readonly url: string }) {
+  const open: RawChatClient[] = []
+  afterEach(() => {
+    for (const c of open.splice(0)) c.close()
+  })
+  const keep = (c: RawChatClient): RawChatClient => {
+    open.push(c)
+    return c
+  }
+  const as = async (chatId: string): Promise<RawChatClient> => keep(await RawChatClient.as(standIn.url, chatId))
+  return { as, keep }
 }

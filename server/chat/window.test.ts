@@ -1,22 +1,13 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { useStandIn } from '../core/test-stand-in'
 import { advanceClock } from '../core/clock'
-import { RawChatClient } from './test-client'
+import { useChatClients } from './test-client'
 import { createGroup, setGroupMemberRole } from './groups'
 import { deliver, messagesOf } from './messages'
 import { CHAT_ERROR, MSG_TYPES, SERVER_EVENTS, type WireMessage, type WireReadReceipt } from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()
-const open: RawChatClient[] = []
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(chatId: string): Promise<RawChatClient> {
-  const c = await RawChatClient.as(standIn.url, chatId)
-  open.push(c)
-  return c
-}
+const { as } = useChatClients(standIn)
 
 const text = (to: string, t: string, extra: Record<string, unknown> = {}) => ({ to, conversationType: 'C2C', type: MSG_TYPES.MSG_TEXT, payload: { text: t }, ...extra })
 

@@ -356,6 +356,19 @@ export interface Demand extends Loose {
   isTaken?: unknown
   isTakeFull?: unknown
   isRefundable?: unknown
+  /** Card and list fields the server adds for a viewer. */
+  nickName?: string
+  avatar?: string
+  /** Takers who have paid (several-takers and goods tasks). */
+  paidPerson?: number | string
+  /** 1 once the viewer has tipped or appended. */
+  payNumber?: number | string
+  /** Reward with appends and tips, as the list shows it. */
+  demandAmount?: number | string
+  demandTipsAmountVO?: { totalAmount?: number | string; [field: string]: unknown }
+  /** Goods tasks: the goods price and what the taker gets back after the commission. */
+  salePrice?: number | string
+  rebateAmount?: number | string
 }
 
 /** The publish body (`issueDemands`): only the members the form holds are present. */

@@ -97,3 +97,5 @@ export function useCaseReasonForm(options: CaseReasonFormOptions) {
 
   return { data, reason, description, pictures, showReason, submitting, tip, loadOrder, onSetReason, submit }
 }
+
+export type CaseReasonForm = ReturnType<typeof useCaseReasonForm>

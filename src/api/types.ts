@@ -400,23 +400,27 @@ export interface DemandUpdateBody extends Omit<DemandPublishBody, 'templateFirst
 }
 
 /** The draft body (`saveDraft`): an empty `id` makes a new draft. */
-export interface DraftBody extends Body {
+export interface DraftBody
+  extends Body,
+    Pick<
+      DemandPublishBody,
+      | 'demandTitle'
+      | 'demandDescribe'
+      | 'fileStructureList'
+      | 'serveLocal'
+      | 'serveLocalName'
+      | 'budgetAmount'
+      | 'demandType'
+      | 'number'
+      | 'demandIndicator'
+      | 'marginRatio'
+      | 'demandDateLine'
+      | 'specifiedUserItemList'
+    > {
   userId: Id
   id: Id
   scopeType: number | string
   goodsId?: Id
-  demandTitle?: string
-  demandDescribe?: string
-  fileStructureList?: DemandImage[]
-  serveLocal?: string
-  serveLocalName?: string
-  budgetAmount?: number | string
-  demandType?: string
-  number?: number | string
-  demandIndicator?: string
-  marginRatio?: number | string
-  demandDateLine?: string
-  specifiedUserItemList?: SpecifiedUserRef[]
 }
 
 /** A task order or a goods order. */

@@ -10,7 +10,6 @@
  * Tests force the platform with `setShellPlatform('android')` and hand in recording fakes with
  * `setPluginFake('clipboard', fake)`; `resetNativeShell()` undoes both.
  */
-import { Capacitor } from '@capacitor/core'
 import type { AppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { BrowserPlugin } from '@capacitor/browser'
@@ -76,10 +75,32 @@ let forcedPlatform: ShellPlatform | null = null
 const fakes: Partial<ShellPlugins> = {}
 const loaded: Partial<{ [K in ShellPluginName]: Promise<Box<ShellPlugins[K]>> }> = {}
 
+/** What the native shell puts on the page's window before any of our code runs. */
+interface ShellWindow {
+  Capacitor?: { getPlatform?: () => string }
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/**
+ * Reads the platform from the bridge the shell injects, without loading the plugin core: the
+ * first screen asks this (tab bar, status bar, push) and the core comes only with a plugin.
+ * The shell's own runtime object answers first; without it, the Android and iOS bridge objects
+ * name their platform; a plain browser has neither.
+ */
+function injectedPlatform(): string {
+  const w = (typeof window === 'undefined' ? {} : window) as ShellWindow
+  const named = w.Capacitor?.getPlatform
+  if (typeof named === 'function') return named()
+  if (w.androidBridge) return 'android'
+  if (w.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
+
 /** The platform of the shell the app runs in: 'web' in a browser. */
 export function shellPlatform(): ShellPlatform {
   if (forcedPlatform) return forcedPlatform
-  const p = Capacitor.getPlatform()
+  const p = injectedPlatform()
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 

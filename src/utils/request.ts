@@ -4,7 +4,8 @@
  * token saving and failure toasts. Callers get the envelope's `data` or a
  * rejected `RequestError` whose message has already been shown.
  */
-import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios'
+import type { AxiosProgressEvent, AxiosResponse, Method } from 'axios'
+import { AxiosError, createHttpClient } from './http/client'
 import {
   getStorageSync,
   setStorageSync,
@@ -132,7 +133,7 @@ export const DEFAULT_FLAGS: Readonly<Flags> = Object.freeze({
 export const loadInterface: readonly string[] = ['/dynamics/publishv1', 'redpacket/sendRedPacket']
 
 /** The underlying HTTP client; tests swap its adapter. */
-export const httpClient = axios.create({
+export const httpClient = createHttpClient({
   baseURL: BASE_API_URL,
   timeout: TIMEOUT_MS,
   responseType: 'json',

@@ -11,7 +11,7 @@ describe('tip page rules', () => {
     expect(rewardMode(isSelf)).toEqual({ word, tipsType })
   })
 
-  it('hints below 1 and refuses with the page's messages', () => {
+  it('hints below 1 and refuses with the page messages', () => {
     const tip = rewardMode('false')
     expect(amountHint('0.5', tip)).toBe('打赏金额不得低于1元')
     expect(amountHint('', tip)).toBe('')

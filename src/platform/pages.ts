@@ -5,20 +5,35 @@
 import type { Component } from 'vue'
 import { findRoute, normalizeRoute } from './routes'
 import { devPageLoader } from './dev-routes'
-import { prefetch, whenIdle } from './prefetch'
+import { prefetch, prefetchAfterFirstScreen, whenIdle } from './prefetch'
 
 type Loader = () => Promise<{ default: Component }>
+type PageFiles = Record<string, Loader>
 
-// Demonstration pages are loaded by dev-routes only, so production builds leave them out.
-// Parts of pages (`components/`, the chat window's `parts/`) are no routes: left out, they add
-// no loader and no preload list to the entry chunk, and come with the page that imports them.
-const files = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '!/src/pages/__dev/**',
-  '!/src/pages/**/components/**',
-  '/src/chatkit/components/**/*.vue',
-  '!/src/chatkit/components/**/parts/**',
+// The pages a launch can show first (the tab pages, and the login page a launch without a
+// session opens) load without waiting for the full page table.
+const firstScreenFiles: PageFiles = import.meta.glob<{ default: Component }>([
+  '/src/pages/home/index.vue',
+  '/src/pages/feed/index.vue',
+  '/src/pages/im/index.vue',
+  '/src/pages/my/index.vue',
+  '/src/pages/login/login.vue',
 ])
+
+let table: Promise<PageFiles> | null = null
+/** The full page table (its own chunk); a failed fetch is tried again on the next call. */
+function pageTable(): Promise<PageFiles> {
+  if (!table) {
+    const next = import('./page-files').then((m) => m.pageFiles)
+    next.catch(() => {
+      if (table === next) table = null
+    })
+    table = next
+  }
+  return table
+}
+// Fetched in the idle time after the first screen, so later taps find it (offline too).
+prefetchAfterFirstScreen(pageTable)
 
 /** The file of a route: `pages/a/b` → `/src/pages/a/b.vue`, `ChatKit/x` → `/src/chatkit/x.vue`. */
 export function fileOfRoute(route: string): string {
@@ -27,8 +42,15 @@ export function fileOfRoute(route: string): string {
   return `/src/${path}.vue`
 }
 
-export function hasPageFile(route: string): boolean {
-  return fileOfRoute(route) in files
+/** Whether the route's page file exists. */
+export async function hasPageFile(route: string): Promise<boolean> {
+  const file = fileOfRoute(route)
+  return file in firstScreenFiles || file in (await pageTable())
+}
+
+/** Whether the route's page loads without the full page table (the pages a launch can show first). */
+export function isFirstScreenPage(route: string): boolean {
+  return fileOfRoute(route) in firstScreenFiles
 }
 
 const notBuilt: Loader = () => import('./NotBuiltPage.vue')
@@ -36,20 +58,33 @@ const notBuilt: Loader = () => import('./NotBuiltPage.vue')
 /** The loader of a known route (the "not built yet" page when the file is missing); undefined for unknown routes. */
 export function pageLoader(route: string): Loader | undefined {
   if (!findRoute(route)) return undefined
-  return files[fileOfRoute(route)] ?? devPageLoader(normalizeRoute(route)) ?? notBuilt
+  const file = fileOfRoute(route)
+  const direct = firstScreenFiles[file] ?? devPageLoader(normalizeRoute(route))
+  if (direct) return direct
+  return () => pageTable().then((files) => (files[file] ?? notBuilt)())
 }
 
 /** Fetches every page chunk of a subpackage ahead of use (errors are only logged). */
 export function preloadSubPackage(root: string, routes: readonly { path: string; subPackage: string | null }[]): void {
-  for (const r of routes) {
-    if (r.subPackage !== root) continue
-    const load = files[fileOfRoute(r.path)]
-    if (load) load().catch((e) => console.warn('[platform] preload failed', r.path, e))
-  }
+  pageTable()
+    .then((files) => {
+      for (const r of routes) {
+        if (r.subPackage !== root) continue
+        const load = files[fileOfRoute(r.path)]
+        if (load) load().catch((e) => console.warn('[platform] preload failed', r.path, e))
+      }
+    })
+    .catch((e: unknown) => console.warn('[platform] preload failed', root, e))
 }
 
 /** Fetches the page chunks of the given routes in idle time, so their pages open offline too. */
 export function preloadPages(routeList: readonly string[]): void {
-  const loaders = routeList.map((r) => (findRoute(r) ? files[fileOfRoute(r)] : undefined)).filter((l): l is Loader => !!l)
-  whenIdle(() => prefetch(loaders))
+  whenIdle(() => {
+    pageTable()
+      .then((files) => {
+        const loaders = routeList.map((r) => (findRoute(r) ? files[fileOfRoute(r)] : undefined)).filter((l): l is Loader => !!l)
+        prefetch(loaders)
+      })
+      .catch((e: unknown) => console.warn('[platform] preload failed', e))
+  })
 }

@@ -112,8 +112,9 @@ describe('route table', () => {
     expect(findRoute('pages/nothing')).toBeUndefined()
   })
 
-  it('lists the routes whose page is not built yet', () => {
-    const missing = paths.filter((p) => !hasPageFile(p))
+  it('lists the routes whose page is not built yet', async () => {
+    const built = await Promise.all(paths.map((p) => hasPageFile(p)))
+    const missing = paths.filter((_, i) => !built[i])
     console.info(`${missing.length} of ${paths.length} routes open the "not built yet" page:\n  ${missing.join('\n  ')}`)
     for (const tab of tabBar.list) expect(missing).not.toContain(tab.pagePath)
   })

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { hasPageFile, isFirstScreenPage, pageLoader } from './pages'
+import { tabBar } from './routes'
+
+describe('page map', () => {
+  it('the tab pages and the login page load without the full page table', () => {
+    for (const route of [...tabBar.list.map((t) => t.pagePath), 'pages/login/login']) expect(isFirstScreenPage(route)).toBe(true)
+    expect(isFirstScreenPage('pages/login/codeLogin')).toBe(false)
+  })
+
+  it('a page from the full table, the "not built yet" page and unknown routes', async () => {
+    expect(await hasPageFile('pages/login/codeLogin')).toBe(true)
+    const later = pageLoader('/pages/login/codeLogin?x=1')
+    expect((await later!()).default).toBeTruthy()
+    expect(pageLoader('pages/nothing')).toBeUndefined()
+  })
+})

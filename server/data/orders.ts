@@ -138,7 +138,8 @@ function seedOrders(): OrderRow[] {
 
 /**
  * Seeded goods orders between the demo users: user 2 bought the goods of user 1's task 2102
- * (shipped; completed), user 1 the goods of market task 2024 (paid, to ship). Their task
+ * (shipped; completed), user 1 the goods of market task 2024 and of user 2's task 2032 (both
+ * paid, to ship). Their task
  * snapshots are kept on the rows, so they do not wait for the task seeds.
  */
 function seedGoodsOrders(): OrderRow[] {
@@ -150,10 +151,13 @@ function seedGoodsOrders(): OrderRow[] {
     goods: { id: 5101, skuId: 5201, goodsName: '趣味手账本', goodsImage: 'seed/goods-5101.png', salePriceCents: 2990, shippingType: '01', deliverMoneyCents: 0, rebateCents: null },
   }
   const soapIndex = SEED_TASKS.findIndex((t) => t.title === '手工香皂体验')
+  const succulentIndex = SEED_TASKS.findIndex((t) => t.title === '多肉盆栽养护晒单')
   const rows: { orderId: number; demand: DemandSnapshot | null; demandId: number; consumerId: number; producerId: number; task: string; goods: string; shippingType?: number }[] = [
     { orderId: 90011, demand: notebook, demandId: 2102, consumerId: 1, producerId: 2, task: '02', goods: '02', shippingType: 1 },
     { orderId: 90012, demand: notebook, demandId: 2102, consumerId: 1, producerId: 2, task: '02', goods: '05', shippingType: 1 },
     ...(soapIndex >= 0 ? [{ orderId: 90013, demand: null, demandId: 2001 + soapIndex, consumerId: SEED_TASKS[soapIndex].userId, producerId: 1, task: '02', goods: '01' }] : []),
+    // user 2 sells: user 1 paid for the goods of user 2's task, waiting to be shipped
+    ...(succulentIndex >= 0 ? [{ orderId: 90014, demand: null, demandId: 2001 + succulentIndex, consumerId: 2, producerId: 1, task: '02', goods: '01' }] : []),
   ]
   return rows.map((r, i) => ({
     orderId: r.orderId,
@@ -175,7 +179,7 @@ function seedGoodsOrders(): OrderRow[] {
       goodsOrderId: r.orderId + 100,
       orderStatus: r.goods,
       refundSubStatus: '',
-      skuCents: r.demand?.goods?.salePriceCents ?? 3990,
+      skuCents: r.demand?.goods?.salePriceCents ?? Math.round((SEED_TASKS[r.demandId - 2001]?.goods?.price ?? 39.9) * 100),
       deliverCents: 0,
       addressId: r.producerId === 1 ? '801' : '',
     },

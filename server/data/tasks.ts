@@ -562,6 +562,8 @@ export const SEED_TASKS: SeedSpec[] = [
   // not in the square: invitation only, unpaid, under review
   { userId: 1, title: '邀请好友试玩', describe: '只发给好友', budget: 10, scope: '3', category: '体验' },
   { userId: 1, title: '待支付的任务', describe: '还没有付款', budget: 10, status: '07', category: '其他' },
+  // a goods task of user 2 that user 1 bought (so user 2 has a goods order to ship as the seller)
+  { userId: 2, title: '多肉盆栽养护晒单', describe: '收到后养护一周并晒图', budget: 12, number: 5, takers: [1], pictures: 1, goods: { name: '多肉组合盆栽', price: 45, shipping: '01', rebate: 30 }, category: '带货' },
 ]
 
 function seedTasks(): TaskRow[] {

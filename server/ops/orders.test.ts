@@ -38,6 +38,20 @@ describe('order record and list', () => {
     expect((await list({ type: 2, keyword: 'QO90001' })).map((r: any) => r.orderId)).toEqual([90001])
   })
 
+  it('seeds demo users 1 and 2 task and goods orders in both roles; user 2 ships user 1’s paid goods', async () => {
+    for (const userId of [1, 2]) {
+      const token = await session(userId)
+      for (const type of [1, 2]) {
+        const rows = (await post('/orderInfo/myOrder', { currentPage: 1, pageSize: 50, type }, token)).data.rows
+        expect(rows.some((r: any) => r.demandInfo.isGoods === 1), `user ${userId} type ${type} goods`).toBe(true)
+        expect(rows.some((r: any) => r.demandInfo.isGoods === 0), `user ${userId} type ${type} task`).toBe(true)
+      }
+    }
+    const sold = (await post('/orderInfo/detail', { orderId: 90014 }, await session(2))).data
+    expect(sold).toMatchObject({ demandInfo: { isGoods: 1, demandTitle: '多肉盆栽养护晒单' } })
+    expect(findOrder(90014)).toMatchObject({ consumerId: 2, producerId: 1, demandId: 2032, goods: { orderStatus: '01', skuCents: 4500, addressId: '801' } })
+  })
+
   it('keeps the one-task mode to the task’s publisher', async () => {
     const one = await session(1)
     const mine = await post('/orderInfo/myOrder', { currentPage: 1, pageSize: 10, type: 1, demandId: 2102, toUserId: 2 }, one)

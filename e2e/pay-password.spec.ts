@@ -226,7 +226,7 @@ test.describe('withdrawal', () => {
     await expect(route(page, 'pages/my/wallet/withdraw/index')).toBeVisible()
     await expect(top(page).locator('[data-test="withdraw-card"]')).toHaveText(/招商银行（1234）/)
     await expect(top(page).locator('[data-test="withdraw-available"]')).toHaveText('可提现金额：¥\u00a0600')
-    await expect(top(page).locator('[data-test="withdraw-free"]')).toHaveText('提现免手续费金额：¥\u00a0553.78')
+    await expect(top(page).locator('[data-test="withdraw-free"]')).toHaveText('提现免手续费金额：¥\u00a0552.78')
 
     await top(page).locator('[data-test="amount-field"]').click()
     await typeAmount(page, '600.01')

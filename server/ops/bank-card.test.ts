@@ -123,11 +123,11 @@ describe('withdrawal', () => {
     const token = createSession(1)
     await control(standIn.url, 'ledger-post', { owner: 1, businessType: 7, amount: '100.00' })
     const wallet = (await pay('/qvWallet/queryQvWallet', undefined, token, 'GET')).data
-    // user 1's task income (705.78) less the withdrawals under way or paid (150.00)
-    expect(wallet).toMatchObject({ availableBalance: 600, freeFeeBalance: 553.78 })
+    // user 1's task income (704.78) less the withdrawals under way or paid (150.00)
+    expect(wallet).toMatchObject({ availableBalance: 600, freeFeeBalance: 552.78 })
     expect((await pay('/qvWallet/getWithdrawInfo', undefined, token, 'GET')).msg).toBe('请填写提现金额且不能为0')
     const preview = (await signedApi(standIn.url, `${PAYMENT_CENTER}/qvWallet/getWithdrawInfo?amount=600`, undefined, { token, method: 'GET' })).data
-    expect(preview).toEqual({ withdrawAmount: 600, needServiceAmount: 46.22, serviceRate: 0.6, serviceFee: 0.28, actualAmount: 599.72 })
+    expect(preview).toEqual({ withdrawAmount: 600, needServiceAmount: 47.22, serviceRate: 0.6, serviceFee: 0.28, actualAmount: 599.72 })
   })
 
   it.each([

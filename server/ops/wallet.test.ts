@@ -5,6 +5,7 @@ import { createSession } from '../core/sessions'
 import { rsaEncrypt } from '../../src/utils/rsa'
 import { ORDER_CENTER, PAYMENT_CENTER } from './prefixes'
 import { walletFigures, post, postings } from '../data/ledger'
+import { revenueSymbol } from '../../src/utils/wallet/record'
 
 const standIn = useStandIn()
 const pay = (token: string, path: string, body?: unknown, method = 'POST') => api(standIn.url, `${PAYMENT_CENTER}${path}`, body, { token, method })
@@ -32,6 +33,18 @@ describe('the ledger lists', () => {
     const coins = await list(token, 1)
     expect(coins[0].remainingQvCoin).toBe(100)
     expect(coins.map((r) => r.businessType)).toEqual(expect.arrayContaining([5, 105, 9, 10, 107]))
+  })
+
+  it('every seeded record moves its list’s figure the way the row model signs it', async () => {
+    const token = createSession(1)
+    for (const [scene, type, figure] of [[1, 3, 'remainingQvCoin'], [2, 4, 'remainingBalance']] as const) {
+      const rows = await list(token, scene)
+      rows.forEach((r, i) => {
+        const before = i + 1 < rows.length ? rows[i + 1][figure] : 0
+        const sign = revenueSymbol(r, type, false)
+        if (sign) expect(`${r.businessType} ${r.subject} ${sign}`).toBe(`${r.businessType} ${r.subject} ${r[figure] >= before ? '+' : '-'}`)
+      })
+    }
   })
 
   it('pages, and users 2 and 3 see only their own', async () => {

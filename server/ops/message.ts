@@ -9,6 +9,7 @@
  * and only while the sender's application is pending).
  */
 import { op, Fail, type OpContext } from '../core/registry'
+import { positiveInt } from './params'
 import { defineTable, nextId } from '../core/state'
 import { control } from '../core/control'
 import { findUser, findUserBySign } from '../data/users'
@@ -158,13 +159,6 @@ function namedInlets(value: unknown): number[] {
 
 const mine = (userId: number, inletIds: number[]) => notices.filter((n) => n.userId === userId && inletIds.includes(n.inletId))
 const newestFirst = (a: NoticeRow, b: NoticeRow) => b.createdAt - a.createdAt || b.id - a.id
-
-function positiveInt(value: unknown, name: string, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 1) throw new Fail(`${name}参数错误`)
-  return n
-}
 
 // ---- inlets and templates ----
 

@@ -25,6 +25,7 @@ import { createConversation } from '@/utils/im'
 import { buildOrderCardData } from '@/chatkit/components/KitChat/utils/orderCard'
 import { isGoodsOrder } from '@/utils/order/state'
 import { parseServerTime } from '@/utils/order/time'
+import { toText } from '@/utils/to-text'
 
 export type OrderRecord = Record<string, any>
 
@@ -88,7 +89,6 @@ export interface OrderActionHost {
   logisticsVoucher?: Ref<ShowablePopup | null | undefined>
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 type Flow = 'pay' | 'ship' | 'chat'
@@ -98,13 +98,13 @@ type Flow = 'pay' | 'ship' | 'chat'
  * (which shows its own loading and failures and keeps a given order card as the pending card).
  */
 export async function openChatWith(userId: unknown, orderCardData?: Record<string, unknown>): Promise<void> {
-  if (!str(userId)) {
+  if (!toText(userId)) {
     toast('用户信息错误')
     return
   }
   let chatId = ''
   try {
-    chatId = str(await getUserSign({ userId: str(userId) }))
+    chatId = toText(await getUserSign({ userId: toText(userId) }))
   } catch (e) {
     console.log('获取聊天账号失败', e)
   }
@@ -168,7 +168,7 @@ export function useOrderActions(host: OrderActionHost) {
   }
 
   async function startChat(userId: unknown, options: { orderCardData?: Record<string, unknown> } = {}): Promise<void> {
-    if (!str(userId)) {
+    if (!toText(userId)) {
       toast('用户信息错误')
       return
     }
@@ -189,7 +189,7 @@ export function useOrderActions(host: OrderActionHost) {
 
   async function getPrePayInfo(): Promise<Body> {
     const order = state.data
-    if (str(order.demandInfo?.demandType) === '01') await getExpirationTimeRequest()
+    if (toText(order.demandInfo?.demandType) === '01') await getExpirationTimeRequest()
     else await getCurUserPayExpTime()
     return preCreate({ demandId: order.demandId, createOrderType: isGoodsOrder(order) ? 1 : 0, rePay: 1 })
   }
@@ -209,14 +209,14 @@ export function useOrderActions(host: OrderActionHost) {
         console.log('重新支付失败', e)
         return
       }
-      const single = str(order.demandInfo?.demandType) === '01'
+      const single = toText(order.demandInfo?.demandType) === '01'
       open(CASHIER, {
         createOrderType: isGoodsOrder(order) ? '1' : '0',
-        demandId: str(order.demandInfo?.demandId),
-        price: str(pre?.realTotalMoney),
-        desc: str(order.demandInfo?.demandDescribe),
-        transactionNo: str(order.orderTransactionNo),
-        endTime: str(single ? state.expirationInfo.expirationDate : state.curUserPayExpTime.expirationDate),
+        demandId: toText(order.demandInfo?.demandId),
+        price: toText(pre?.realTotalMoney),
+        desc: toText(order.demandInfo?.demandDescribe),
+        transactionNo: toText(order.orderTransactionNo),
+        endTime: toText(single ? state.expirationInfo.expirationDate : state.curUserPayExpTime.expirationDate),
       })
     })
   }
@@ -247,11 +247,11 @@ export function useOrderActions(host: OrderActionHost) {
 
   async function getLogisticsInfoRequest(orderId: unknown): Promise<void> {
     try {
-      const res = (await getLogisticsInfo({ orderId: str(orderId) })) as Body
+      const res = (await getLogisticsInfo({ orderId: toText(orderId) })) as Body
       if (Number(res?.shippingType) === 1) {
         const vo = (res.logisticsVO ?? {}) as Body
         const list = Array.isArray(vo.logisticsTraceDetailList) ? [...(vo.logisticsTraceDetailList as Body[])] : []
-        list.sort((a, b) => str(b.time).localeCompare(str(a.time)))
+        list.sort((a, b) => toText(b.time).localeCompare(toText(a.time)))
         host.logisticsInfo?.value?.show({ ...vo, logisticsTraceDetailList: list })
       } else host.logisticsVoucher?.value?.show(res)
     } catch (e) {
@@ -261,7 +261,7 @@ export function useOrderActions(host: OrderActionHost) {
 
   async function getGoodsLogisticsInfoRequest(order: OrderRecord): Promise<void> {
     try {
-      const list = await goodsOrdertracking(str(order.orderId))
+      const list = await goodsOrdertracking(toText(order.orderId))
       const first = (Array.isArray(list) ? list[0] : undefined) ?? {}
       if (Number(first.shippingType) === 1) host.logisticsInfo?.value?.show(first.logisticsVO ?? {})
       else host.logisticsVoucher?.value?.show(first)
@@ -274,7 +274,7 @@ export function useOrderActions(host: OrderActionHost) {
     const order = state.data
     const goods = isGoodsOrder(order)
     handleEventBreak(ADD_EVALUATE, {
-      orderId: str(goods ? order.goodsOrderInfoVO?.goodsOrderId : order.orderId),
+      orderId: toText(goods ? order.goodsOrderInfoVO?.goodsOrderId : order.orderId),
       type: host.pageType.value,
       isGoods: goods ? 1 : 0,
     })
@@ -289,9 +289,9 @@ export function useOrderActions(host: OrderActionHost) {
     const seller = host.pageType.value === 'task'
     try {
       const res = await queryIncomeData(
-        seller ? { businessId: str(order.goodsOrderInfoVO?.goodsOrderId), businessType: 12 } : { businessId: str(order.orderId), businessType: 11 },
+        seller ? { businessId: toText(order.goodsOrderInfoVO?.goodsOrderId), businessType: 12 } : { businessId: toText(order.orderId), businessType: 11 },
       )
-      if (res?.transactionNo) open(WALLET_DETAILS, { transactionNo: str(res.transactionNo) })
+      if (res?.transactionNo) open(WALLET_DETAILS, { transactionNo: toText(res.transactionNo) })
     } catch (e) {
       console.log('查询收入失败', e)
     }
@@ -299,14 +299,14 @@ export function useOrderActions(host: OrderActionHost) {
 
   function applyGoodsAfterSale(): void {
     const order = state.data
-    const status = str(order.goodsOrderStatus ?? order.goodsOrderInfoVO?.orderStatus)
-    const platformStatus = str(order.goodsOrderInfoVO?.platformStatus)
+    const status = toText(order.goodsOrderStatus ?? order.goodsOrderInfoVO?.orderStatus)
+    const platformStatus = toText(order.goodsOrderInfoVO?.platformStatus)
     if (status === '01') {
       if (platformStatus === '01') showTip('goods_apply_custom_service_tips')
       else state.isShowReasonSelect = true
     } else if (status === '02') {
       if (platformStatus === '02') showTip('goods_apply_custom_service_tips')
-      else handleEventBreak(GOODS_AFTER_SALE_APPLY, { orderId: str(order.orderId) })
+      else handleEventBreak(GOODS_AFTER_SALE_APPLY, { orderId: toText(order.orderId) })
     }
   }
 
@@ -315,8 +315,8 @@ export function useOrderActions(host: OrderActionHost) {
     const order = state.data
     try {
       await applyAfterSale({
-        orderId: str(order.goodsOrderInfoVO?.goodsOrderId),
-        applicationReason: str(reason.reasonCode) === '999' ? str(reason.reason) : '',
+        orderId: toText(order.goodsOrderInfoVO?.goodsOrderId),
+        applicationReason: toText(reason.reasonCode) === '999' ? toText(reason.reason) : '',
         reasonCode: reason.reasonCode,
       })
       open(CONFIRM_RESULT, { title: '售后申请提交成功' })
@@ -366,7 +366,7 @@ export function useOrderActions(host: OrderActionHost) {
     const order = state.data
     navigateTo(
       CANCEL_ORDER,
-      { title: '取消订单', orderId: str(order.orderId), isGoods: str(order.demandInfo?.isGoods ?? 0) },
+      { title: '取消订单', orderId: toText(order.orderId), isGoods: toText(order.demandInfo?.isGoods ?? 0) },
       { events: { refresh: () => host.handleRefresh('isShowCommonTip') } },
     ).catch((e: unknown) => console.log('打开取消订单失败', e))
   }
@@ -395,8 +395,8 @@ export function useOrderActions(host: OrderActionHost) {
   function openGoodsAfterSale(modal: boolean): void {
     const order = state.data
     handleEventBreak(GOODS_AFTER_SALE_DETAIL, {
-      orderId: str(order.orderId),
-      goodsOrderId: str(order.goodsOrderInfoVO?.goodsOrderId),
+      orderId: toText(order.orderId),
+      goodsOrderId: toText(order.goodsOrderInfoVO?.goodsOrderId),
       pageType: modal ? 'task' : host.pageType.value,
       ...(modal ? { isModal: 1 } : {}),
     })

@@ -8,6 +8,7 @@ import { reactive, type Ref } from 'vue'
 import { navigateTo, showModal, showToast, type QueryInput } from '@/platform'
 import type { Demand, Id } from '@/api/types'
 import { sheetButtons } from '@/utils/task-status'
+import { toText } from '@/utils/to-text'
 
 export type OwnerChange = 'refund' | 'cancel' | 'delete'
 
@@ -24,7 +25,6 @@ export const RELEASE_FORM = '/pages/index/task/release-task'
 export const CASHIER = '/pages/pay/pay'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useTaskOwnerActions(host: OwnerActionHost) {
   const state = reactive({
@@ -43,15 +43,15 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
   const open = (url: string, query?: QueryInput) => navigateTo(url, query).catch((e: unknown) => console.log('打开页面失败', url, e))
 
   function openRelease(id: Id | unknown, type: string, status?: unknown): void {
-    open(RELEASE_FORM, { id: str(id), type, status: str(status) || '00' })
+    open(RELEASE_FORM, { id: toText(id), type, status: toText(status) || '00' })
   }
 
   function openCashier(task: Demand): void {
     open(CASHIER, {
       from: 'task-list',
-      demandId: str(task.demandId),
-      price: str(task.demandAmount),
-      transactionNo: str(task.transactionNo) || str(task.demandTransactionNo),
+      demandId: toText(task.demandId),
+      price: toText(task.demandAmount),
+      transactionNo: toText(task.transactionNo) || toText(task.demandTransactionNo),
       createOrderType: 2,
     })
   }
@@ -78,7 +78,7 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
 
   async function handleCancelTaskConfirm(): Promise<void> {
     const task = state.handleItemData
-    const status = str(task.status)
+    const status = toText(task.status)
     if (status === '01' || status === '02' || status === '06') {
       await applyRefundRequest()
       state.isShowBottomOptions = false
@@ -99,7 +99,7 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
 
   async function handleDelModelSubmit(): Promise<void> {
     const task = state.handleItemData
-    if (str(task.status) === '09') {
+    if (toText(task.status) === '09') {
       toast('任务还有未完成的退款，请稍后再删除')
       return
     }
@@ -132,7 +132,7 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
     try {
       const { queryIssueDemandFailReason } = await import('@/api/task')
       const answer = await queryIssueDemandFailReason({ demandId: state.handleItemData.demandId as Id })
-      state.applyReason = str(answer?.reason)
+      state.applyReason = toText(answer?.reason)
       state.isShowViewReason = true
     } catch (e) {
       console.log('获取失败原因失败', e)
@@ -172,20 +172,20 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
         openCashier(item)
         break
       case '查看退款':
-        open('/pages/my/task/refundDetails/index', { demandId: str(item.demandId), demandType: str(item.demandType) })
+        open('/pages/my/task/refundDetails/index', { demandId: toText(item.demandId), demandType: toText(item.demandType) })
         break
       case '申请退款':
         state.isShowApplyRefundTips = true
         break
       case '查看订单':
-        open('/pages/my/order/index', { source: 'task', demandId: str(item.demandId) })
+        open('/pages/my/order/index', { source: 'task', demandId: toText(item.demandId) })
         break
       case '删除':
         void handleDeleteDraft(item, state.handleIndex)
         break
       case '邀请接单':
-        if (str(item.status) === '05' || str(item.status) === '06') toast('通过审核以后才可以邀请人接单哟，再等等吧')
-        else open('/pages/my/task/invite-details/index', { id: str(item.demandId) })
+        if (toText(item.status) === '05' || toText(item.status) === '06') toast('通过审核以后才可以邀请人接单哟，再等等吧')
+        else open('/pages/my/task/invite-details/index', { id: toText(item.demandId) })
         break
       case '取消任务':
         state.isShowCancelTaskTips = true
@@ -197,7 +197,7 @@ export function useTaskOwnerActions(host: OwnerActionHost) {
         void handleReason()
         break
       case '任务信息':
-        open('/pages/my/task/task-info/index', { demandId: str(item.demandId) })
+        open('/pages/my/task/task-info/index', { demandId: toText(item.demandId) })
         break
       case '删除任务':
         state.isShowDelTips = true

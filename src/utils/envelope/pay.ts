@@ -1,5 +1,6 @@
 /** The envelope payment page's rules: the send body, the related id and the way back to the chat. */
 import { DEFAULT_GREETING } from './compose'
+import { scalarText } from '@/utils/to-text'
 
 export const CHAT_PAGE = 'ChatKit/components/KitChat/index'
 
@@ -13,18 +14,17 @@ export interface EnvelopeQuery {
   conversationID: string
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The query as the page reads it (the page framework has decoded each value once). */
 export function readEnvelopeQuery(q: Record<string, unknown>): EnvelopeQuery {
   return {
-    packetType: str(q.packetType),
-    totalAmount: str(q.totalAmount),
-    totalNum: str(q.totalNum),
-    sendScene: str(q.sendScene),
-    remark: str(q.remark),
-    relatedId: str(q.relatedId),
-    conversationID: str(q.conversationID),
+    packetType: scalarText(q.packetType),
+    totalAmount: scalarText(q.totalAmount),
+    totalNum: scalarText(q.totalNum),
+    sendScene: scalarText(q.sendScene),
+    remark: scalarText(q.remark),
+    relatedId: scalarText(q.relatedId),
+    conversationID: scalarText(q.conversationID),
   }
 }
 
@@ -35,7 +35,7 @@ export function sendBody(
 ): Record<string, unknown> {
   const wallet = password !== undefined
   return {
-    sendUserId: str(state.userId),
+    sendUserId: scalarText(state.userId),
     packetType: q.packetType,
     totalAmount: q.totalAmount,
     totalNum: q.totalNum || '1',

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { getAreaNameById } from '@/utils/area'
 import type { UserInfo } from '@/stores/types'
 import type { ProfileBody } from '@/api/types'
+import { scalarText } from '@/utils/to-text'
 
 export interface ProfileForm {
   name: string
@@ -34,7 +35,6 @@ export const INTRODUCTION_MAX = 200
 export const BIRTHDAY_MIN = new Date(1930, 0, 1)
 export const BIRTHDAY_DEFAULT = '2000-01-01'
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function emptyForm(): ProfileForm {
   return { name: '', avatar: '', avatarUrl: '', sex: '2', birthday: '', province: '', city: '', district: '', provinceName: '', cityName: '', districtName: '', desc: '' }
@@ -42,12 +42,12 @@ export function emptyForm(): ProfileForm {
 
 export function formFromUser(user: UserInfo): ProfileForm {
   const form = emptyForm()
-  form.avatar = str(user.avatar)
-  form.name = str(user.nickName)
-  form.sex = str(user.sex) || '2'
-  form.birthday = str(user.birthday)
-  form.desc = str(user.briefIntroduction)
-  const [p, c, a] = [str(user.regionProvince), str(user.regionCity), str(user.regionArea)]
+  form.avatar = scalarText(user.avatar)
+  form.name = scalarText(user.nickName)
+  form.sex = scalarText(user.sex) || '2'
+  form.birthday = scalarText(user.birthday)
+  form.desc = scalarText(user.briefIntroduction)
+  const [p, c, a] = [scalarText(user.regionProvince), scalarText(user.regionCity), scalarText(user.regionArea)]
   if (p && c && a) {
     Object.assign(form, { province: p, city: c, district: a }, getAreaNameById(parseInt(p, 10), parseInt(c, 10), parseInt(a, 10)))
   }
@@ -85,7 +85,7 @@ export function birthdayColumns(birthday: string): string[] {
 export function upgradeBody(form: ProfileForm, stored: UserInfo, regionPicked: boolean): ProfileBody {
   const region = regionPicked
     ? { regionProvince: form.province, regionCity: form.city, regionArea: form.district }
-    : { regionProvince: str(stored.regionProvince), regionCity: str(stored.regionCity), regionArea: str(stored.regionArea) }
+    : { regionProvince: scalarText(stored.regionProvince), regionCity: scalarText(stored.regionCity), regionArea: scalarText(stored.regionArea) }
   const day = form.birthday ? dayjs(form.birthday) : null
   return {
     nickName: form.name,

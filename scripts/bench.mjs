@@ -106,13 +106,20 @@ async function coldStart(browser, url) {
   const local = new URL(url).origin
   // the production build names the real servers: keep the run on this machine
   await page.route('**/*', (route) => keepLocal(route, local))
-  // The first screen is what is asked for until the list's first rows show; what idle time
-  // fetches afterwards is not part of it.
-  const assets = new Set()
-  let listShown = false
-  page.on('request', (req) => {
-    const path = new URL(req.url()).pathname
-    if (!listShown && /\.(js|css)$/.test(path)) assets.add(path)
+  // The first screen is what is asked for until the list's first row shows; what idle time
+  // fetches afterwards is not part of it. The row's moment is taken inside the page (a waitFor
+  // in Node returns a little later, when the after-list work has already asked for its code).
+  await page.addInitScript(() => {
+    const mark = () => {
+      if (document.querySelector('.home-task__row')) {
+        window.__qvListAt = performance.now()
+        return true
+      }
+      return false
+    }
+    new MutationObserver((_m, observer) => {
+      if (mark()) observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -120,11 +127,18 @@ async function coldStart(browser, url) {
   await page.waitForFunction(() => performance.getEntriesByName('qv:first-page').length > 0, null, { timeout: 60_000 })
   const ms = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].startTime)
   const route = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].detail)
-  await page.locator('.home-task__row').first().waitFor({ state: 'visible', timeout: 60_000 })
-  listShown = true
-  const listMs = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => typeof window.__qvListAt === 'number', null, { timeout: 60_000 })
+  const { listMs, assets } = await page.evaluate(() => {
+    const at = window.__qvListAt
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p))
+    return { listMs: at, assets: [...new Set(paths)] }
+  })
   await context.close()
-  return { ms, listMs, route, assets: [...assets] }
+  return { ms, listMs, route, assets }
 }
 
 /**

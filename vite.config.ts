@@ -176,6 +176,17 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The home tab is the first screen: its page and everything it imports statically
+          // (the kit's runtime, the request client, the list and its cards) make one chunk,
+          // instead of some two dozen small ones each paying its own gzip frame and import
+          // wrappers. Only code that screen loads anyway is grouped; other pages stay lazy.
+          groups: [{ name: 'home', test: /[\\/]src[\\/](pages[\\/]home[\\/]index\.vue|utils[\\/]login[\\/]session-end\.ts)$/ }],
+        },
+      },
+    },
   },
   test: {
     // A busy machine (CI beside other work) can slow a test past the 5 s default.

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, SHOWN_TOAST } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
@@ -58,7 +58,7 @@ test.describe('chat input and toolbar', () => {
     const chooser = one.waitForEvent('filechooser')
     await one.getByTestId('tool-album').click()
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
-    await expect(one.locator('.qv-toast')).toHaveText('图片消息失败,无效的图片格式')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('图片消息失败,无效的图片格式')
     expect(await one.evaluate(() => window.__chat!.failedMessages())).toEqual({ C2Cqv2: { text: '[图片]', type: 'image', timestamp: expect.any(Number) } })
 
     // user 4 does not follow user 1: user 1 has had its one message to user 4 already
@@ -66,7 +66,7 @@ test.describe('chat input and toolbar', () => {
     const four = await openChat(browser, standIn, 1, 'C2Cqv4')
     await pickPicture(four)
     const rule = '对方关注或回复你之前，最多可以发送1条文字消息'
-    await expect(four.locator('.qv-toast')).toHaveText(rule)
+    await expect(four.locator(SHOWN_TOAST)).toHaveText(rule)
     await expect(four.locator('.kit-tip', { hasText: rule })).toBeVisible()
   })
 
@@ -130,7 +130,7 @@ test.describe('chat input and toolbar', () => {
       b.click()
       b.click()
     })
-    await expect(one.locator('.qv-toast')).toHaveText('发送成功')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('发送成功')
     await expect(popup).toBeHidden()
     await expect(one.getByTestId('order-card')).toHaveCount(1)
     await expect(two.getByTestId('order-card')).toHaveCount(1)
@@ -162,7 +162,7 @@ test.describe('chat input and toolbar', () => {
     const toFour = await openChat(browser, standIn, 1, 'C2Cqv4')
     await toFour.getByTestId('more-button').click()
     await toFour.getByTestId('tool-red-packet').click()
-    await expect(toFour.locator('.qv-toast')).toHaveText('互相关注后才能使用该功能')
+    await expect(toFour.locator(SHOWN_TOAST)).toHaveText('互相关注后才能使用该功能')
     await shownQuery(toFour).toMatchObject({ route: '/ChatKit/components/KitChat/index' })
 
     const toTwo = await openChat(browser, standIn, 1, 'C2Cqv2')

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, SHOWN_TOAST } from './fixtures'
 import { useChatPages, type Session } from './chat-pages'
 
 const RULE = '对方关注或回复你之前，最多可以发送1条文字消息'
@@ -23,7 +23,7 @@ test.describe('chat send pipeline through the chat service', () => {
 
     await four.evaluate(() => window.__chat!.sendItems([{ type: 'text', payload: { text: '你好' } }]))
     await four.evaluate(() => window.__chat!.sendItems([{ type: 'text', payload: { text: '在吗' } }]))
-    await expect(four.locator('.qv-toast')).toHaveText(RULE)
+    await expect(four.locator(SHOWN_TOAST)).toHaveText(RULE)
     await four.screenshot({ path: test.info().outputPath('follow-rule-toast.png') })
     const tips = (await four.evaluate(() => window.__chat!.messages())).filter((m) => m.ID.startsWith('tip_'))
     expect(tips).toHaveLength(1)
@@ -53,11 +53,11 @@ test.describe('chat send pipeline through the chat service', () => {
     ]
     for (const [text, toast] of cases) {
       await one.evaluate((t) => window.__chat!.sendItems([{ type: 'text', payload: { text: t } }]), text)
-      await expect(one.locator('.qv-toast')).toHaveText(toast)
+      await expect(one.locator(SHOWN_TOAST)).toHaveText(toast)
     }
     await standIn.control('chat-fail', { from: 'qv1', code: 12345, message: '' })
     await one.evaluate(() => window.__chat!.sendItems([{ type: 'text', payload: { text: 'x' } }]))
-    await expect(one.locator('.qv-toast')).toHaveText('消息发送失败')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('消息发送失败')
     expect(await standIn.control('chat-messages', { viewer: 'qv1', conversationID: 'C2Cqv2' })).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, SHOWN_TOAST } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/find-chromium.mjs'
@@ -33,7 +33,7 @@ test('holding the voice bar 2 s delivers a voice message that user 2 plays; a sh
   await one.mouse.down()
   await expect(one.getByTestId('recording-modal')).toBeVisible()
   await one.mouse.up()
-  await expect(one.locator('.qv-toast')).toHaveText('说话时间太短')
+  await expect(one.locator(SHOWN_TOAST)).toHaveText('说话时间太短')
 
   await one.mouse.down()
   await expect(one.getByTestId('recording-modal')).toBeVisible()

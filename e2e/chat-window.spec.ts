@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, SHOWN_TOAST } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
@@ -82,7 +82,7 @@ test.describe('chat window', () => {
       button.click()
       button.click()
     })
-    await expect(one.locator('.qv-toast')).toHaveText('发送成功')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('发送成功')
     await expect(popup).toBeHidden()
     const stored = await standIn.control<unknown[]>('chat-messages', { viewer: 'qv2', conversationID: 'C2Cqv1' })
     expect(stored).toHaveLength(1)
@@ -120,7 +120,7 @@ test.describe('chat window', () => {
     await expect(cards.nth(1).getByTestId('task-card-avatar')).toHaveAttribute('src', /default-user-icon\.png$/)
     await one.screenshot({ path: test.info().outputPath('task-cards.png') })
     await cards.nth(1).click()
-    await expect(one.locator('.qv-toast')).toHaveText('任务信息缺失')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('任务信息缺失')
     await cards.nth(0).click()
     await shownQuery(one).toEqual({ route: '/pages/index/task/task-detail', query: { id: '2001' } })
   })
@@ -235,7 +235,7 @@ test.describe('chat window', () => {
     await expect(two.getByTestId('leave-line')).toHaveText('您已被管理员移出群聊')
     await expect(two.getByTestId('editor')).toHaveCount(0)
     await two.getByTestId('chat-entry').click()
-    await expect(two.locator('.qv-toast')).toHaveText('您已被管理员移出群聊')
+    await expect(two.locator(SHOWN_TOAST)).toHaveText('您已被管理员移出群聊')
 
     expect(await one.evaluate((g) => window.__chat!.groupOp('dismissGroup', { groupID: g }), groupID)).toEqual({ ok: true })
     const three = await openChat(browser, standIn, 3, `GROUP${groupID}`)
@@ -267,7 +267,7 @@ test.describe('chat window', () => {
     await one.getByTestId('multi-panel').getByText('合并转发').click()
     await one.locator(`[data-conversation="GROUP${groupID}"]`).click()
     await one.locator('.kit-forward__send').click()
-    await expect(one.locator('.qv-toast')).toHaveText('转发成功')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('转发成功')
 
     const received = await standIn.control<{ type: string; payload: { messageList: unknown[] } }[]>('chat-messages', { viewer: 'qv3', conversationID: `GROUP${groupID}` })
     const records = received.filter((m) => m.type === 'ChatRelayElem')
@@ -343,7 +343,7 @@ test.describe('chat window', () => {
     await one.getByTestId('tool-menu').getByText('转发').click()
     await one.locator(`[data-conversation="GROUP${groupID}"]`).click()
     await one.locator('.kit-forward__send').click()
-    await expect(one.locator('.qv-toast')).toHaveText('转发成功')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('转发成功')
     const inGroup = await standIn.control<{ from: string; payload: { text?: string } }[]>('chat-messages', { viewer: 'qv3', conversationID: `GROUP${groupID}` })
     expect(inGroup.filter((m) => m.payload.text === '转给大家').map((m) => m.from)).toEqual(['qv1'])
 
@@ -363,7 +363,7 @@ test.describe('chat window', () => {
     const rule = '对方关注或回复你之前，最多可以发送1条文字消息'
     await one.getByTestId('editor').fill('还在吗')
     await one.getByTestId('editor').press('Enter')
-    await expect(one.locator('.qv-toast')).toHaveText(rule)
+    await expect(one.locator(SHOWN_TOAST)).toHaveText(rule)
     await expect(list.locator('.kit-tip', { hasText: rule })).toHaveCount(1)
 
     await goChat(one, 'C2Cqv4')
@@ -444,7 +444,7 @@ test.describe('chat window', () => {
     await expect(order).toBeVisible()
     await standIn.control('chat-fail', { from: 'qv1', code: 12345 })
     await order.getByRole('button', { name: '发送' }).click()
-    await expect(one.locator('.qv-toast')).toHaveText('发送失败，请重试')
+    await expect(one.locator(SHOWN_TOAST)).toHaveText('发送失败，请重试')
     await expect(order).toBeHidden()
     expect(await one.evaluate(() => [localStorage.getItem('IM_PENDING_ORDER_CARD_MESSAGE'), localStorage.getItem('IM_PENDING_TASK_CARD_MESSAGE')])).toEqual([null, null])
   })

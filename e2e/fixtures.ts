@@ -91,6 +91,9 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
 })
 
 /** The page on top of the stack (lower pages stay in the document, hidden). */
+/** The toast on screen: one that is fading out may still be in the page while the next comes in. */
+export const SHOWN_TOAST = '.qv-toast:not(.van-fade-leave-active)'
+
 export const topPage = (page: Page) => page.locator('.qv-page:visible').last()
 
 /** The routes of the page stack, bottom first. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, type StandInControl, SHOWN_TOAST } from './fixtures'
 import { png } from '../scripts/png.mjs'
 
 const LIST = 'pages/my/product/index'
@@ -9,7 +9,7 @@ type Rec = Record<string, any>
 type Qv = { router: { navigateTo(url: string, q?: Rec): Promise<unknown>; getCurrentPages(): { route: string }[] } }
 
 const at = (page: Page, route: string): Locator => page.locator(`.qv-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.qv-toast:visible')
+const toast = (page: Page) => page.locator(`${SHOWN_TOAST}:visible`)
 const logOf = (standIn: StandInControl, path: string): Promise<{ body: Rec }[]> => standIn.control('log', {}, { path })
 
 async function open(page: Page, standIn: StandInControl, route: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, type StandInControl, SHOWN_TOAST } from './fixtures'
 
 const ROUTE = 'pages/index/task/release-task'
 const O = '/vorsel-order-center/rest/v1'
@@ -8,7 +8,7 @@ type Rec = Record<string, any>
 type Qv = { router: { navigateTo(url: string, q?: Rec): Promise<unknown>; navigateBack(): Promise<unknown>; pressBack(): Promise<string>; getCurrentPages(): { route: string; query: Rec }[]; stack: { ctx: { channel: { emit(e: string, a: unknown): void } } }[] } }
 
 const form = (page: Page): Locator => page.locator(`.qv-page[data-route="${ROUTE}"]`)
-const toast = (page: Page): Locator => page.locator('.qv-toast:visible')
+const toast = (page: Page): Locator => page.locator(`${SHOWN_TOAST}:visible`)
 const pages = (page: Page) => page.evaluate(() => (window as unknown as { __qv: Qv }).__qv.router.getCurrentPages())
 const logOf = (standIn: StandInControl, path: string): Promise<{ body: Rec; headers: Rec }[]> => standIn.control('log', {}, { path })
 

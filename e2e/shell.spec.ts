@@ -1,4 +1,4 @@
-import { test as base, expect, seedSession, stackRoutes, topPage } from './fixtures'
+import { test as base, expect, seedSession, stackRoutes, topPage, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 
@@ -155,14 +155,14 @@ test('an address edited by hand opens its page, and back still closes it; one th
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/my/about-us'])
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/about-us')
   await page.goto('/#/pages/no/such?id=1')
-  await expect(page.locator('.qv-toast')).toContainText('页面不存在')
+  await expect(page.locator(SHOWN_TOAST)).toContainText('页面不存在')
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/about-us')
   expect(await stackRoutes(page)).toEqual(['pages/my/about-us'])
 })
 
 test('an address that names no page opens the home tab and says so', async ({ page }) => {
   await openApp(page, '#/pages/no/such?id=%')
-  await expect(page.locator('.qv-toast')).toContainText('页面不存在')
+  await expect(page.locator(SHOWN_TOAST)).toContainText('页面不存在')
   expect(await stackRoutes(page)).toEqual(['pages/home/index'])
   await expect(page.locator('.qv-tabbar')).toBeVisible()
 })
@@ -295,7 +295,7 @@ test('a toast takes the place of the loading indicator and a loading indicator t
   await expect(page.locator('.qv-loading')).toHaveText('加载中')
   await ui('showToast', { title: '保存失败', icon: 'none' })
   await expect(page.locator('.qv-loading')).toBeHidden()
-  await expect(page.locator('.qv-toast')).toHaveText('保存失败')
+  await expect(page.locator(SHOWN_TOAST)).toHaveText('保存失败')
   await ui('showLoading', { title: '提交中' })
   await expect(page.locator('.qv-toast')).toBeHidden()
   await expect(page.locator('.qv-loading')).toHaveText('提交中')

@@ -1,4 +1,4 @@
-import { test, expect, seedSession, topPage, stackRoutes, type StandInControl } from './fixtures'
+import { test, expect, seedSession, topPage, stackRoutes, type StandInControl, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -35,7 +35,7 @@ function watch(page: Page, part: string): { url: string; body: any }[] {
 }
 
 // A toast on its way out may still be in the page while the next one comes in.
-const toast = (page: Page) => page.locator('.qv-toast:not(.van-fade-leave-active)')
+const toast = (page: Page) => page.locator(SHOWN_TOAST)
 
 test('a several-takers task shows its places and progress, an open-ended deadline and no hint', async ({ page, standIn }) => {
   const t = await standIn.control('task-seed', { userId: 2, demandTitle: '发传单', number: 10, takers: [3, 101, 102] })

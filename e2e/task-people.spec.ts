@@ -1,4 +1,4 @@
-import { test, expect, seedSession, topPage, stackRoutes } from './fixtures'
+import { test, expect, seedSession, topPage, stackRoutes, SHOWN_TOAST } from './fixtures'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -25,7 +25,7 @@ test('a listed taker is congratulated; the publisher confirms an applicant on th
   await confirm.click()
   await expect(page.getByText('是否确认由他接受该需求？')).toBeVisible()
   await page.getByText('确认', { exact: true }).click()
-  await expect(page.locator('.qv-toast')).toHaveText('操作成功')
+  await expect(page.locator(SHOWN_TOAST)).toHaveText('操作成功')
   expect(created).toEqual([{ demandId: '2013', userId: 2 }])
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/my/update-log')
 })

@@ -1,4 +1,4 @@
-import { test, expect, seedSession, topPage, type StandInControl } from './fixtures'
+import { test, expect, seedSession, topPage, type StandInControl, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -77,7 +77,7 @@ test('a goods task is bought through the purchase sheet with a picked address; n
   await topPage(three).locator('.task-detail__take').click()
   await expect(three.locator('.pay-modal__add')).toHaveText('添加收货地址')
   await three.locator('.pay-modal').getByText('去支付').click()
-  await expect(three.locator('.qv-toast')).toHaveText('请添加收货地址')
+  await expect(three.locator(SHOWN_TOAST)).toHaveText('请添加收货地址')
 })
 
 test('payment windows: another user\'s counts down, an ended one leads on, the own one re-pays; no real name asks for it', async ({ page, standIn, browser }) => {
@@ -133,7 +133,7 @@ test('addresses: a street with & = # arrives whole, a one-letter name is refused
   await expect(edit.locator('[data-test="field-detail"] textarea')).toHaveValue('a&b=c#d')
   await edit.locator('[data-test="field-name"] input').fill('A')
   await edit.getByText('保存').click()
-  await expect(page.locator('.qv-toast')).toHaveText('姓名长度应在2-24个字符之间')
+  await expect(page.locator(SHOWN_TOAST)).toHaveText('姓名长度应在2-24个字符之间')
   await edit.locator('[data-test="field-name"] input').fill('小白白')
   await edit.getByText('保存').click()
   await expect(topPage(page).locator('.address-list__name')).toHaveText('小白白')

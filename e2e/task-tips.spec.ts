@@ -1,4 +1,4 @@
-import { test, expect, seedSession, topPage } from './fixtures'
+import { test, expect, seedSession, topPage, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -32,7 +32,7 @@ test('the publisher thanks one tipper, then all at once; other viewers see no th
   expect(one).toHaveLength(1)
   expect(one[0]).toMatchObject({ bizType: 'TIPS', bizId: String(t.demandId), messageTemplateEnum: 'THANKS_NOTIFICATION', userId: 1, sourceUserId: 2 })
   await rows.nth(0).locator('[data-test="thank-one"]').click()
-  await expect(page.locator('.qv-toast')).toHaveText('您已感谢过TA了！')
+  await expect(page.locator(SHOWN_TOAST)).toHaveText('您已感谢过TA了！')
   await p.getByText('一键感谢').click()
   await expect(rows.nth(1).locator('[data-test="thank-one"]')).toHaveText('已答谢')
   expect(batch).toHaveLength(1)

@@ -54,12 +54,11 @@ describe('list-set cards', () => {
     expect(w.find('.qv-user-info__badge').exists()).toBe(true)
   })
 
-  it('a record without a money record shows "￥" alone; a picture is loaded with its row, not lazily (a lazy one repaints its row mid-scroll)', () => {
+  it('a record without a money record shows "￥" alone; a picture is loaded lazily', () => {
     const w = mount(SingleTask, { props: { data: single({ demandTipsAmountVO: undefined, demandsImg: '/c.png' }) } })
     expect(w.find('.task-card__struck').exists()).toBe(false)
     expect(w.find('.task-card__price').text()).toBe('￥')
-    expect(w.find('.task-cover__img').attributes()).toMatchObject({ src: '/c.png' })
-    expect(w.find('.task-cover__img').attributes('loading')).toBeUndefined()
+    expect(w.find('.task-cover__img').attributes()).toMatchObject({ src: '/c.png', loading: 'lazy' })
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, topPage } from './fixtures'
+import { test, expect, seedSession, topPage, deviceFromStart } from './fixtures'
 
 const SECURITY = 'pages/my/setting/security/index'
 const BINDINGS = 'pages/my/setting/third-party-binding'
@@ -91,17 +91,7 @@ test.describe('account security', () => {
   })
 
   test('on iOS the 苹果 row shows the Apple binding', async ({ page, standIn }) => {
-    await page.addInitScript(() => {
-      let qv: any
-      Object.defineProperty(window, '__qv', {
-        configurable: true,
-        get: () => qv,
-        set(value) {
-          qv = value
-          value.setEmulatedDevice({ platform: 'ios' })
-        },
-      })
-    })
+    await deviceFromStart(page, { platform: 'ios' })
     await openAs(page, standIn.control, 3, SECURITY)
     await expect(row(page, '苹果')).toContainText(/\S/)
     await expect(row(page, '苹果')).not.toContainText('未绑定')

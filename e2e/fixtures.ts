@@ -128,4 +128,19 @@ export async function startupDone(standIn: StandInControl, token: string, paths:
     .toEqual([])
 }
 
+/** Sets the emulated device as soon as the app exposes its dev hooks, before its first page runs. */
+export async function deviceFromStart(page: Page, device: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((d) => {
+    let qv: any
+    Object.defineProperty(window, '__qv', {
+      configurable: true,
+      get: () => qv,
+      set(value) {
+        qv = value
+        value.setEmulatedDevice(d)
+      },
+    })
+  }, device)
+}
+
 export { expect }

@@ -1,22 +1,7 @@
-import { test, expect, seedSession, stackRoutes, topPage } from './fixtures'
+import { test, expect, seedSession, stackRoutes, topPage, deviceFromStart } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const U = '/vorsel-user-center/rest/v1'
-
-/** Sets the emulated device as soon as the app exposes its test hook, before any page runs. */
-async function deviceFromStart(page: Page, device: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((d) => {
-    let qv: any
-    Object.defineProperty(window, '__qv', {
-      configurable: true,
-      get: () => qv,
-      set(value) {
-        qv = value
-        value.setEmulatedDevice(d)
-      },
-    })
-  }, device)
-}
 
 async function openAs(page: Page, standIn: { control: (n: string, b?: unknown) => Promise<any> }, userId: number, hash: string) {
   await seedSession(page, await standIn.control('session', { userId }))

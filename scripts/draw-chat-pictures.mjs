@@ -1,10 +1,7 @@
 // Draws the chat's pictures into src/static/chat as PNG: the emoji table's faces and signs,
 // the card placeholder, the two red envelope pictures, the risk placeholder, the empty
 // order list and the empty join-application list: node scripts/draw-chat-pictures.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './find-chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 const stroke = (c, w = 2) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
@@ -54,13 +51,4 @@ const pictures = {
   'chat/noApply.png': svg(160, 140, `<ellipse cx="80" cy="124" rx="60" ry="8" fill="#F2F3F5"/><circle cx="68" cy="52" r="18" fill="#E5E6EB"/><path d="M38 108q0-30 30-30t30 30z" fill="#E5E6EB"/><circle cx="112" cy="84" r="18" fill="#E8F8F0"/><path d="M104 84l6 6 10-12" ${stroke('#00B578', 3.5)}/>`),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [file, picture] of Object.entries(pictures)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  const out = `src/static/${file}`
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, png)
-}
-await browser.close()
+await writeSvgPictures(pictures)

@@ -1,9 +1,7 @@
 // Draws the feedback list's congratulation picture and the pending mark of the reports into
 // src/static as PNG:
 // node scripts/draw-feedback-pictures.mjs
-import { chromium } from '@playwright/test'
-import { writeFileSync } from 'node:fs'
-import { findChromium } from './find-chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const rays = Array.from({ length: 12 }, (_, i) => {
   const a = (i * Math.PI) / 6
@@ -22,12 +20,6 @@ const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240
   <path d="M120 84l8 16 18 2.5-13 12.5 3 18-16-8.5-16 8.5 3-18-13-12.5 18-2.5z" fill="#fff"/>
 </svg>`
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-writeFileSync('src/static/congratulations.png', await page.locator('svg').screenshot({ omitBackground: true }))
 // The pending mark beside the upheld and rejected ones: a clock in the warning colour.
 const wait = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#FF9C1C"/><path d="M12 6.5V12l3.5 2.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`
-await page.setContent(`<html><body style="margin:0;background:transparent">${wait}</body></html>`)
-writeFileSync('src/static/my/wait.png', await page.locator('svg').screenshot({ omitBackground: true }))
-await browser.close()
+await writeSvgPictures({ 'congratulations.png': picture, 'my/wait.png': wait })

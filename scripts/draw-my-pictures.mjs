@@ -1,10 +1,7 @@
 // Draws the my tab's pictures (menu icons, certification badges, bar icons), the customer
 // service pictures, the task status marks and the about page's logo into src/static as PNG:
 // node scripts/draw-my-pictures.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './find-chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const RED = '#FF3A55'
 const DARK = '#232323'
@@ -48,13 +45,6 @@ const pictures = {
   'logous.png': [96, svg(96, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6A7E"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="96" height="96" rx="22" fill="url(#g)"/><circle cx="46" cy="45" r="20" fill="none" stroke="#fff" stroke-width="9"/><path d="M56 56l14 14" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)],
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [file, [size, picture]] of Object.entries(pictures)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  const out = `src/static/${file}`
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, png)
-}
-await browser.close()
+await writeSvgPictures(
+  Object.fromEntries(Object.entries(pictures).map(([file, [size, picture]]) => [file, picture.replace('<svg ', `<svg width="${size}" height="${size}" `)])),
+)

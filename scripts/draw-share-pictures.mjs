@@ -1,9 +1,6 @@
 // Draws the share sheet's pictures (channels and function buttons) and the goods card's
 // background into src/static as PNG: node scripts/draw-share-pictures.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './find-chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const RED = '#FF3A55'
 const DARK = '#424242'
@@ -21,13 +18,4 @@ const pictures = {
   'index/good-card-bg.png': svg(343, 120, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF1F3"/><stop offset="1" stop-color="#FFF9F0"/></linearGradient></defs><rect width="343" height="120" rx="8" fill="url(#g)"/><circle cx="320" cy="10" r="40" fill="${RED}" opacity="0.06"/><circle cx="300" cy="110" r="24" fill="${RED}" opacity="0.05"/>`),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [file, picture] of Object.entries(pictures)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  const out = `src/static/${file}`
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, png)
-}
-await browser.close()
+await writeSvgPictures(pictures)

@@ -4,7 +4,7 @@ import { api as signedApi, control } from '../core/test-api'
 import { createSession } from '../core/sessions'
 import { rsaEncrypt } from '../../src/utils/rsa'
 import { ORDER_CENTER, PAYMENT_CENTER } from './prefixes'
-import { createGroup } from '../chat/groups'
+import { createGroup, findGroup, groupList } from '../chat/groups'
 import { messagesOf } from '../chat/messages'
 import { findUser } from '../data/users'
 import { recordsOf, walletFigures } from '../data/ledger'
@@ -229,5 +229,11 @@ describe('the demo envelopes', () => {
     expect(walletFigures(1).availableBalance).toBe(497)
     const received = (await order('/redpacket/received?pageNum=1&pageSize=10', undefined, createSession(2), 'GET')).data.records
     expect(received).toHaveLength(1)
+    const group = groupList('qv1').find((g) => g.name === '红包体验群')!
+    expect([...findGroup(group.groupID)!.members.values()].map((m) => [m.userID, m.role])).toEqual([
+      ['qv1', 'Owner'],
+      ['qv2', 'Admin'],
+      ['qv3', 'Member'],
+    ])
   })
 })

@@ -16,9 +16,9 @@ import { now, nowText, onClockAdvance, standInMode } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { post, toCents, toYuan, findPosting, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
-import { createGroup } from '../chat/groups'
+import { createGroup, setGroupMemberRole } from '../chat/groups'
 import { onViewPayload, postSystemMessage } from '../chat/messages'
-import { CONV_TYPES, MSG_TYPES } from '../../src/chatkit/sdk/wire'
+import { CONV_TYPES, MSG_TYPES, ROLES } from '../../src/chatkit/sdk/wire'
 import {
   channels,
   createTransaction,
@@ -507,11 +507,12 @@ function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: numbe
 }
 
 /**
- * What `npm start` shows: a group of users 1–3 with a lucky envelope from user 1 that user 2
+ * What `npm start` shows: a group of users 1–3 (user 2 its administrator) with a lucky envelope from user 1 that user 2
  * has opened, and an envelope from user 2 to user 1 waiting. Test runs start without them.
  */
 export function seedDemoEnvelopes(): void {
   const { groupID } = createGroup('qv1', { name: '红包体验群', memberList: [{ userID: 'qv2' }, { userID: 'qv3' }] })
+  setGroupMemberRole('qv1', { groupID, userID: 'qv2', role: ROLES.GRP_MBR_ROLE_ADMIN })
   const lucky = seedEnvelope(1, { groupID, totalCents: 300, count: 3, remark: '新年快乐' })
   const cents = lucky.shares[0]
   lucky.claims.push({ userId: 2, cents, at: now() })

@@ -63,8 +63,8 @@ op('GET', `${USER_CENTER}/follower/fuzzy_myself_follower`, (ctx) => {
 /** Chat partners seeded per user, besides the conversations the chat stand-in holds. */
 const SEED_PARTNERS: Record<number, number[]> = { 1: [2, 104, 201, 112] }
 
-op('GET', `${USER_CENTER}/im/c2cSessionUserList`, (ctx) => {
-  const actor = ctx.requireUser()
+/** The actor's one-to-one chat partners (app user ids): the seeded ones, then the chat conversations. */
+export function chatPartnerIds(actor: number): number[] {
   const me = findUser(actor)
   const ids = new Set<number>(SEED_PARTNERS[actor] ?? [])
   for (const conversationID of me?.userSign ? (conversations.get(me.userSign)?.keys() ?? []) : []) {
@@ -72,7 +72,13 @@ op('GET', `${USER_CENTER}/im/c2cSessionUserList`, (ctx) => {
     const peer = users.find((u) => u.userSign === conversationID.slice(3))
     if (peer) ids.add(peer.userId)
   }
-  return rows(actor, byIds([...ids]), ctx.query).records
+  ids.delete(actor)
+  return [...ids]
+}
+
+op('GET', `${USER_CENTER}/im/c2cSessionUserList`, (ctx) => {
+  const actor = ctx.requireUser()
+  return rows(actor, byIds(chatPartnerIds(actor)), ctx.query).records
 })
 
 op('POST', `${USER_CENTER}/user/query_qv_user`, (ctx) => {

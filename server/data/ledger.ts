@@ -15,6 +15,7 @@
 import { Fail } from '../core/envelope'
 import { defineTable } from '../core/state'
 import { now, nowText } from '../core/clock'
+import { centsOf } from '../core/money'
 
 export const PLATFORM = 0
 export const OUTSIDE = -1
@@ -83,14 +84,8 @@ export interface Posting {
 
 export const postings = defineTable<Posting>('ledger')
 
-/** Yuan (number or text, at most two decimals) to whole cents; null for anything else. */
-export function toCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
-  const [whole, frac = ''] = text.split('.')
-  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : null
-}
+/** Yuan (number or text, at most two decimals) to whole cents; null for anything else (the one money reader). */
+export const toCents = centsOf
 
 /** Whole cents to yuan as a number (for answers). */
 export const toYuan = (cents: number): number => Math.round(cents) / 100

@@ -10,6 +10,7 @@
 import { defineTable, nextId, onReset } from '../core/state'
 import { control } from '../core/control'
 import { now } from '../core/clock'
+import { centsOf as moneyCents } from '../core/money'
 import { users, findUser, type UserRow } from './users'
 import { isFollowing, SEED_FOLLOWED_PUBLISHERS } from './follows'
 
@@ -156,9 +157,7 @@ export const yuan = (cents: number): number => Math.round(cents) / 100
 
 /** Cents of a yuan amount given as number or decimal text; NaN when it is not one. */
 export function centsOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return Number.NaN
-  return Math.round(Number(text) * 100)
+  return moneyCents(value) ?? Number.NaN
 }
 
 export function isSingle(task: TaskRow): boolean {

@@ -37,11 +37,13 @@ import {
   type TransactionRow,
 } from './payment'
 import { ORDER_CENTER } from './prefixes'
+import { readMoney, MAX_PAYMENT_CENTS } from '../core/money'
 
 /** In development a paid task passes review on its own after this long. */
 export const DEV_REVIEW_DELAY_MS = 5000
 
 export const AMOUNT_MISMATCH = '支付金额有误，请刷新后重试'
+export const TIP_OVER = '单次支付总金额不得超过100000元'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -145,8 +147,7 @@ function tipTarget(userId: number, body: Record<string, unknown>, payAmount: unk
   if (tipsType === '2' && task.userId !== userId) throw new Fail('只有发布者可以追加', '403')
   if (tipsType === '1' && task.userId === userId) throw new Fail('不能打赏自己的任务')
   if (!['01', '02'].includes(task.status)) throw new Fail('任务当前不可打赏')
-  const cents = toCents(payAmount)
-  if (cents === null || cents < MIN_TIP_CENTS) throw new Fail('金额不能低于1元')
+  const cents = readMoney(payAmount, { min: MIN_TIP_CENTS, max: MAX_PAYMENT_CENTS, invalid: '金额不能低于1元', over: TIP_OVER })
   return {
     cents,
     kind: '3',

@@ -3,6 +3,7 @@
  * seeded for that user; the acting user is the session's, never a body field.
  */
 import { op, Fail } from '../core/registry'
+import { readMoney } from '../core/money'
 import { positiveInt } from './params'
 import { defineTable, nextId, onReset } from '../core/state'
 import { standInMode } from '../core/clock'
@@ -68,10 +69,9 @@ const MIN_PRICE = 0.1
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** A price or postage in yuan: 0.1 up to 999999.99, at most two decimals. */
 function price(value: unknown): number {
-  const t = text(value)
-  if (!/^\d{1,6}(\.\d{1,2})?$/.test(t) || Number(t) < MIN_PRICE) throw new Fail('价格/邮费不能小于0.1')
-  return Number(t)
+  return readMoney(value, { min: Math.round(MIN_PRICE * 100), max: 99_999_999, invalid: '价格/邮费不能小于0.1' }) / 100
 }
 
 function idOf(value: unknown, name: string): number {

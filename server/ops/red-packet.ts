@@ -14,6 +14,7 @@ import { defineMap, onReset, nextId } from '../core/state'
 import { control } from '../core/control'
 import { now, nowText, onClockAdvance, standInMode } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
+import { countOf } from '../core/money'
 import { post, toCents, toYuan, findPosting, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
 import { createGroup, setGroupMemberRole } from '../chat/groups'
@@ -261,7 +262,9 @@ op('POST', `${ORDER_CENTER}/redpacket/sendRedPacketV2`, (ctx) => {
   const packetType = Number(body.packetType)
   const sendScene = Number(body.sendScene)
   if (packetType === 3) throw new Fail('不支持的红包类型')
-  const count = text(body.totalNum) === '' ? 1 : Number(body.totalNum)
+  // Left out, a one-to-one envelope is one share; any value given must be a whole number.
+  const count = body.totalNum === undefined || body.totalNum === '' ? 1 : countOf(body.totalNum, 0, 999_999_999)
+  if (count === null) throw new Fail('红包个数不正确')
   const relatedId = text(body.relatedId)
   let groupID = ''
   let receiver = 0

@@ -16,7 +16,6 @@ import {
   tasks,
   findTask,
   newTask,
-  centsOf,
   pictureUrl,
   taskGoodsRecord,
   PAYMENT_WINDOW_MS,
@@ -26,6 +25,7 @@ import {
 } from '../data/tasks'
 import { drafts, draftsOf, findDraft, type DraftRow } from '../data/drafts'
 import { goodsRows } from './goods-list'
+import { readMoney, readCount, MAX_PAYMENT_CENTS } from '../core/money'
 import { recordTemplateUse } from './template'
 import { ORDER_CENTER, USER_CENTER } from './prefixes'
 import {
@@ -35,7 +35,6 @@ import {
   MAX_TAKERS,
   MIN_AMOUNT,
   TITLE_MAX,
-  isAmountText,
   isMarginRatio,
   isValidTitle,
 } from '../../src/utils/release/rules'
@@ -47,6 +46,8 @@ export const MAX_DRAFTS = 100
 const FILLING_MAX = 60
 
 type Body = Record<string, unknown>
+
+export const TASK_TOTAL_OVER = '任务总金额不能超过100000元'
 
 function bodyOf(ctx: OpContext): Body {
   const b = ctx.body
@@ -175,11 +176,10 @@ function checkTask(userId: number, body: Body): CheckedTask {
   const regionsName = cityName(serveLocal)
   if (!regionsName) throw new Fail('请选择服务地点')
 
-  if (!isAmountText(body.budgetAmount) || !(Number(body.budgetAmount) >= MIN_AMOUNT)) throw new Fail('任务金额不能小于0.1')
-  const budgetCents = centsOf(body.budgetAmount)
-  const countText = text(body.number)
-  const number = Number(countText)
-  if (!/^\d+$/.test(countText) || number < 1 || number > MAX_TAKERS) throw new Fail('接单人数量应为1到100000的整数')
+  const budgetCents = readMoney(body.budgetAmount, { min: Math.round(MIN_AMOUNT * 100), max: MAX_PAYMENT_CENTS, invalid: '任务金额不能小于0.1', over: TASK_TOTAL_OVER })
+  const number = readCount(body.number, 1, MAX_TAKERS, '接单人数量应为1到100000的整数')
+  // The publisher pays count × amount in one payment, so the total has the payment ceiling too.
+  if (budgetCents * number > MAX_PAYMENT_CENTS) throw new Fail(TASK_TOTAL_OVER)
   const demandType = text(body.demandType) || (number > 1 ? '02' : '01')
   if (demandType !== '01' && demandType !== '02') throw new Fail('任务类型错误')
   if (demandType === '02' && number < 2) throw new Fail('多人任务接单人数量不能小于2')

@@ -19,6 +19,7 @@ import { getNetworkType } from './device'
 import { statusBarState } from './device/status-bar'
 import { openedUrls } from './device/browser'
 import { setSimulatedFaceCode } from './face'
+import { displaySrc, readFile, registeredPaths, writeBase64, writeFile } from './device/local-files'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 
 export interface LifecycleRecord {
@@ -70,6 +71,7 @@ export function installDevtools(): void {
       statusBarState,
       openedUrls,
       setSimulatedFaceCode,
+      localFiles: { writeFile, writeBase64, readFile, displaySrc, registeredPaths },
     },
   }
 }

@@ -25,6 +25,17 @@ export function setStorageSync(key: string, value: unknown): void {
   }
 }
 
+/**
+ * A write that reports failure (a full or unavailable store): resolves once the value is
+ * stored, rejects with the cause otherwise. Pages that hand a record to the next page wait
+ * for it before they move on.
+ */
+export async function setStorage(key: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value)
+  if (text === undefined) throw new TypeError(`[storage] ${key}: value cannot be stored`)
+  localStorage.setItem(key, text)
+}
+
 export function removeStorageSync(key: string): void {
   try {
     localStorage.removeItem(key)

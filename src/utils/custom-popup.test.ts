@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  getCurrentPages: vi.fn(() => [{ id: 1, route: 'pages/home/index', query: {} }]),
-}))
+vi.mock('@/platform', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...original,
+    setStorage: vi.fn(original.setStorage),
+    showModal: vi.fn(),
+    showActionSheet: vi.fn(),
+    navigateTo: vi.fn(() => Promise.resolve({})),
+    getCurrentPages: vi.fn(() => [{ id: 1, route: 'pages/home/index', query: {} }]),
+  }
+})
 vi.mock('@/api/system', () => ({ querySysConfig: vi.fn() }))
 
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, navigateTo, setEmulatedDevice, setStorageSync, showActionSheet, showModal } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo, setEmulatedDevice, setStorage, setStorageSync, showActionSheet, showModal } from '@/platform'
 import { setOverlaysAvailable } from '@/platform/overlay'
 import { querySysConfig } from '@/api/system'
 import { DRAFT_KEYS, openPublishSheet, publishChoices, resetPopupStatus, resetPublishSheet, sheetElements, sheetHitAreas } from './custom-popup'
@@ -323,6 +327,16 @@ describe('post road', () => {
     expect(actionSheet).toHaveBeenCalledWith({ itemList: ['拍摄', '从相册选择', '写文字'] })
     expect(getStorageSync('ISSHOOTORALBUM')).toBe('SHOOT')
     expect(navigate).toHaveBeenCalledWith('/pages/cameraLive/shoot')
+  })
+
+  it('a hand-over that cannot be stored opens no page', async () => {
+    sysConfig.mockResolvedValue([])
+    actionSheet.mockResolvedValue({ tapIndex: 1 })
+    vi.mocked(setStorage).mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'))
+    openPublishSheet()
+    tapSheet(300, 50)
+    await flushPromises()
+    expect(navigate).not.toHaveBeenCalled()
   })
 
   it('from a page that is not a tab page the return page stays as it was', async () => {

@@ -7,7 +7,6 @@ import {
   getCurrentPages,
   getStorageSync,
   navigateTo,
-  removeStorageSync,
   setStorageSync,
   showActionSheet,
   showModal,
@@ -49,23 +48,10 @@ interface HitAreas {
 }
 
 import { NEED_CREATE_NEW_KEY, resetPopupStatus } from './popup-status'
+import { DRAFT_KEYS, JOIN_PAGE_KEY, TAB_ROUTES, resetMediaDraft, writeMediaOrigin } from './media-draft'
 
 export { NEED_CREATE_NEW_KEY, resetPopupStatus }
-export const JOIN_PAGE_KEY = 'FEED_QVJOINPAGEURL'
-export const SHOOT_OR_ALBUM_KEY = 'ISSHOOTORALBUM'
-export const SCREEN_CAPTURE_KEY = 'SCREENCAPTURE'
-/** The previous post draft's hand-over records, dropped before a new post starts. */
-export const DRAFT_KEYS = [
-  'QUVANAELOCALVIDEOURL',
-  'FEEDALBUMLISTALLMEDIA',
-  'FEEDTEMPIMAGELIST',
-  'FEEDTEMPVIDEOFRAME',
-  'QV_FEEDNOPASSDETALES',
-  'FEEDEDITID',
-  'FEEDJOINSUBMITTYPE',
-] as const
-
-const TAB_ROUTES = ['pages/home/index', 'pages/feed/index', 'pages/im/index', 'pages/my/index']
+export { DRAFT_KEYS }
 
 const SHOOT = '拍摄'
 const ALBUM = '从相册选择'
@@ -353,11 +339,11 @@ async function dynamicRoad(): Promise<void> {
   if (!choice) return
   try {
     const top = getCurrentPages().at(-1)
-    if (top && TAB_ROUTES.includes(top.route)) setStorageSync(JOIN_PAGE_KEY, `/${top.route}`)
+    if (top && (TAB_ROUTES as readonly string[]).includes(top.route)) setStorageSync(JOIN_PAGE_KEY, `/${top.route}`)
     await opts.onCancel()
-    for (const key of DRAFT_KEYS) removeStorageSync(key)
-    setStorageSync(SHOOT_OR_ALBUM_KEY, choice === SHOOT ? 'SHOOT' : 'ALBUM')
-    setStorageSync(SCREEN_CAPTURE_KEY, { frames: [], frameCover: '' })
+    // The next page reads these records: it opens only once they are stored.
+    await resetMediaDraft()
+    await writeMediaOrigin(choice === SHOOT ? 'SHOOT' : 'ALBUM')
     closeSheet()
     await navigateTo(CHOICE_ROUTES[choice]!)
   } catch (e) {

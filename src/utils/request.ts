@@ -336,13 +336,20 @@ function unwrap<T>(response: AxiosResponse, flags: Flags, path: string, sentToke
   throw new RequestError({ kind: 'server', errMsg: msg, custom: flags, path, statusCode: response.status, data: body })
 }
 
-/** Reads a local file address; only device-local addresses are accepted. */
+/** Reads a local file address: a blob or data address, or a path of the local-files layer. */
 async function readLocalFile(filePath: string): Promise<Blob> {
+  if (filePath.startsWith('file://')) {
+    const { readFile } = await import('@/platform/device/local-files')
+    return readFile(filePath)
+  }
   if (!/^(blob|data):/i.test(filePath)) throw new Error('文件地址无效')
   const res = await fetch(filePath)
   if (!res.ok) throw new Error('文件读取失败')
   return res.blob()
 }
+
+/** Tests: the reader behind `filePath` uploads. */
+export const readLocalFileForTest = readLocalFile
 
 function fileName(file: Blob, filePath?: string): string {
   if (typeof File !== 'undefined' && file instanceof File && file.name) return file.name

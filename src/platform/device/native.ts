@@ -16,6 +16,7 @@ import type { BrowserPlugin } from '@capacitor/browser'
 import type { CameraPlugin } from '@capacitor/camera'
 import type { ClipboardPlugin } from '@capacitor/clipboard'
 import type { DevicePlugin } from '@capacitor/device'
+import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { HapticsPlugin } from '@capacitor/haptics'
 import type { KeyboardPlugin } from '@capacitor/keyboard'
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
@@ -35,6 +36,7 @@ export interface ShellPlugins {
   camera: CameraPlugin
   clipboard: ClipboardPlugin
   device: DevicePlugin
+  filesystem: FilesystemPlugin
   haptics: HapticsPlugin
   keyboard: KeyboardPlugin
   localNotifications: LocalNotificationsPlugin
@@ -60,6 +62,7 @@ const loaders: { [K in ShellPluginName]: () => Promise<Box<ShellPlugins[K]>> } =
   camera: () => import('@capacitor/camera').then((m) => box(m.Camera)),
   clipboard: () => import('@capacitor/clipboard').then((m) => box(m.Clipboard)),
   device: () => import('@capacitor/device').then((m) => box(m.Device)),
+  filesystem: () => import('@capacitor/filesystem').then((m) => box(m.Filesystem)),
   haptics: () => import('@capacitor/haptics').then((m) => box(m.Haptics)),
   keyboard: () => import('@capacitor/keyboard').then((m) => box(m.Keyboard)),
   localNotifications: () => import('@capacitor/local-notifications').then((m) => box(m.LocalNotifications)),

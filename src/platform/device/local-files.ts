@@ -1,0 +1,299 @@
+/**
+ * Files on the phone that the publishing pages hand to each other (photos, frames, drawn
+ * cards, picked gallery media). Each file is registered under an absolute "file://" path that
+ * ends with its real extension; only registered paths are read or shown, so a path that came
+ * from a stored record or a query can never reach another file ("..", other folders).
+ *
+ * In the shell the content lives in the app's data folder through the filesystem plugin and
+ * is shown through the shell's file-address converter; in a browser it lives in IndexedDB (in
+ * memory where there is none, as in unit tests), so a reload keeps the draft. The registry of
+ * paths is kept in the key-value store, read synchronously by `displaySrc`.
+ */
+import { shallowReactive } from 'vue'
+import { FILE_SERVER_BASE } from '@/config'
+import { getStorageSync, setStorageSync } from '../storage'
+import { isNativeShell, withPlugin } from './native'
+
+/** The folder of the browser's files; in the shell the plugin names the real one. */
+export const BROWSER_FILE_ROOT = 'file:///qv-local/'
+const NATIVE_FOLDER = 'qv-media'
+const REGISTRY_KEY = 'QV_LOCAL_FILES'
+/** Oldest paths are forgotten past this count (their content with them). */
+const MAX_REGISTERED = 500
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/webm': 'weba',
+}
+const TYPES: Record<string, string> = Object.fromEntries(Object.entries(EXTENSIONS).map(([t, e]) => [e, t]))
+TYPES.jpeg = 'image/jpeg'
+
+/** The plain type of a content type ("video/mp4;codecs=vp9" → "video/mp4"). */
+export const plainType = (type: string) => type.split(';')[0]!.trim().toLowerCase()
+
+/** The extension a file of this content gets: from its type, else from its name, else "bin". */
+export function extensionFor(type: string, name = ''): string {
+  const byType = EXTENSIONS[plainType(type)]
+  if (byType) return byType
+  const m = /\.([a-z0-9]{1,5})$/i.exec(name)
+  return m ? m[1]!.toLowerCase() : 'bin'
+}
+
+export function typeOfPath(path: string): string {
+  const m = /\.([a-z0-9]{1,5})$/i.exec(path)
+  return (m && TYPES[m[1]!.toLowerCase()]) || 'application/octet-stream'
+}
+
+// ---- where the content lives ----
+
+interface ContentStore {
+  put(path: string, blob: Blob): Promise<void>
+  get(path: string): Promise<Blob | null>
+  remove(path: string): Promise<void>
+}
+
+function memoryStore(): ContentStore {
+  const map = new Map<string, Blob>()
+  return {
+    put: async (p, b) => void map.set(p, b),
+    get: async (p) => map.get(p) ?? null,
+    remove: async (p) => void map.delete(p),
+  }
+}
+
+function indexedDbStore(): ContentStore {
+  let db: Promise<IDBDatabase> | null = null
+  const open = () => {
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('qv-local-files', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('files')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => {
+        db = null
+        reject(req.error ?? new Error('本地文件库打开失败'))
+      }
+    })
+    return db
+  }
+  const run = async <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    const store = (await open()).transaction('files', mode).objectStore('files')
+    return new Promise<T>((resolve, reject) => {
+      const req = act(store)
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error ?? new Error('本地文件读写失败'))
+    })
+  }
+  return {
+    put: async (p, b) => void (await run('readwrite', (s) => s.put(b, p))),
+    get: async (p) => {
+      const v = await run<unknown>('readonly', (s) => s.get(p))
+      return v instanceof Blob ? v : null
+    },
+    remove: async (p) => void (await run('readwrite', (s) => s.delete(p))),
+  }
+}
+
+let browserStore: ContentStore | null = null
+function store(): ContentStore {
+  browserStore ??= typeof indexedDB === 'undefined' ? memoryStore() : indexedDbStore()
+  return browserStore
+}
+
+// ---- the registry ----
+
+let registry: string[] | null = null
+function registered(): string[] {
+  if (!registry) {
+    const v = getStorageSync<unknown>(REGISTRY_KEY)
+    registry = Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : []
+  }
+  return registry
+}
+
+function register(path: string): void {
+  const list = registered().filter((p) => p !== path)
+  list.push(path)
+  const dropped = list.length > MAX_REGISTERED ? list.splice(0, list.length - MAX_REGISTERED) : []
+  registry = list
+  setStorageSync(REGISTRY_KEY, list)
+  for (const p of dropped) void forget(p)
+}
+
+/** A path that names no parent folder and no encoded one. */
+function plainPath(path: string): boolean {
+  return !/(^|[/\\])\.\.([/\\]|$)/.test(path) && !/%2e|%2f|%5c/i.test(path) && !/[\0\r\n]/.test(path)
+}
+
+/** Whether the path names a file this layer registered. */
+export function isRegisteredPath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('file://') && plainPath(path) && registered().includes(path)
+}
+
+/**
+ * Registers a file that already exists on the phone (a gallery entry): its path must be an
+ * absolute "file://" path without parent folders.
+ */
+export function registerExistingPath(path: string): boolean {
+  if (!path.startsWith('file://') || !plainPath(path)) return false
+  register(path)
+  return true
+}
+
+/** Registers content under a given absolute path (the browser's gallery store). */
+export async function registerContent(path: string, blob: Blob): Promise<string> {
+  if (!path.startsWith('file://') || !plainPath(path)) throw new Error('文件路径无效')
+  await store().put(path, blob)
+  register(path)
+  return path
+}
+
+// ---- writing and reading ----
+
+let counter = 0
+function newName(ext: string): string {
+  counter = (counter + 1) % 1_000_000
+  const rand = Math.random().toString(36).slice(2, 8)
+  return `${Date.now().toString(36)}${counter.toString(36)}${rand}.${ext}`
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('文件读取失败'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const bin = atob(data)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+/** Stores the content and answers its registered "file://" path. */
+export async function writeFile(blob: Blob, name = ''): Promise<string> {
+  const ext = extensionFor(blob.type, name)
+  const file = newName(ext)
+  if (isNativeShell()) {
+    const data = await blobToBase64(blob)
+    const { uri } = await withPlugin('filesystem', (fs) =>
+      fs.writeFile({ path: `${NATIVE_FOLDER}/${file}`, data, directory: 'DATA' as never, recursive: true }),
+    )
+    if (!registerExistingPath(uri)) throw new Error('文件路径无效')
+    return uri
+  }
+  const path = `${BROWSER_FILE_ROOT}${file}`
+  const typed = blob.type ? blob : new Blob([blob], { type: typeOfPath(path) })
+  return registerContent(path, typed)
+}
+
+const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)(;[^,]*)?;base64,([a-z0-9+/=\s]*)$/i
+
+/** Stores a base64 data address ("data:image/jpeg;base64,…") as a file. */
+export async function writeBase64(dataUrl: string): Promise<string> {
+  const m = typeof dataUrl === 'string' ? DATA_URL.exec(dataUrl) : null
+  if (!m) throw new Error('图片数据无效')
+  let blob: Blob
+  try {
+    blob = base64ToBlob(m[3]!.replace(/\s+/g, ''), plainType(m[1]!))
+  } catch {
+    throw new Error('图片数据无效')
+  }
+  return writeFile(blob)
+}
+
+/** The content of a registered path; anything else is refused. */
+export async function readFile(path: string): Promise<Blob> {
+  if (!isRegisteredPath(path)) throw new Error('文件地址无效')
+  if (isNativeShell()) {
+    const { data } = await withPlugin('filesystem', (fs) => fs.readFile({ path }))
+    return typeof data === 'string' ? base64ToBlob(data, typeOfPath(path)) : data
+  }
+  const blob = await store().get(path)
+  if (!blob) throw new Error('文件不存在')
+  return blob
+}
+
+async function forget(path: string): Promise<void> {
+  const url = shown.get(path)
+  if (url) URL.revokeObjectURL(url)
+  shown.delete(path)
+  try {
+    if (isNativeShell()) {
+      if (path.includes(`/${NATIVE_FOLDER}/`)) await withPlugin('filesystem', (fs) => fs.deleteFile({ path }))
+    } else await store().remove(path)
+  } catch (e) {
+    console.warn('[local-files] remove failed', e)
+  }
+}
+
+// ---- showing ----
+
+/** Object addresses of browser files shown so far; reactive, so a picture appears once read. */
+const shown = shallowReactive(new Map<string, string>())
+const loading = new Set<string>()
+
+function loadShown(path: string): void {
+  if (loading.has(path)) return
+  loading.add(path)
+  store()
+    .get(path)
+    .then((blob) => {
+      if (blob) shown.set(path, URL.createObjectURL(blob))
+    })
+    .catch((e: unknown) => console.warn('[local-files] read failed', e))
+    .finally(() => loading.delete(path))
+}
+
+interface ShellWindow {
+  Capacitor?: { convertFileSrc?: (p: string) => string }
+}
+
+/** The shell's address for a file path (the path itself where the shell has no converter). */
+export function convertFileSrc(path: string): string {
+  const convert = (window as ShellWindow).Capacitor?.convertFileSrc
+  return typeof convert === 'function' ? convert(path) : path
+}
+
+/**
+ * The address a picture or video element may load for a draft entry: a registered path
+ * through the shell's converter (in a browser its stored content, "" until read), http(s)
+ * and file-server addresses as they are; "" for anything else.
+ */
+export function displaySrc(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return ''
+  if (/^https?:\/\//i.test(path) || path.startsWith(FILE_SERVER_BASE)) return path
+  if (!isRegisteredPath(path)) return ''
+  if (isNativeShell()) return convertFileSrc(path)
+  const url = shown.get(path)
+  if (url) return url
+  loadShown(path)
+  return ''
+}
+
+/** The registered paths, oldest first (development tools). */
+export function registeredPaths(): readonly string[] {
+  return [...registered()]
+}
+
+/** Tests: forget every file and start with an empty registry and store. */
+export function resetLocalFiles(): void {
+  for (const url of shown.values()) URL.revokeObjectURL(url)
+  shown.clear()
+  loading.clear()
+  registry = []
+  setStorageSync(REGISTRY_KEY, [])
+  browserStore = null
+}

@@ -15,7 +15,7 @@ export interface PostBrowseRow {
 // User 1 has viewed every seeded post of others, so the list runs over more than one page.
 function seedPostBrowses(): PostBrowseRow[] {
   const now = Date.now()
-  return posts.filter((p) => p.authorId !== 1).map((p, i) => ({ userId: 1, postId: p.id, at: now - (i + 1) * 600_000 }))
+  return posts.filter((p) => p.authorId !== 1 && p.status === '01').map((p, i) => ({ userId: 1, postId: p.id, at: now - (i + 1) * 600_000 }))
 }
 
 export const postBrowses = defineTable<PostBrowseRow>('post-browses', seedPostBrowses)

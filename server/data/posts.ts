@@ -4,18 +4,34 @@
  */
 import { defineTable } from '../core/state'
 import { findUser } from './users'
-import { followedIds } from './follows'
+import { followedIds, isFollowing } from './follows'
 import { pictureUrl, timeText, userLabelVO } from './tasks'
+
+/** Review states: passed, taken down, rejected, in review. */
+export type PostStatus = '01' | '02' | '05' | '06'
 
 export interface PostRow {
   id: number
   authorId: number
   title: string
   content: string
-  /** Picture paths or addresses; the first is the card picture. */
+  /** Picture paths or addresses; the first is the card picture (a video post's cover). */
   pictures: string[]
   /** A video post's address, else "". */
   mediaUrl: string
+  /** A video post's file id at the video service, else "". */
+  fileId: string
+  /** The text of a text-to-image post (its card is the first picture), else "". */
+  textToImageContent: string
+  /** 1: shot with the app's camera; 0: picked from the album or drawn from text. */
+  mediaSource: number
+  status: PostStatus
+  /** Why a rejected ("05") post was rejected. */
+  notPassedReason: string
+  /** Topics, without "#". */
+  tags: string[]
+  /** The place (province) the post was published from. */
+  place: string
   createdAt: number
   /** Users who like it. */
   likes: Set<number>
@@ -27,7 +43,18 @@ export interface PostRow {
 
 const HOUR = 3_600_000
 
-const SEED: [authorId: number, title: string, content: string, pictures: number, video?: boolean][] = [
+type Seed = [authorId: number, title: string, content: string, pictures: number, video?: boolean]
+
+/** Extra seed fields per post id. */
+interface SeedExtra {
+  status?: PostStatus
+  notPassedReason?: string
+  tags?: string[]
+  textToImageContent?: string
+  mediaSource?: number
+}
+
+const SEED: Seed[] = [
   [101, '今天跑了二十单', '山城的坡真多，腿都要断了', 1],
   [102, '新海报作品分享', '极简风格的周年庆海报', 2],
   [103, '趣瓦纳使用小技巧', '发布任务前先看看模板哦', 1],
@@ -52,19 +79,52 @@ const SEED: [authorId: number, title: string, content: string, pictures: number,
   [2, '新买的相机', '试拍几张', 1],
   [3, '打卡第一天', '坚持就是胜利', 1],
   [1, '我的第一条动态', '大家好，我是小趣', 1],
+  // 6025–6027: review states other than passed
+  [1, '周末市集摆摊', '手作小物，欢迎来逛', 2],
+  [1, '新店开业', '下周三开业，到店有礼', 1],
+  [2, '二手相机转让', '九成新，可小刀', 1],
 ]
+
+const EXTRA: Record<number, SeedExtra> = {
+  6001: { tags: ['跑单日常', '重庆'] },
+  6002: { tags: ['设计'] },
+  6004: { tags: ['美食', '火锅'], mediaSource: 1 },
+  6007: { tags: ['爬山'] },
+  6014: { mediaSource: 1 },
+  6022: { tags: ['摄影'], mediaSource: 1 },
+  6023: { textToImageContent: '坚持就是胜利' },
+  6024: { tags: ['新人报到'] },
+  6025: { status: '05', notPassedReason: '图片含有联系方式，请修改后重新提交', tags: ['市集'] },
+  6026: { status: '06' },
+  6027: { status: '02' },
+}
+
+const PLACES = ['重庆', '上海', '四川', '广东', '北京', '浙江']
+
+/** The fixed file id of a seeded post picture (served by the file route, like an upload). */
+export function seedPostPictureId(postId: number, k: number): string {
+  return `feed/seed-post-${postId}-${k}.png`
+}
 
 function seedPosts(): PostRow[] {
   const now = Date.now()
   return SEED.map(([authorId, title, content, pictures, video], i) => {
     const id = 6001 + i
+    const extra = EXTRA[id] ?? {}
     return {
       id,
       authorId,
       title,
       content,
-      pictures: Array.from({ length: pictures }, (_, k) => `seed/post-${id}-${k + 1}.png`),
+      pictures: Array.from({ length: pictures }, (_, k) => seedPostPictureId(id, k + 1)),
       mediaUrl: video ? `/__seed/video-${id}.mp4` : '',
+      fileId: video ? `seed-video-${id}` : '',
+      textToImageContent: extra.textToImageContent ?? '',
+      mediaSource: extra.mediaSource ?? 0,
+      status: extra.status ?? '01',
+      notPassedReason: extra.notPassedReason ?? '',
+      tags: extra.tags ?? [],
+      place: PLACES[authorId % PLACES.length],
       createdAt: now - (i * 3 + 1) * HOUR,
       likes: new Set(i % 3 === 0 ? [2, 3] : i % 3 === 1 ? [1] : []),
       collects: new Set(i % 4 === 0 ? [1] : []),
@@ -77,6 +137,9 @@ export const posts = defineTable<PostRow>('posts', seedPosts)
 export function findPost(id: number | string): PostRow | undefined {
   return posts.find((p) => p.id === Number(id) && !p.deleted)
 }
+
+export const isVideoPost = (post: PostRow): boolean => post.mediaUrl !== ''
+export const isTextPost = (post: PostRow): boolean => !isVideoPost(post) && post.textToImageContent !== ''
 
 export type PostExtender = (record: Record<string, unknown>, post: PostRow, viewerId: number | null) => void
 const extenders: PostExtender[] = []
@@ -93,14 +156,27 @@ export function postRecord(post: PostRow, viewerId: number | null): Record<strin
   const record: Record<string, unknown> = {
     id: post.id,
     authorId: post.authorId,
+    userId: post.authorId,
     authorName: author?.cancelled ? '已注销用户' : (author?.nickName ?? ''),
     authorAvatar: author?.cancelled ? '' : (author?.avatar ?? ''),
+    isCancel: author?.cancelled ? 1 : 0,
     userLabelVO: userLabelVO(author),
     title: post.title,
     content: post.content,
+    tags: [...post.tags],
+    status: post.status,
+    notPassedReason: post.status === '05' ? post.notPassedReason : '',
+    firstPicture: pictures[0] ?? '',
     firstPictureUrl: pictures[0] ?? '',
-    dynamicsPictures: pictures,
+    // A video post's only picture is its cover.
+    dynamicsPictures: isVideoPost(post) ? [] : pictures.map((pictureFileUrl) => ({ pictureFileUrl })),
     mediaUrl: post.mediaUrl,
+    fileId: post.fileId,
+    textToImageContent: post.textToImageContent,
+    mediaSource: post.mediaSource,
+    dsIpAddr: post.place,
+    isFollow: viewerId !== null && viewerId !== post.authorId && isFollowing(viewerId, post.authorId) ? 1 : 0,
+    commentCount: 0,
     likeObject: '01',
     likeCount: post.likes.size,
     collectCount: post.collects.size,
@@ -117,15 +193,31 @@ export interface PostQuery {
   followedBy?: number
   keywords?: string
   authorId?: number
+  /** The review state; passed posts ("01") when absent. */
+  status?: PostStatus
+  /** The user who looks: posts hidden from this user are left out. */
+  viewerId?: number | null
+}
+
+export type PostFilter = (post: PostRow, viewerId: number | null) => boolean
+const filters: PostFilter[] = []
+
+/** Adds a rule that hides posts from a viewer in every list (blocks, not-interested marks). */
+export function addPostListFilter(fn: PostFilter): void {
+  if (!filters.includes(fn)) filters.push(fn)
 }
 
 /** Posts newest first, not yet paged. */
 export function listPosts(query: PostQuery): PostRow[] {
   const authors = query.followedBy !== undefined ? new Set(followedIds(query.followedBy)) : null
   const words = (query.keywords ?? '').trim().toLowerCase()
+  const status = query.status ?? '01'
+  const viewer = query.viewerId ?? query.followedBy ?? null
   return posts
     .filter((p) => {
       if (p.deleted) return false
+      if (p.status !== status) return false
+      if (!filters.every((fn) => fn(p, viewer))) return false
       if (authors && !authors.has(p.authorId)) return false
       if (query.authorId !== undefined && p.authorId !== query.authorId) return false
       if (words && !`${p.title}\n${p.content}`.toLowerCase().includes(words)) return false

@@ -73,13 +73,32 @@ op('POST', `${FEED_VIDEO}vod/upload`, (ctx) => {
   return { fileId: f.fileId, videoId: f.fileId, videoUrl: `${FILE_ROUTE}/${f.fileId}`, fileName: f.fileName, fileSize: f.data.length }
 })
 
+export type SeedFileResolver = (fileId: string) => StoredFile | undefined
+const seedFiles: SeedFileResolver[] = []
+
+/** Serves seeded files (drawn, never uploaded) under fixed ids, as if they had been uploaded. */
+export function registerSeedFiles(fn: SeedFileResolver): void {
+  if (!seedFiles.includes(fn)) seedFiles.push(fn)
+}
+
+/** An upload or a seeded file by id. */
+export function findFile(fileId: string): StoredFile | undefined {
+  const f = files.get(fileId)
+  if (f) return f
+  for (const fn of seedFiles) {
+    const seeded = fn(fileId)
+    if (seeded) return seeded
+  }
+  return undefined
+}
+
 // Served like the real file server: by id, unsigned and without a session (pictures are
 // loaded by <img> tags). Ids are random, so a file cannot be guessed.
 op(
   'GET',
   `${FILE_ROUTE}/:dir/:name`,
   (ctx) => {
-    const f = files.get(`${ctx.params.dir}/${ctx.params.name}`)
+    const f = findFile(`${ctx.params.dir}/${ctx.params.name}`)
     if (!f) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
     return { status: 200, type: INLINE_TYPES.test(f.contentType) ? f.contentType : 'application/octet-stream', body: f.data }
   },

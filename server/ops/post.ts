@@ -14,7 +14,7 @@ op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
   const currentPage = positiveInt(q.currentPage, 'currentPage', 1)
   const pageSize = Math.min(positiveInt(q.pageSize, 'pageSize', 16), MAX_PAGE_SIZE)
   const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
-  const rows = listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '' })
+  const rows = listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '', viewerId: viewer })
   return {
     records: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((p) => postRecord(p, viewer)),
     total: rows.length,

@@ -97,6 +97,6 @@ describe('my reports', () => {
     const pending = await call('/base/myReportList', { pageSize: 16, currentPage: 1, isHandle: 0 }, mine)
     const covers = pending.data.records.map((r: any) => r.coverUrl)
     expect(covers).toHaveLength(2)
-    for (const cover of covers) expect(cover).toMatch(/^\/__seed\/(task|post)-/)
+    for (const cover of covers) expect(cover).toMatch(/^\/(__seed\/task-|__files\/feed\/seed-post-)/)
   })
 })

@@ -5,6 +5,7 @@
 import { deflateSync } from 'node:zlib'
 import { op } from '../core/registry'
 import { SEED_PICTURE_ROUTE } from '../data/tasks'
+import { registerSeedFiles, type StoredFile } from './files'
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256)
@@ -47,16 +48,19 @@ function hue(seed: string): [number, number, number] {
   return palette[h % palette.length]
 }
 
-/** A square picture: a diagonal two-tone gradient in the seed's colour, with a light circle. */
-export function drawPicture(seed: string, size = 96): Buffer {
+/**
+ * A picture `size` wide and `height` high (square by default): a diagonal two-tone gradient in
+ * the seed's colour, with a light circle.
+ */
+export function drawPicture(seed: string, size = 96, height = size): Buffer {
   const [r, g, b] = hue(seed)
-  const raw = Buffer.alloc((size * 3 + 1) * size)
+  const raw = Buffer.alloc((size * 3 + 1) * height)
   const c = size / 2
-  for (let y = 0; y < size; y += 1) {
+  for (let y = 0; y < height; y += 1) {
     const row = y * (size * 3 + 1)
     raw[row] = 0
     for (let x = 0; x < size; x += 1) {
-      const t = (x + y) / (2 * size)
+      const t = (x + y) / (size + height)
       const inCircle = (x - c * 1.3) ** 2 + (y - c * 0.7) ** 2 < (size * 0.22) ** 2
       const k = inCircle ? 0.35 : 0.15 + t * 0.5
       const i = row + 1 + x * 3
@@ -67,7 +71,7 @@ export function drawPicture(seed: string, size = 96): Buffer {
   }
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
+  ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 2 // truecolour
   return Buffer.concat([
@@ -97,3 +101,20 @@ op(
   },
   { public: true, unsigned: true, raw: true },
 )
+
+/** Seeded post pictures are 300 px wide; their heights fall below 500, within 500–750 and above 750 px. */
+export const SEED_POST_PICTURE_HEIGHTS = [420, 640, 880]
+const SEED_POST_FILE = /^feed\/seed-post-(\d+)-(\d+)\.png$/
+const drawnFiles = new Map<string, StoredFile>()
+
+registerSeedFiles((fileId) => {
+  const m = SEED_POST_FILE.exec(fileId)
+  if (!m) return undefined
+  let f = drawnFiles.get(fileId)
+  if (!f) {
+    const height = SEED_POST_PICTURE_HEIGHTS[(Number(m[1]) + Number(m[2])) % SEED_POST_PICTURE_HEIGHTS.length]
+    f = { fileId, fileName: fileId.slice(5), contentType: 'image/png', data: drawPicture(fileId, 300, height), userId: 0, type: 'feed' }
+    drawnFiles.set(fileId, f)
+  }
+  return f
+})

@@ -36,7 +36,7 @@ const activeUser = (u: UserRow | undefined): u is UserRow => Boolean(u) && !u!.c
 op('POST', `${USER_CENTER}/dynamics/retrieval`, (ctx) => {
   const viewer = ctx.requireUser()
   const body = (ctx.body ?? {}) as Record<string, unknown>
-  const page = paged(listPosts({ keywords: text(body.keywords) }), body)
+  const page = paged(listPosts({ keywords: text(body.keywords), viewerId: viewer }), body)
   return { ...page, records: page.records.map((p) => postRecord(p, viewer)) }
 })
 

@@ -18,7 +18,8 @@ vi.mock('@/api/user', () => ({ demandCollect: api.demandCollect, demandUncollect
 
 import { getStorageSync, setStorageSync } from '@/platform'
 import QvDynamicList from './index.vue'
-import { dealColumns, followFeedCard, videoHandover, type DynamicCard } from './cards'
+import { dealColumns, videoHandover, type DynamicCard } from './cards'
+import { followFeedCard } from '@/utils/feed/post'
 
 const post = (id: number, over: Partial<DynamicCard> = {}): DynamicCard => ({ id, img: `/p${id}.png`, title: `帖子${id}`, likeObject: '01', authorId: 9, stars: 3, isStar: 0, ...over })
 const video = (id: number, over: Partial<DynamicCard> = {}) => post(id, { mediaUrl: `/v${id}.mp4`, firstPictureUrl: `/p${id}.png`, ...over })

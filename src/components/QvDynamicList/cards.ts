@@ -1,27 +1,10 @@
 /**
- * Pure rules of the two-column list of posts and tasks: the columns, the video hand-over list
- * and the follow-feed card of a post record.
+ * Pure rules of the two-column list of posts and tasks: the columns and the video hand-over
+ * list (the cards themselves are built by `@/utils/feed/post`).
  */
-import type { Id } from '@/api/types'
+import type { DynamicCard } from '@/api/types'
 
-export interface DynamicCard {
-  id: Id
-  img?: string
-  title?: string
-  mediaUrl?: string
-  firstPictureUrl?: string
-  /** "03" a task (shows its price); "01" a post. */
-  likeObject?: string
-  budgetAmount?: unknown
-  userIcon?: string
-  userName?: string
-  authorId?: Id
-  isStar?: unknown
-  stars?: number
-  isCollect?: unknown
-  collects?: number
-  [field: string]: unknown
-}
+export type { DynamicCard }
 
 /** Item i goes to column i mod 2: even positions left, odd right. */
 export function dealColumns<T>(items: readonly T[]): [T[], T[]] {
@@ -50,22 +33,6 @@ export function videoHandover(items: readonly DynamicCard[], id: unknown): Dynam
 }
 
 export const isVideoCard = (item: DynamicCard): boolean => typeof item.mediaUrl === 'string' && item.mediaUrl !== ''
-
-/** A follow-feed card from a post record: all its fields plus the card's own. */
-export function followFeedCard(post: Record<string, unknown>, defaultAvatar: string): DynamicCard {
-  return {
-    ...post,
-    id: post.id as Id,
-    img: (post.firstPictureUrl as string | undefined) ?? '',
-    title: (post.title as string | undefined) ?? '',
-    userIcon: (post.authorAvatar as string | undefined) || defaultAvatar,
-    userName: (post.authorName as string | undefined) ?? '',
-    stars: Number(post.likeCount) || 0,
-    mediaUrl: (post.mediaUrl as string | undefined) ?? '',
-    isStar: post.isLike,
-    authorId: post.authorId as Id | undefined,
-  }
-}
 
 /** The card after a like or collect toggle: the flag flipped and its count moved by one. */
 export function toggled(item: DynamicCard, kind: 'like' | 'collect'): DynamicCard {

@@ -10,7 +10,7 @@ export function browseCard(record: Record<string, unknown>, kind: 'task' | 'dyna
     id: (task ? (has(record.id) ? record.id : record.demandId) : record.id) as DynamicCard['id'],
     img: (task ? record.demandsImg : record.firstPictureUrl) as string | undefined,
     title: (task ? (has(record.title) ? record.title : record.demandTitle) : record.title) as string | undefined,
-    titleText: record.title,
+    titleText: record.title as string | undefined,
     fileId: has(record.fileId) ? (record.fileId as string) : '',
     userIcon: (record.authorAvatar || record.avatar || defaultAvatar) as string,
     userName: (has(record.authorName) ? record.authorName : record.nickName) as string | undefined,

@@ -9,7 +9,7 @@ export function searchPostCard(post: Record<string, unknown>, defaultAvatar: str
     img: (post.firstPictureUrl as string | undefined) ?? '',
     // An empty title shows the content; a missing one stays missing.
     title: (title === '' ? post.content : title) as string | undefined,
-    titleText: title,
+    titleText: title as string | undefined,
     userIcon: (post.authorAvatar as string | undefined) || defaultAvatar,
     userName: post.authorName as string | undefined,
     stars: post.likeCount as number | undefined,

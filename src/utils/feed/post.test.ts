@@ -21,7 +21,7 @@ describe('collectCountOf', () => {
     [{ id: 1, collectCount: '5', collectionCount: 9 }, 5],
     [{ id: 1, collectCount: 'x', collectionCount: 2 }, 2],
     [{ id: 1 }, 0],
-  ])('%j gives %d', (post, n) => expect(collectCountOf(post)).toBe(n))
+  ])('%j gives %d', (post, n) => expect(collectCountOf(post as never)).toBe(n))
 })
 
 describe('carouselPictures', () => {

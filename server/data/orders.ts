@@ -6,7 +6,7 @@
  */
 import { defineTable, nextId } from '../core/state'
 import { now, nowText } from '../core/clock'
-import { SEED_TASKS, findTask, appendCents, tipCents, type TaskGoods, type TaskRow } from './tasks'
+import { SEED_TASKS, findTask, appendCents, tipCents, placesLeft, type TaskGoods, type TaskRow } from './tasks'
 
 /** How long a taker has to pay a take before it lapses. */
 export const TAKE_PAYMENT_WINDOW_MS = 15 * 60 * 1000
@@ -323,4 +323,68 @@ export function onGoodsReturnShipped(fn: ReturnShippedHook): void {
 /** Runs after the buyer added a return shipment: action 8 the first one, 9 one added again. */
 export function runGoodsReturnShippedHooks(order: OrderRow, shippingId: number, action: number): void {
   for (const fn of returnShippedHooks) fn(order, shippingId, action)
+}
+
+// ---- the task follows its orders ----
+
+/** The order reached its end with the deal done: a task order confirmed, goods received. */
+export function orderDone(o: OrderRow): boolean {
+  return o.goods ? o.goods.orderStatus === '05' : o.orderStatus === '03' || o.orderStatus === '04'
+}
+
+/** The order ended without a deal: cancelled, closed, refunded. */
+export function orderEnded(o: OrderRow): boolean {
+  if (o.goods && (o.goods.orderStatus === '03' || o.goods.orderStatus === '06')) return true
+  return o.orderStatus === '05' || o.orderStatus === '07'
+}
+
+/**
+ * After one of its orders ended: the place of an order that ended without a deal opens again
+ * (the task goes back to the square); a task whose places are all taken and whose orders have
+ * all ended, one at least with the deal done, is done ("08") and takes no more money.
+ */
+export function taskFollowsOrder(order: OrderRow): void {
+  const task = findTask(order.demandId)
+  if (!task || (task.status !== '01' && task.status !== '02')) return
+  if (orderEnded(order)) {
+    const i = task.takers.findIndex((t) => t.paid && t.userId === order.producerId && (t.orderId === undefined || t.orderId === order.orderId))
+    if (i >= 0) task.takers.splice(i, 1)
+  }
+  const own = orders.filter((o) => o.demandId === task.demandId && o.orderStatus !== '01')
+  const open = own.some((o) => !orderDone(o) && !orderEnded(o))
+  if (placesLeft(task) === 0 && !open && own.some(orderDone)) {
+    task.status = '08'
+    task.finishedAt = now()
+  } else if (task.status === '02' && placesLeft(task) > 0) task.status = '01'
+}
+
+// ---- events the other party is told about ----
+
+export type OrderEventKind =
+  | 'taken'
+  | 'submitted'
+  | 'done'
+  | 'cancel-applied'
+  | 'cancel-agreed'
+  | 'cancel-refused'
+  | 'verdict'
+  | 'reviewed'
+
+export interface OrderEvent {
+  kind: OrderEventKind
+  order: OrderRow
+  /** Who acted (0 for the platform or the clock). */
+  actor: number
+  /** For a verdict: "continue" or "cancel". */
+  detail?: string
+}
+
+const orderEventListeners: ((e: OrderEvent) => void)[] = []
+
+export function onOrderEvent(fn: (e: OrderEvent) => void): void {
+  if (!orderEventListeners.includes(fn)) orderEventListeners.push(fn)
+}
+
+export function emitOrderEvent(e: OrderEvent): void {
+  for (const fn of orderEventListeners) fn(e)
 }

@@ -221,6 +221,11 @@ export function takeAmounts(task: TaskRow): { marginCents: number; skuCents: num
   return { marginCents: margin, skuCents: sku, deliverCents: deliver, totalCents: margin + sku + deliver }
 }
 
+/** Tips and appends reach a taker only while the task is open or in progress; a done or closed task takes none. */
+export function acceptsExtras(task: Pick<TaskRow, 'status'>): boolean {
+  return task.status === '01' || task.status === '02'
+}
+
 /** Smallest tip or append, in cents. */
 export const MIN_TIP_CENTS = 100
 

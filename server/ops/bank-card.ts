@@ -20,6 +20,7 @@ import { freeFeeCents, withdrawFee, withdrawFeeRate, withdrawalStatusOf } from '
 import { consumeSmsCode } from './login'
 import { verifyPayPassword } from './payment'
 import { USER_CENTER, PAYMENT_CENTER } from './prefixes'
+import { tellWithdrawalPaid } from './order-notices'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
@@ -297,6 +298,7 @@ control('withdraw-settle', (body: { transactionNo?: string; outcome?: string; re
     },
   }
   record.extra = { ...(record.extra ?? {}), transactionStatus: status }
+  if (paid) tellWithdrawalPaid(owner, transactionNo, cents)
   return { transactionNo, transactionStatus: status }
 })
 

@@ -16,8 +16,8 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { now, nowText, standInMode } from '../core/clock'
 import { KIND, toCents, sumOf, type PaymentMethod } from '../data/ledger'
-import { findTask, takeAmounts, addTaker, addExtra, taskCents, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
-import { orders, findOrder, createTakeOrder, markTakePaid, takeRefusal, takeTotalCents, type OrderRow } from '../data/orders'
+import { findTask, takeAmounts, addTaker, addExtra, acceptsExtras, taskCents, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
+import { orders, findOrder, createTakeOrder, markTakePaid, takeRefusal, takeTotalCents, emitOrderEvent, type OrderRow } from '../data/orders'
 import {
   channels,
   createTransaction,
@@ -38,6 +38,7 @@ import {
 } from './payment'
 import { ORDER_CENTER } from './prefixes'
 import { readMoney, MAX_PAYMENT_CENTS } from '../core/money'
+import { tellTipReceived } from './order-notices'
 
 /** In development a paid task passes review on its own after this long. */
 export const DEV_REVIEW_DELAY_MS = 5000
@@ -146,7 +147,7 @@ function tipTarget(userId: number, body: Record<string, unknown>, payAmount: unk
   if (tipsType !== '1' && tipsType !== '2') throw new Fail('缺少打赏类型')
   if (tipsType === '2' && task.userId !== userId) throw new Fail('只有发布者可以追加', '403')
   if (tipsType === '1' && task.userId === userId) throw new Fail('不能打赏自己的任务')
-  if (!['01', '02'].includes(task.status)) throw new Fail('任务当前不可打赏')
+  if (!acceptsExtras(task)) throw new Fail(tipsType === '2' ? '任务当前不可追加' : '任务当前不可打赏')
   const cents = readMoney(payAmount, { min: MIN_TIP_CENTS, max: MAX_PAYMENT_CENTS, invalid: '金额不能低于1元', over: TIP_OVER })
   return {
     cents,
@@ -329,15 +330,19 @@ function takePaid(tx: TransactionRow): void {
   const order = findOrder(text(tx.refs.orderId))
   const task = findTask(text(tx.refs.demandId))
   if (!order || !task) return
+  const first = order.orderStatus === '01'
   markTakePaid(order)
   if (!hasTaken(task, order.producerId)) addTaker(task, order.producerId, { orderId: order.orderId })
+  if (first) emitOrderEvent({ kind: 'taken', order, actor: order.producerId })
 }
 onTransactionPaid('0', takePaid)
 onTransactionPaid('1', takePaid)
 
 onTransactionPaid('3', (tx) => {
   const task = findTask(text(tx.refs.demandId))
-  if (task) addExtra(task, tx.owner, tx.cents)
+  if (!task) return
+  addExtra(task, tx.owner, tx.cents)
+  tellTipReceived(task, tx.owner, tx.cents)
 })
 
 // ---- test controls -------------------------------------------------------------------

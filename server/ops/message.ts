@@ -280,6 +280,42 @@ function deliver(req: SendRequest, receivers: number[], values: Record<string, s
   return sent
 }
 
+/** A notice the server itself posts about a business event (an order step, a tip, a payout). */
+export interface ServerNotice {
+  userId: number
+  sourceUserId: number | null
+  inletId: number
+  bizType: number
+  bizId: string | number | null
+  title: string
+  content: string
+  /** The kind the receiver's notice switches know it by (a template name or an event name). */
+  kind: string
+  bizFirstPictureUrl?: string
+}
+
+/** Posts a server notice unless the receiver is unknown, cancelled or switched its kind off. */
+export function postNotice(n: ServerNotice): boolean {
+  const receiver = findUser(n.userId)
+  if (!receiver || receiver.cancelled) return false
+  if (!deliveryFilters.every((allows) => allows(n.kind, n.userId))) return false
+  notices.push({
+    id: nextId(),
+    userId: n.userId,
+    sourceUserId: n.sourceUserId,
+    inletId: n.inletId,
+    bizType: n.bizType,
+    bizId: n.bizId,
+    bizNo: null,
+    title: n.title,
+    content: n.content,
+    bizFirstPictureUrl: n.bizFirstPictureUrl ?? '',
+    createdAt: Date.now(),
+    read: false,
+  })
+  return true
+}
+
 type ReceiverCheck = (req: SendRequest, receiverId: number) => boolean
 
 /**

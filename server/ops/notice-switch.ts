@@ -60,6 +60,15 @@ const SWITCH_OF_TEMPLATE: Record<string, SwitchField> = {
   NEW_ATTENTION: 'isNewAttention',
   COMMENT: 'isCommentsAndReplies',
   REPLY: 'isCommentsAndReplies',
+  // What the server posts about orders, tips and payouts.
+  ORDER_TAKEN: 'isTaskOrderReceived',
+  TASK_REMINDERS: 'isTaskSubmittedOrShipped',
+  ORDER_DONE: 'isOrderDone',
+  ORDER_CANCEL_APPLIED: 'isOrderAfterSalesApplication',
+  ORDER_CANCEL_ANSWERED: 'isOrderAfterSalesRenewal',
+  ORDER_VERDICT: 'isOrderPlatformInterveneAndResult',
+  TIP_RECEIVED: 'isUserTips',
+  WITHDRAWAL_PAID: 'isWalletTransactionsRelatedNotice',
 }
 
 registerDeliveryFilter((templateEnum, receiverId) => {

@@ -12,7 +12,7 @@ import { now, nowText } from '../core/clock'
 import { nextId, onReset } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl } from '../data/tasks'
-import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, type OrderRow, type DemandSnapshot } from '../data/orders'
+import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, taskFollowsOrder, emitOrderEvent, type OrderRow, type DemandSnapshot } from '../data/orders'
 import { transfer, KIND, PLATFORM, OUTSIDE, type WalletRecord } from '../data/ledger'
 import { addresses, defaultAddressOf } from '../data/addresses'
 import { addShipment } from '../data/shipments'
@@ -189,7 +189,7 @@ function closeCancelled(o: OrderRow, c: CaseRow): void {
     if (c.deductMargin) o.marginStatus = 2
     else {
       if (o.marginCents > 0) {
-        transfer(`order-margin-refund:${o.orderId}`, { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, record(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o))
+        transfer(`order-margin-refund:${o.orderId}`, { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, record(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o, 4, { refundReturnMethod: 2 }))
       }
       o.marginStatus = 3
     }
@@ -308,6 +308,7 @@ op('POST', `${ORDER_CENTER}/orderInfo/cancelTransactionV1`, (ctx) => {
   o.deductMarginFlag = reason.blamesTaker ? 1 : 0
   o.reasonCodeDesc = reason.blamesTaker ? reason.reasonName : ''
   enterTask(o, c, road === 'before' ? '0901' : '0601', CASE_REPLY_WINDOW_MS)
+  emitOrderEvent({ kind: 'cancel-applied', order: o, actor })
   return true
 })
 
@@ -321,6 +322,7 @@ op('POST', `${ORDER_CENTER}/orderInfo/processV1`, (ctx) => {
   if (b.approved === true) {
     if (!c || !['0601', '0602', '0603', '0901', '0902', '0903'].includes(s)) throw new Fail('当前订单状态不可同意取消')
     agree(o, c, 2)
+    emitOrderEvent({ kind: 'cancel-agreed', order: o, actor })
     return true
   }
   if (b.approved !== false) throw new Fail('approved 不合法')
@@ -331,6 +333,7 @@ op('POST', `${ORDER_CENTER}/orderInfo/processV1`, (ctx) => {
   const materials = materialsOf(actor, b.fileStructureList)
   c.details.push(entry(2, 2, { reasonCode: reason.reasonName, reason: remark, materials }))
   enterTask(o, c, s === '0901' ? '0902' : '0602', CASE_REPLY_WINDOW_MS)
+  emitOrderEvent({ kind: 'cancel-refused', order: o, actor })
   return true
 })
 
@@ -493,6 +496,7 @@ function paymentMethodOf(o: OrderRow): number {
 function refundGoods(o: OrderRow, c: CaseRow | null): void {
   const g = o.goods!
   g.orderStatus = '06'
+  taskFollowsOrder(o)
   if (c) {
     c.open = false
     c.deadline = 0
@@ -744,6 +748,7 @@ control('task-case-verdict', (b: { orderId?: unknown; verdict?: unknown }) => {
       signed(o, c)
     } else agree(o, c, 3)
   } else throw new Error('verdict must be "continue" or "cancel"')
+  emitOrderEvent({ kind: 'verdict', order: o, actor: 0, detail: b.verdict })
   return orderRecord(o, o.consumerId)
 })
 
@@ -766,6 +771,7 @@ control('goods-case-verdict', (b: { goodsOrderId?: unknown; result?: unknown; re
     c.open = false
     g.orderStatus = c.priorGoodsStatus
   } else g.orderStatus = '04'
+  emitOrderEvent({ kind: 'verdict', order: o, actor: 0, detail: result === 4 ? 'continue' : 'cancel' })
   return orderRecord(o, o.consumerId)
 })
 

@@ -10,7 +10,7 @@ import { now } from '../core/clock'
 import { findUser } from '../data/users'
 import { addresses } from '../data/addresses'
 import { pictureUrl } from '../data/tasks'
-import { orders, findOrder, runGoodsReturnShippedHooks, type OrderRow } from '../data/orders'
+import { orders, findOrder, runGoodsReturnShippedHooks, emitOrderEvent, type OrderRow } from '../data/orders'
 import { addShipment, shipmentsOf, traceOf, type ShipmentDirection, type ShipmentRow } from '../data/shipments'
 import { files } from './files'
 import { registerNoticeReceiverCheck } from './message'
@@ -107,6 +107,7 @@ op('POST', `${ORDER_CENTER}/shippings/submit`, (ctx) => {
   order.orderStatus = '08'
   order.processDeadline = now() + CONFIRM_WINDOW_MS
   order.statusChangedAt = now()
+  emitOrderEvent({ kind: 'submitted', order, actor })
   return true
 })
 

@@ -8,10 +8,11 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { now, nowText } from '../core/clock'
 import { findUser } from '../data/users'
 import { pictureUrl, publisherFields, yuan } from '../data/tasks'
-import { orders, findOrder, demandOf, type OrderRow } from '../data/orders'
+import { orders, findOrder, demandOf, emitOrderEvent, type OrderRow } from '../data/orders'
 import { addReview, reviews, type ReviewRow } from '../data/reviews'
 import { files } from './files'
 import { runOrderTimeouts } from './orders'
+import { currentCityOf } from './task-publish'
 import { ORDER_CENTER } from './prefixes'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -60,7 +61,8 @@ function review(order: OrderRow, reviewerId: number, reviewedId: number, e: Eval
     comment: e.comment,
     pictures: e.pictures,
     country: '中国',
-    city: text(findUser(reviewerId)?.regionCity) || '',
+    // Where the reviewer is now; the profile's city only when no current city is known.
+    city: currentCityOf(reviewerId) || text(findUser(reviewerId)?.regionCity) || '',
   })
 }
 
@@ -80,6 +82,7 @@ op('POST', `${ORDER_CENTER}/purchaseServiceReviews/evaluate`, (ctx) => {
   order.orderStatus = '04'
   order.processDeadline = 0
   order.statusChangedAt = now()
+  emitOrderEvent({ kind: 'reviewed', order, actor })
   return true
 })
 
@@ -98,6 +101,7 @@ op('POST', `${ORDER_CENTER}/purchaseServiceReviews/goodsEvaluate`, (ctx) => {
   const e = readEvaluation(ctx, actor)
   review(order, actor, seller ? order.producerId : order.consumerId, e)
   g.evaluationStatus = done ? '03' : mine
+  emitOrderEvent({ kind: 'reviewed', order, actor })
   return true
 })
 

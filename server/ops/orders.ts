@@ -13,7 +13,7 @@ import { now, nowText } from '../core/clock'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl, publisherFields, userLabelVO, yuan } from '../data/tasks'
-import { orders, findOrder, demandOf, runOrderTimeoutHooks, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
+import { orders, findOrder, demandOf, runOrderTimeoutHooks, taskFollowsOrder, emitOrderEvent, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
 import { findPosting, transfer, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
 import { addresses } from '../data/addresses'
 import { ORDER_CENTER } from './prefixes'
@@ -135,7 +135,7 @@ function settleTaskOrder(o: OrderRow): void {
     transfer(incomeKey(o), { owner: PLATFORM }, { owner: o.producerId }, netCents, walletRecord(o.producerId, KIND.TASK_INCOME, `来自{{${nameOf(o.consumerId)}}}的任务收入`, netCents, o))
   }
   if (o.marginStatus === 0 && o.marginCents > 0) {
-    transfer(marginRefundKey(o), { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, walletRecord(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o))
+    transfer(marginRefundKey(o), { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, { ...walletRecord(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o), extra: { refundReturnMethod: 2 } })
   }
   if (o.marginStatus === 0) o.marginStatus = 3
 }
@@ -153,16 +153,22 @@ function settleGoodsOrder(o: OrderRow): void {
   }
 }
 
-function completeTask(o: OrderRow): void {
+/** The publisher (actor) or the clock (0) completes a task order. */
+function completeTask(o: OrderRow, actor: number): void {
   settleTaskOrder(o)
   enter(o, '03', now() + EVALUATE_WINDOW_MS)
+  taskFollowsOrder(o)
+  emitOrderEvent({ kind: 'done', order: o, actor })
 }
 
-function completeGoods(o: OrderRow): void {
+/** The buyer (actor) or the clock (0) confirms the goods received. */
+function completeGoods(o: OrderRow, actor: number): void {
   settleGoodsOrder(o)
   o.goods!.orderStatus = '05'
   o.goods!.completedAt = now()
   enter(o, '04')
+  taskFollowsOrder(o)
+  emitOrderEvent({ kind: 'done', order: o, actor })
 }
 
 /** Runs every time-out that is due on the shared clock. */
@@ -173,12 +179,13 @@ export function runOrderTimeouts(at = now()): void {
     if (o.orderStatus === '01' && o.payDeadline > 0 && o.payDeadline <= at) {
       enter(o, '05')
       if (g && g.orderStatus === '00') g.orderStatus = '03'
+      taskFollowsOrder(o)
       continue
     }
     if (g) {
       if (g.orderStatus === '02') {
         const due = processDeadlineOf(o)
-        if (due > 0 && due <= at) completeGoods(o)
+        if (due > 0 && due <= at) completeGoods(o, 0)
       }
       continue
     }
@@ -188,8 +195,9 @@ export function runOrderTimeouts(at = now()): void {
       enter(o, '05')
       o.statusChangeSource = 0
       if (o.marginStatus === 0) o.marginStatus = 2
+      taskFollowsOrder(o)
     } else if (o.orderStatus === '08') {
-      completeTask(o)
+      completeTask(o, 0)
     } else if (o.orderStatus === '03') {
       enter(o, '04')
     }
@@ -412,7 +420,7 @@ op('POST', `${ORDER_CENTER}/wallet/walletPayV2`, (ctx) => {
   if (order.consumerId !== actor) throw new Fail('只有任务方可以确认完成', '403')
   if (text(b.demandId) && text(b.demandId) !== String(order.demandId)) throw new Fail('订单与任务不符')
   if (!TASK_CONFIRMABLE.includes(order.orderStatus)) throw new Fail('当前订单状态不可确认完成')
-  completeTask(order)
+  completeTask(order, actor)
   return true
 })
 
@@ -423,7 +431,7 @@ op('POST', `${ORDER_CENTER}/wallet/confirmOrderCompleteV2`, (ctx) => {
   if (order.producerId !== actor) throw new Fail('只有买家可以确认收货', '403')
   if (text(b.demandId) && text(b.demandId) !== String(order.demandId)) throw new Fail('订单与任务不符')
   if (order.goods.orderStatus !== '02') throw new Fail('当前订单状态不可确认收货')
-  completeGoods(order)
+  completeGoods(order, actor)
   return true
 })
 

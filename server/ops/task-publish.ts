@@ -387,10 +387,11 @@ control('task-drafts', (body: { userId?: number }) => draftsOf(Number(body?.user
 /** City names per user; a user without one answers "". */
 const currentCities = defineMap<number, string>('current-cities', () => [[1, '上海市']])
 
-op('POST', `${USER_CENTER}/user/getAddress`, (ctx) => {
-  const userId = ctx.requireUser()
+export function currentCityOf(userId: number): string {
   return currentCities.get(userId) ?? ''
-})
+}
+
+op('POST', `${USER_CENTER}/user/getAddress`, (ctx) => currentCityOf(ctx.requireUser()))
 
 /** Sets (or with an empty name removes) a user's current city: `{userId, cityName}`. */
 control('current-city', (body: { userId?: number; cityName?: string }) => {

@@ -32,6 +32,7 @@ import {
 } from '../data/ledger'
 import { channels, createTransaction, paymentAnswer, requestHost, verifyPayPassword, huifuServes, methodOfChannelType, WALLET_CHANNEL, HUIFU_CHANNEL } from './payment'
 import { PAYMENT_CENTER, ORDER_CENTER } from './prefixes'
+import { currentRelation } from '../data/record-relations'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -52,8 +53,10 @@ function runningSums(owner: number): Map<Posting, { balance: number; coins: numb
   return out
 }
 
+/** A record as the ledger pages read it; what it belongs to is read as it stands now. */
 export function transactionRecord(posting: Posting, running: { balance: number; coins: number } | undefined): Record<string, unknown> {
   const r = posting.record!
+  const { ext, demandStatus } = currentRelation(r.businessType, r.extRelationInfo ?? {})
   return {
     transactionNo: r.transactionNo,
     businessType: r.businessType,
@@ -65,12 +68,12 @@ export function transactionRecord(posting: Posting, running: { balance: number; 
     refundedStatus: 0,
     refundedAmount: 0,
     transactionStatus: '',
-    demandStatus: '',
+    demandStatus,
     createdTime: posting.createdTime,
     endTime: posting.createdTime,
     remainingBalance: toYuan(running?.balance ?? 0),
     remainingQvCoin: toYuan(running?.coins ?? 0),
-    extRelationInfo: r.extRelationInfo ?? {},
+    extRelationInfo: ext,
     ...(r.extra ?? {}),
   }
 }

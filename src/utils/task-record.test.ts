@@ -12,6 +12,7 @@ import {
   singleMoney,
   statusTone,
   takenPercent,
+  offersTip,
   tipBadge,
   tipPageQuery,
 } from './task-record'
@@ -124,6 +125,19 @@ describe('badges', () => {
     [{ status: '01', payNumber: '0', userId: '1' }, 1, '追加'],
   ])('%j seen by %j shows %j', (task, viewer, badge) => {
     expect(tipBadge(task, viewer)).toBe(badge)
+  })
+
+  it.each([
+    [{ demandType: '01', status: '01', userId: 2 }, true],
+    [{ demandType: '01', status: '02', userId: 2 }, true],
+    // Done, closed or not yet open: nobody could receive it.
+    [{ demandType: '01', status: '08', userId: 2 }, false],
+    [{ demandType: '01', status: '03', userId: 2 }, false],
+    [{ demandType: '01', status: '06', userId: 2 }, false],
+    [{ demandType: '02', status: '01', userId: 2 }, false],
+    [{ demandType: '01', status: '01', userId: 1 }, false],
+  ])('a list row of %j offers 打赏 to user 1: %j', (task, offered) => {
+    expect(offersTip(task, 1)).toBe(offered)
   })
 
   it.each([

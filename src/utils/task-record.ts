@@ -96,6 +96,11 @@ export function goodsPrice(task: Pick<Demand, 'rebateAmount' | 'salePrice'>, set
 export const isOwnTask = (task: Pick<Demand, 'userId'>, viewerId: Id | '' | null | undefined): boolean =>
   !empty(viewerId) && !empty(task.userId) && String(task.userId) === String(viewerId)
 
+/** A tip reaches a taker only while the task is open or in progress; a done or closed task offers none. */
+export function offersTip(task: Pick<Demand, 'demandType' | 'status' | 'userId'>, viewerId: Id | '' | null | undefined): boolean {
+  return task.demandType === '01' && (task.status === '01' || task.status === '02') && !isOwnTask(task, viewerId)
+}
+
 /** The single-taker card's badge: "追加" on an own open task nobody paid for, "打赏" on others', else none. */
 export function tipBadge(task: Pick<Demand, 'status' | 'payNumber' | 'userId'>, viewerId: Id | '' | null | undefined): '追加' | '打赏' | '' {
   if (task.status !== '01' || count(task.payNumber ?? 0) !== 0) return ''

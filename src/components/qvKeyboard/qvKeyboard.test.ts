@@ -2,6 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import QvKeyboard from './index.vue'
 import QvCustomInput from '../qvCustomInput/index.vue'
+import QvInputKeyboard from '../qvInputKeyboard/index.vue'
+import { OPENING_FALLBACK_MS } from './opening'
 import { getRsaEncrypt } from '@/utils/getRsaEncrypt'
 import * as payment from '@/api/payment'
 import forge from 'node-forge'
@@ -12,10 +14,46 @@ const tapAll = async (wrapper: ReturnType<typeof mount>, keys: string[]) => {
   for (const k of keys) await wrapper.find(`[data-key="${k}"]`).trigger('click')
 }
 
+/** The dialog's slide-in has ended. */
+const opened = async (wrapper: ReturnType<typeof mount>) => {
+  wrapper.findComponent({ name: 'van-popup' }).vm.$emit('opened')
+  await flushPromises()
+}
+
+describe('keypads while they open', () => {
+  it.each([
+    ['the pay-password keypad', () => mount(QvKeyboard), 'change'],
+    ['the amount keypad', () => mount(QvInputKeyboard), 'change'],
+  ])('%s ignores taps until its opening transition ended', async (_, make, event) => {
+    const wrapper = make()
+    await flushPromises()
+    // The second tap of a double tap on the button beneath.
+    await tapAll(wrapper, ['0', '1'])
+    expect(wrapper.emitted(event)).toBeUndefined()
+    await opened(wrapper)
+    await tapAll(wrapper, ['1'])
+    expect(wrapper.emitted(event)).toEqual([['1']])
+  })
+
+  it('answers after the transition time when the end is never reported', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mount(QvKeyboard)
+      await vi.advanceTimersByTimeAsync(20)
+      await tapAll(wrapper, ['0'])
+      await vi.advanceTimersByTimeAsync(OPENING_FALLBACK_MS)
+      await tapAll(wrapper, ['2'])
+      expect(wrapper.emitted('change')).toEqual([['2']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('qvKeyboard', () => {
   it('submits once for seven taps, not again after delete and retype, again after setValue', async () => {
     const wrapper = mount(QvKeyboard, { slots: { main: '<p class="main">支付金额</p>' } })
-    await flushPromises()
+    await opened(wrapper)
     expect(wrapper.find('.main').exists()).toBe(true)
     await tapAll(wrapper, [...'1357908'])
     expect(wrapper.emitted('submit')).toEqual([['135790']])
@@ -39,7 +77,7 @@ describe('qvCustomInput', () => {
     const wrapper = mount(QvCustomInput, { props: { extraValidate: (v: string) => Number(v) >= 1 } })
     expect(wrapper.text()).toContain('请输入金额')
     await wrapper.find('[data-test="amount-field"]').trigger('click')
-    await flushPromises()
+    await opened(wrapper)
     await tapAll(wrapper, ['0', '.', '5'])
     expect(wrapper.emitted('input')!.at(-1)).toEqual(['0.5'])
     await tapAll(wrapper, ['confirm'])

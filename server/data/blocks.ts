@@ -1,17 +1,18 @@
 /**
- * A user's block list: blocked users, and tasks marked "not interested". The market lists
- * leave both out for that user. Task marks are addressed by the detail record's `id`, which
- * lies in a range of its own (`taskRecordId`), so a blocked id never names a user and a task
- * at once.
+ * A user's block list: blocked users, and tasks and posts marked "not interested". The market
+ * and feed lists leave them out for that user. Task marks are addressed by the detail record's
+ * `id`, which lies in a range of its own (`taskRecordId`), and post ids have theirs
+ * (`isPostId`), so a blocked id never names a user and a task or post at once.
  */
 import { defineTable } from '../core/state'
 import { addListFilter } from './tasks'
+import { addPostListFilter, POST_ID_MIN, POST_ID_MAX } from './posts'
 
 export interface BlockRow {
   /** The user whose list it is. */
   userId: number
-  kind: 'user' | 'task'
-  /** The blocked user's id, or the task's `demandId`. */
+  kind: 'user' | 'task' | 'post'
+  /** The blocked user's id, the task's `demandId` or the post's id. */
   targetId: number
   at: number
 }
@@ -28,6 +29,11 @@ export function taskRecordId(demandId: number): number {
 /** The task a record id names, or null when the id is not a task record's. */
 export function demandIdOfRecordId(id: number): number | null {
   return Number.isSafeInteger(id) && id > TASK_RECORD_ID_BASE ? id - TASK_RECORD_ID_BASE : null
+}
+
+/** Whether an id lies in the post range (never a user's). */
+export function isPostId(id: number): boolean {
+  return Number.isSafeInteger(id) && id >= POST_ID_MIN && id <= POST_ID_MAX
 }
 
 export function addBlock(userId: number, kind: BlockRow['kind'], targetId: number): void {
@@ -57,4 +63,9 @@ export function blockedUserIds(userId: number): number[] {
     .map((b) => b.targetId)
 }
 
+export function postNotInterested(userId: number | null, postId: number): boolean {
+  return userId !== null && blocks.some((b) => b.userId === userId && b.kind === 'post' && b.targetId === postId)
+}
+
+addPostListFilter((post, viewerId) => !hasBlockedUser(viewerId, post.authorId) && !postNotInterested(viewerId, post.id))
 addListFilter((task, viewerId) => !hasBlockedUser(viewerId, task.userId) && !notInterested(viewerId, task.demandId))

@@ -43,6 +43,18 @@ export interface PostRow {
 
 const HOUR = 3_600_000
 
+/**
+ * Post ids have a range of their own, apart from user ids (which stay below it) and task
+ * record ids (above it), so a block-list id names one kind only.
+ */
+export const POST_ID_MIN = 6001
+export const POST_ID_MAX = 999_999_999
+
+/** The id of a post created at run time. */
+export function newPostId(): number {
+  return posts.reduce((max, p) => Math.max(max, p.id), POST_ID_MIN - 1) + 1
+}
+
 type Seed = [authorId: number, title: string, content: string, pictures: number, video?: boolean]
 
 /** Extra seed fields per post id. */
@@ -101,6 +113,11 @@ const EXTRA: Record<number, SeedExtra> = {
 
 const PLACES = ['重庆', '上海', '四川', '广东', '北京', '浙江']
 
+/** The province a user writes from, as the network address places them. */
+export function placeOf(userId: number): string {
+  return PLACES[userId % PLACES.length]
+}
+
 /** The fixed file id of a seeded post picture (served by the file route, like an upload). */
 export function seedPostPictureId(postId: number, k: number): string {
   return `feed/seed-post-${postId}-${k}.png`
@@ -124,7 +141,7 @@ function seedPosts(): PostRow[] {
       status: extra.status ?? '01',
       notPassedReason: extra.notPassedReason ?? '',
       tags: extra.tags ?? [],
-      place: PLACES[authorId % PLACES.length],
+      place: placeOf(authorId),
       createdAt: now - (i * 3 + 1) * HOUR,
       likes: new Set(i % 3 === 0 ? [2, 3] : i % 3 === 1 ? [1] : []),
       collects: new Set(i % 4 === 0 ? [1] : []),

@@ -4,6 +4,7 @@ import { api as signedApi, control } from '../core/test-api'
 import { createSession } from '../core/sessions'
 import { MESSAGE_CENTER } from './prefixes'
 import { notices } from './message'
+import { collect, findPost } from '../data/posts'
 import { staticField } from '../../src/utils/my/notice-switches'
 
 const standIn = useStandIn()
@@ -51,12 +52,14 @@ describe('notice switches', () => {
     expect((await api('/messageNoticeSwitch/detail', { userId: 1 }, token)).data).toEqual(before)
   })
 
+  // User 1 follows user 3, likes user 3's post 6023 and collects it here: the notices are due.
   it.each([
-    ['NEW_ATTENTION', 'USER', 'isNewAttention'],
-    ['LIKE_NOTIFICATION', 'DYNAMIC', 'isThumbsupForMe'],
-    ['FAVORITES_DYNAMIC', 'DYNAMIC', 'isCollectMyContent'],
-  ])('a %s notice does not reach a receiver whose %s… switch is off', async (templateEnum, bizType, field) => {
-    const send = () => api('/composite/messageSend', { userId: 3, bizType, messageTemplateEnum: templateEnum, bizId: 1 }, createSession(1))
+    ['NEW_ATTENTION', 'USER', 'isNewAttention', 3],
+    ['LIKE_NOTIFICATION', 'DYNAMIC', 'isThumbsupForMe', 6023],
+    ['FAVORITES_DYNAMIC', 'DYNAMIC', 'isCollectMyContent', 6023],
+  ])('a %s notice does not reach a receiver whose %s… switch is off', async (templateEnum, bizType, field, bizId) => {
+    collect(findPost(6023)!, 1)
+    const send = () => api('/composite/messageSend', { userId: 3, bizType, messageTemplateEnum: templateEnum, bizId }, createSession(1))
     expect((await send()).data).toBe(true)
     await control(standIn.url, 'notice-switches', { userId: 3, record: { [field]: false } })
     const count = notices.filter((n) => n.userId === 3).length

@@ -5,6 +5,7 @@ import { op, Fail } from '../core/registry'
 import { positiveInt } from './params'
 import { findPost, listPosts, postRecord, toggleLike, collect, uncollect } from '../data/posts'
 import { USER_CENTER } from './prefixes'
+import { toggleCommentLike } from './post-detail'
 
 const MAX_PAGE_SIZE = 100
 
@@ -24,14 +25,16 @@ op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
   }
 })
 
-/** Switches the like of a post ("01"); a comment's like ("02") belongs to the comments. */
+/** Switches the like of a post ("01", by post id) or of a comment ("02", by comment id). */
 op('POST', `${USER_CENTER}/dynamics/like`, (ctx) => {
   const viewer = ctx.requireUser()
   const body = (ctx.body ?? {}) as Record<string, unknown>
   const likeObject = String(body.likeObject ?? '01')
-  if (likeObject !== '01') throw new Fail('未实现')
+  if (likeObject === '02') return toggleCommentLike(body.dynamicStateId, body.authorId, viewer)
+  if (likeObject !== '01') throw new Fail('likeObject参数错误')
   const post = findPost(String(body.dynamicStateId ?? ''))
-  if (!post) throw new Fail('动态不存在')
+  if (!post || (post.status !== '01' && post.authorId !== viewer)) throw new Fail('动态不存在')
+  if (body.authorId !== undefined && body.authorId !== '' && String(body.authorId) !== String(post.authorId)) throw new Fail('动态发布者信息错误')
   const isLike = toggleLike(post, viewer)
   return { isLike: isLike ? 1 : 0, likeCount: post.likes.size }
 })

@@ -14,7 +14,8 @@ import { findTask, taskRecord, pictureUrl, timeText, userLabelVO, yuan, tasks, t
 import { collectTask, uncollectTask } from '../data/task-collects'
 import { commentsOfTask, findComment, removeComment, taskComments, type TaskCommentRow } from '../data/task-comments'
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
-import { addBlock, blocks, demandIdOfRecordId, taskRecordId } from '../data/blocks'
+import { addBlock, blocks, demandIdOfRecordId, isPostId, taskRecordId } from '../data/blocks'
+import { findPost } from '../data/posts'
 import { files } from './files'
 import { goodsRecord, goodsRows } from './goods-list'
 import { registerNoticeReceiverCheck } from './message'
@@ -276,6 +277,13 @@ op('POST', `${USER_CENTER}/im/blackAdd`, (ctx) => {
   if (demandId !== null) {
     if (!visibleTask(demandId, actor)) throw new Fail('任务不存在')
     addBlock(actor, 'task', demandId)
+    return true
+  }
+  if (isPostId(id)) {
+    // "Not interested" in a post: the post, never a user.
+    const post = findPost(id)
+    if (!post || (post.status !== '01' && post.authorId !== actor)) throw new Fail('用户不存在')
+    addBlock(actor, 'post', post.id)
     return true
   }
   const user = findUser(id)

@@ -9,6 +9,7 @@
  */
 import { defineTable } from '../core/state'
 import { extendPostRecord } from './posts'
+import { removeFromThreads } from './comment-threads'
 
 export interface PostCommentRow {
   commentId: number
@@ -67,11 +68,7 @@ export function commentsOfPost(postId: number): PostCommentRow[] {
 
 /** Removes a comment; a root takes its replies with it. Answers how many went. */
 export function removePostComment(row: PostCommentRow): number {
-  const gone = new Set(postComments.filter((c) => c === row || (row.rootId === null && c.rootId === row.commentId)))
-  const kept = postComments.filter((c) => !gone.has(c))
-  postComments.length = 0
-  postComments.push(...kept)
-  return gone.size
+  return removeFromThreads(postComments, row)
 }
 
 extendPostRecord((record, post) => {

@@ -6,6 +6,7 @@
  * and likes, and a root by user 1; on task 2016 a root by user 3 with one reply.
  */
 import { defineTable } from '../core/state'
+import { removeFromThreads } from './comment-threads'
 
 export interface TaskCommentRow {
   commentId: number
@@ -64,9 +65,5 @@ export function commentsOfTask(demandId: number): TaskCommentRow[] {
 
 /** Removes a comment; a root takes its replies with it. Answers how many went. */
 export function removeComment(row: TaskCommentRow): number {
-  const gone = new Set(taskComments.filter((c) => c === row || (row.rootId === null && c.rootId === row.commentId)))
-  const kept = taskComments.filter((c) => !gone.has(c))
-  taskComments.length = 0
-  taskComments.push(...kept)
-  return gone.size
+  return removeFromThreads(taskComments, row)
 }

@@ -14,6 +14,7 @@ import { findPost, placeOf, postRecord, type PostRow } from '../data/posts'
 import { isFollowing } from '../data/follows'
 import { pictureUrl, timeText, userLabelVO } from '../data/tasks'
 import { commentsOfPost, findPostComment, postComments, removePostComment, type PostCommentRow } from '../data/post-comments'
+import { threadAnswer } from '../data/comment-threads'
 import { registerNoticeReceiverCheck } from './message'
 import { USER_CENTER } from './prefixes'
 
@@ -87,32 +88,11 @@ function commentRecord(c: PostCommentRow, viewer: number): Record<string, unknow
   }
 }
 
-const newestFirst = (a: PostCommentRow, b: PostCommentRow) => b.at - a.at || b.commentId - a.commentId
-
 op('GET', `${USER_CENTER}/dynamics/comment/:id`, (ctx) => {
   const viewer = ctx.requireUser()
   const post = visiblePost(ctx.params.id, viewer)
   if (!post) throw new Fail('动态不存在或已下架')
-  const all = commentsOfPost(post.id)
-  const roots = all.filter((c) => c.rootId === null).sort(newestFirst)
-  // The thread of the comment a notice points at comes first, so the page finds it at once.
-  const position = text(ctx.query.positionCommentId)
-  const target = position ? all.find((c) => String(c.commentId) === position) : undefined
-  if (target) {
-    const rootId = target.rootId ?? target.commentId
-    const i = roots.findIndex((r) => r.commentId === rootId)
-    if (i > 0) roots.unshift(...roots.splice(i, 1))
-  }
-  return {
-    commentCount: all.length,
-    comments: roots.map((r) => ({
-      ...commentRecord(r, viewer),
-      childComments: all
-        .filter((c) => c.rootId === r.commentId)
-        .sort(newestFirst)
-        .map((c) => commentRecord(c, viewer)),
-    })),
-  }
+  return threadAnswer(commentsOfPost(post.id), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
 })
 
 op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {

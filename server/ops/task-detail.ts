@@ -14,6 +14,7 @@ import { findTask, taskRecord, pictureUrl, timeText, userLabelVO, yuan, tasks, t
 import { collectTask, uncollectTask } from '../data/task-collects'
 import { commentsOfTask, findComment, removeComment, taskComments, type TaskCommentRow } from '../data/task-comments'
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
+import { threadAnswer } from '../data/comment-threads'
 import { addBlock, blocks, demandIdOfRecordId, isPostId, taskRecordId } from '../data/blocks'
 import { findPost } from '../data/posts'
 import { files } from './files'
@@ -105,27 +106,7 @@ function commentRecord(c: TaskCommentRow, viewer: number): Record<string, unknow
 op('GET', `${USER_CENTER}/demands/comment1/:demandId`, (ctx) => {
   const viewer = ctx.requireUser()
   const task = actionableTask(idOf(ctx.params.demandId, 'demandId'), viewer)
-  const all = commentsOfTask(task.demandId)
-  const newestFirst = (a: TaskCommentRow, b: TaskCommentRow) => b.at - a.at || b.commentId - a.commentId
-  const roots = all.filter((c) => c.rootId === null).sort(newestFirst)
-  // The thread of the comment a notice points at comes first, so the page finds it at once.
-  const position = text(ctx.query.positionCommentId)
-  const target = position ? all.find((c) => String(c.commentId) === position) : undefined
-  if (target) {
-    const rootId = target.rootId ?? target.commentId
-    const i = roots.findIndex((r) => r.commentId === rootId)
-    if (i > 0) roots.unshift(...roots.splice(i, 1))
-  }
-  return {
-    commentCount: all.length,
-    comments: roots.map((r) => ({
-      ...commentRecord(r, viewer),
-      childComments: all
-        .filter((c) => c.rootId === r.commentId)
-        .sort(newestFirst)
-        .map((c) => commentRecord(c, viewer)),
-    })),
-  }
+  return threadAnswer(commentsOfTask(task.demandId), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
 })
 
 function commentPictures(list: unknown, actor: number): string[] {

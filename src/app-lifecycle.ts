@@ -1,5 +1,5 @@
 /** The app object's lifecycle: launch, show, hide, exit, error. */
-import { afterFirstScreenDone, getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
+import { afterFirstScreenDone, gatePreloads, getStorageSync, getSystemInfoSync, onAppError, onAppHide, onAppLaunch, onAppShow, onNewIntent } from '@/platform'
 import * as hooks from './app-hooks'
 import { isLogin } from './utils/auth'
 
@@ -15,6 +15,8 @@ let installed = false
 export function installAppLifecycle(): void {
   if (installed) return
   installed = true
+  // The chat kit fetched ahead is of no use before a login (the request client releases it then).
+  gatePreloads(isLogin)
 
   onAppLaunch(() => {
     console.log('[App] onLaunch')

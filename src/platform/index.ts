@@ -13,6 +13,8 @@ export {
   getCurrentPages,
   currentUrl,
   RouteRefusedError,
+  gatePreloads,
+  releasePreloads,
 } from './router'
 export {
   onLoad,

@@ -119,7 +119,30 @@ export function pageMounted(ctx: PageContext): void {
   const rule = appSettings.preloadRule[ctx.route]
   if (!rule) return
   // Never ahead of the first screen's own code and requests (it is done at once for later pages).
-  afterFirstScreenDone(() => rule.packages.forEach((root) => preloadSubPackage(root, routes)))
+  afterFirstScreenDone(() => rule.packages.forEach(preloadOrHold))
+}
+
+// Sub-packages fetched ahead only when they can be used: the app's gate (a session) decides;
+// a package held back is fetched when `releasePreloads` finds the gate open.
+let preloadGate: () => boolean = () => true
+const heldPreloads = new Set<string>()
+
+function preloadOrHold(root: string): void {
+  if (preloadGate()) preloadSubPackage(root, routes)
+  else heldPreloads.add(root)
+}
+
+/** Sets the condition for the preload rules (checked when a preload is due). */
+export function gatePreloads(gate: () => boolean): void {
+  preloadGate = gate
+}
+
+/** Fetches the packages held back by the gate, if it is open now (e.g. after a login). */
+export function releasePreloads(): void {
+  if (heldPreloads.size === 0 || !preloadGate()) return
+  const roots = [...heldPreloads]
+  heldPreloads.clear()
+  afterFirstScreenDone(() => roots.forEach(preloadOrHold))
 }
 
 /** Whether a page should fire show as it mounts (it is the top page). */

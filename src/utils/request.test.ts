@@ -12,6 +12,7 @@ const ui = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
+  releasePreloads: vi.fn(),
   pages: [] as { id: number; route: string; query: Record<string, string> }[],
 }))
 vi.mock('@/platform', async () => ({
@@ -25,6 +26,7 @@ vi.mock('@/platform', async () => ({
   navigateToUnlessOnTop: ui.navigateTo,
   getCurrentPages: () => ui.pages,
   getSystemInfoSync: () => ({ appWgtVersion: '1.4.2' }),
+  releasePreloads: ui.releasePreloads,
 }))
 
 import { http, httpClient, hideLoadingForce, loadingDepth, RequestError, type CustomFlags } from './request'
@@ -172,8 +174,11 @@ describe('gates and flags', () => {
   ])('saveAuth: %s', async (_name, body, expected) => {
     localStorage.setItem('token', JSON.stringify('old'))
     replies = [{ body }]
+    ui.releasePreloads.mockClear()
     await http.post('/login', {}, { custom: { checkAuth: false, saveAuth: true } })
     expect(JSON.parse(localStorage.getItem('token')!)).toBe(expected)
+    // the packages held back for want of a session are fetched once a token is stored
+    expect(ui.releasePreloads).toHaveBeenCalledTimes(expected === 'new' ? 1 : 0)
   })
 
   it('resolves with data for "1" and 200 and rejects the number 1 and the text "200"', async () => {

@@ -15,6 +15,7 @@ import {
   showLoading,
   hideLoading,
   getSystemInfoSync,
+  releasePreloads,
 } from '@/platform'
 import { BASE_API_URL, QV_REQUEST_APP_KEY, QV_REQUEST_APP_SECRET } from '@/config'
 import { useUserStore } from '@/stores'
@@ -328,6 +329,7 @@ function unwrap<T>(response: AxiosResponse, flags: Flags, path: string, sentToke
     const payload = body.data as { token?: unknown } | null | undefined
     if (flags.saveAuth && body.code === '1' && payload && typeof payload.token === 'string' && payload.token) {
       setStorageSync('token', payload.token)
+      releasePreloads()
     }
     if (isSuccess(body.code)) return body.data as T
   }

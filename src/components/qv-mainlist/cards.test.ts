@@ -54,11 +54,12 @@ describe('list-set cards', () => {
     expect(w.find('.qv-user-info__badge').exists()).toBe(true)
   })
 
-  it('a record without a money record shows "￥" alone; a picture is loaded lazily', () => {
+  it('a record without a money record shows "￥" alone; a picture loads with its row, not lazily', () => {
     const w = mount(SingleTask, { props: { data: single({ demandTipsAmountVO: undefined, demandsImg: '/c.png' }) } })
     expect(w.find('.task-card__struck').exists()).toBe(false)
     expect(w.find('.task-card__price').text()).toBe('￥')
-    expect(w.find('.task-cover__img').attributes()).toMatchObject({ src: '/c.png', loading: 'lazy' })
+    expect(w.find('.task-cover__img').attributes()).toMatchObject({ src: '/c.png' })
+    expect(w.find('.task-cover__img').attributes('loading')).toBeUndefined()
   })
 
   it.each([

@@ -120,6 +120,29 @@ describe('qvPaging', () => {
     expect(list.value).toHaveLength(4)
   })
 
+  it('a failed reload of page 1 with rows shown keeps them, and the footer retry asks page 1 again', async () => {
+    const { w, queries, list, api } = mountPage()
+    await flushPromises()
+    api().complete(rows(16))
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    api().complete(rows(16, 16))
+    await flushPromises()
+    api().reload(true)
+    api().complete(false)
+    await flushPromises()
+    expect(list.value).toHaveLength(32)
+    expect(w.text()).toContain('加载失败，点击重新加载')
+    expect(w.text()).not.toContain('网络异常')
+    const asked = queries.length
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    expect(queries.slice(asked - 1).map((q) => q.pageNo)).toEqual([1, 1])
+    api().complete(rows(16, 100))
+    await flushPromises()
+    expect(list.value.map((r) => r.id)[0]).toBe(100)
+    expect(list.value).toHaveLength(16)
+  })
+
   it('a failed later page offers a retry of that same page', async () => {
     const { w, queries, list, api } = mountPage()
     await flushPromises()
@@ -259,5 +282,70 @@ describe('qvPaging scroll reports and the loading-more switch', () => {
     list.vm.$emit('load')
     await flushPromises()
     expect(queries).toHaveLength(1)
+  })
+})
+
+describe('qvPaging row window', () => {
+  function mountWindow(count: number) {
+    const queries: PagingRequest<Row>[] = []
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h(
+            QvPaging,
+            {
+              rowWindow: true,
+              rowKey: (r: Row) => r.id,
+              defaultPageSize: count,
+              onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r),
+            },
+            { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) },
+          )
+      },
+    })
+    return { w: mount(Page, { attachTo: document.body }), queries }
+  }
+  const shown = (w: ReturnType<typeof mount>) => w.findAll('.row').map((r) => Number(r.text()))
+
+  it('puts only the rows near the view in the page, with spacers for the rest, and follows the offset', async () => {
+    const { w, queries } = mountWindow(1000)
+    await flushPromises()
+    queries[0].complete(rows(1000))
+    await flushPromises()
+    const first = shown(w)
+    expect(first[0]).toBe(0)
+    expect(first.length).toBeGreaterThan(5)
+    expect(first.length).toBeLessThan(60)
+    expect(w.findAll('.qv-paging__row').map((r) => Number(r.attributes('data-index')))).toEqual(first)
+    // no row heights known yet: every row counts the same, so the spacers hold the rest
+    const spacers = w.findAll('.qv-paging__rows > div:not(.qv-paging__row)')
+    expect(parseFloat(spacers[1].attributes('style')!.replace(/[^\d.]/g, ''))).toBe((1000 - first.length) * 120)
+
+    // a layout engine's figures: a screen of 800 px, scrolled to row 500
+    const scroller = w.find('.qv-paging__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
+    scroller.scrollTop = 500 * 120
+    await w.find('.qv-paging__scroll').trigger('scroll')
+    const later = shown(w)
+    expect(later[0]).toBeGreaterThan(480)
+    expect(later[0]).toBeLessThanOrEqual(500)
+    expect(later.at(-1)).toBeGreaterThan(506)
+    expect(later).toEqual(Array.from({ length: later.length }, (_, i) => later[0] + i))
+    expect(parseFloat(w.findAll('.qv-paging__rows > div:not(.qv-paging__row)')[0].attributes('style')!.replace(/[^\d.]/g, ''))).toBe(later[0] * 120)
+    w.unmount()
+  })
+
+  it('draws a short list whole, and keeps the footer texts and the reached-bottom paging', async () => {
+    const { w, queries } = mountWindow(16)
+    await flushPromises()
+    queries[0].complete(rows(16))
+    await flushPromises()
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    queries[1].complete(rows(3, 16))
+    await flushPromises()
+    expect(shown(w)).toEqual(rows(19).map((r) => r.id))
+    expect(w.find('.qv-paging__rows').attributes('data-row-count')).toBe('19')
+    expect(w.text()).toContain('没有更多内容了~')
+    w.unmount()
   })
 })

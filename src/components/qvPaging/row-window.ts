@@ -1,0 +1,246 @@
+/**
+ * The paging list's row window: only the rows near the view are in the page, spacers stand in
+ * for the rest. Row heights are measured as rows are shown and kept per row key; a row not yet
+ * measured counts with the average of the measured ones. When a measurement changes the height
+ * of rows above the view, the offset is corrected so the rows in view stay where they are (web
+ * views without scroll anchoring would otherwise jump).
+ */
+import { nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
+
+/** Top offset of each row, plus the total height at index `count`. */
+export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + sizeOf(i)
+  return offsets
+}
+
+/** The row at offset `y` (the last row whose top is at or above it), clamped to the rows. */
+export function rowAt(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1
+  if (count <= 0) return 0
+  let lo = 0
+  let hi = count - 1
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (offsets[mid] <= y) lo = mid
+    else hi = mid - 1
+  }
+  return lo
+}
+
+export interface RowSpan {
+  /** First row in the page. */
+  start: number
+  /** One past the last row in the page. */
+  end: number
+  /** Spacer heights above and below the rows in the page. */
+  before: number
+  after: number
+}
+
+/** The rows covering [top − overscan, bottom + overscan] of the list. */
+export function windowSpan(offsets: Float64Array, top: number, bottom: number, overscan: number): RowSpan {
+  const count = offsets.length - 1
+  if (count <= 0) return { start: 0, end: 0, before: 0, after: 0 }
+  const start = rowAt(offsets, Math.max(0, top - overscan))
+  const end = Math.min(count, rowAt(offsets, Math.max(0, bottom + overscan)) + 1)
+  return { start, end, before: offsets[start], after: offsets[count] - offsets[end] }
+}
+
+/** Height counted for a row not yet measured. */
+export function estimatedHeight(sizes: Iterable<number>, fallback: number): number {
+  let sum = 0
+  let n = 0
+  for (const h of sizes) {
+    sum += h
+    n += 1
+  }
+  return n ? sum / n : fallback
+}
+
+/** Offset of `el`'s top within the content of `scroller` (transforms, e.g. a pull-down, do not count). */
+function topWithin(el: HTMLElement, scroller: HTMLElement): number {
+  let y = 0
+  let node: HTMLElement | null = el
+  while (node && node !== scroller) {
+    y += node.offsetTop
+    node = node.offsetParent as HTMLElement | null
+  }
+  return y
+}
+
+export interface RowWindowOptions<Row> {
+  rows: Ref<Row[]>
+  keyOf: (row: Row, index: number) => PropertyKey
+  enabled: () => boolean
+  /** The scrolling element; it must be positioned (offsets are taken against it). */
+  scroller: Ref<HTMLElement | null>
+  /** The element holding the rows; each row element carries `data-index`. */
+  container: Ref<HTMLElement | null>
+  /** Height (px) assumed before any row was measured. */
+  fallbackHeight: number
+  /** Up to this many rows the list is drawn whole. */
+  wholeUpTo: number
+}
+
+export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
+  const sizes = new Map<PropertyKey, number>()
+  let offsets: Float64Array = new Float64Array(1)
+  /** Offset of the first row within the scroller's content. */
+  let listTop = 0
+  const span = shallowRef<RowSpan>({ start: 0, end: 0, before: 0, after: 0 })
+
+  function relayout(): void {
+    const rows = opts.rows.value
+    if (sizes.size > rows.length * 2 + 64) {
+      // Drop the heights of rows long gone (a reload replaced them).
+      const keep = new Set(rows.map((r, i) => opts.keyOf(r, i)))
+      for (const k of sizes.keys()) if (!keep.has(k)) sizes.delete(k)
+    }
+    const guess = estimatedHeight(sizes.values(), opts.fallbackHeight)
+    offsets = rowOffsets(rows.length, (i) => sizes.get(opts.keyOf(rows[i], i)) ?? guess)
+  }
+
+  /** The view's last offset and height while it had one (a hidden page has none). */
+  let lastTop = 0
+  let lastHeight = 0
+
+  /** Picks the rows for the current offset (for a hidden list: where it was last seen). */
+  function update(): void {
+    const count = offsets.length - 1
+    if (count <= opts.wholeUpTo) {
+      // a short list is drawn whole (nothing to gain); its rows are still measured
+      const whole = { start: 0, end: count, before: 0, after: 0 }
+      const cur = span.value
+      if (cur.start !== 0 || cur.end !== count || cur.before !== 0 || cur.after !== 0) span.value = whole
+      return
+    }
+    const s = opts.scroller.value
+    if (s && s.clientHeight > 0) {
+      lastTop = s.scrollTop
+      lastHeight = s.clientHeight
+    }
+    const height = lastHeight || (typeof window === 'undefined' ? 800 : window.innerHeight)
+    const top = lastTop - listTop
+    const next = windowSpan(offsets, top, top + height, height)
+    const cur = span.value
+    if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) span.value = next
+  }
+
+  /** Takes the first row's place in the scroller; true when it moved (e.g. a heading above it). */
+  function measureTop(): boolean {
+    const s = opts.scroller.value
+    const first = opts.container.value?.querySelector<HTMLElement>(':scope > [data-index]')
+    if (!s || !first || s.clientHeight === 0) return false
+    const top = topWithin(first, s) - offsets[Number(first.dataset.index)]
+    if (Math.abs(top - listTop) < 0.5) return false
+    listTop = top
+    return true
+  }
+
+  let observer: ResizeObserver | null = null
+  const observed = new Set<Element>()
+
+  function onResize(entries: ResizeObserverEntry[]): void {
+    const s = opts.scroller.value
+    // A hidden page reports every row at 0: nothing changed.
+    if (!s || s.clientHeight === 0) return
+    if (entries.some((e) => e.target === s)) {
+      // shown again, or the view changed its height: the rows for it
+      measureTop()
+      update()
+    }
+    const rows = opts.rows.value
+    const viewTop = s.scrollTop - listTop
+    const anchor = viewTop > 0 ? rowAt(offsets, viewTop) : -1
+    const within = anchor >= 0 ? viewTop - offsets[anchor] : 0
+    let changed = false
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement
+      if (el === s || !el.isConnected) continue
+      const index = Number(el.dataset.index)
+      if (!(index >= 0 && index < rows.length)) continue
+      const box = entry.borderBoxSize?.[0]
+      const height = box ? box.blockSize : el.getBoundingClientRect().height
+      const key = opts.keyOf(rows[index], index)
+      if (sizes.get(key) !== height) {
+        sizes.set(key, height)
+        changed = true
+      }
+    }
+    if (!changed) return
+    relayout()
+    measureTop()
+    if (anchor >= 0) {
+      const wanted = listTop + offsets[anchor] + within
+      if (Math.abs(wanted - s.scrollTop) > 0.5) {
+        // after the spacers have their new heights, or the offset would be clamped
+        update()
+        void nextTick(() => {
+          s.scrollTop = wanted
+          update()
+        })
+        return
+      }
+    }
+    update()
+  }
+
+  /** Observes the rows now in the page, and lets go of those that left it. */
+  function track(): void {
+    if (!opts.enabled()) return
+    if (!observer) {
+      if (typeof ResizeObserver === 'undefined') return
+      observer = new ResizeObserver(onResize)
+      if (opts.scroller.value) observer.observe(opts.scroller.value)
+    }
+    for (const el of observed) {
+      if (!el.isConnected && el !== opts.scroller.value) {
+        observer.unobserve(el)
+        observed.delete(el)
+      }
+    }
+    const els = opts.container.value?.querySelectorAll<HTMLElement>(':scope > [data-index]') ?? []
+    for (const el of els) {
+      if (!observed.has(el)) {
+        observed.add(el)
+        observer.observe(el)
+      }
+    }
+  }
+
+  watch(
+    () => [opts.rows.value, opts.enabled()] as const,
+    () => {
+      if (!opts.enabled()) return
+      relayout()
+      update()
+    },
+    { immediate: true },
+  )
+
+  onMounted(() => {
+    if (!opts.enabled()) return
+    relayout()
+    update()
+    track()
+  })
+  onUpdated(() => {
+    if (!opts.enabled()) return
+    track()
+    if (measureTop()) update()
+  })
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = null
+    observed.clear()
+  })
+
+  return {
+    span,
+    /** Called on every scroll of the list. */
+    onScroll: () => {
+      if (opts.enabled()) update()
+    },
+  }
+}

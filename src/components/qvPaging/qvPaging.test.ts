@@ -295,7 +295,7 @@ describe('qvPaging row window', () => {
             QvPaging,
             {
               rowWindow: true,
-              rowKey: (r: Row) => r.id,
+              rowKey: (r: unknown) => (r as Row).id,
               defaultPageSize: count,
               onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r),
             },

@@ -110,6 +110,8 @@ export interface NoticeRow {
   title: string
   content: string
   bizFirstPictureUrl: string
+  /** The object a comment notice's comment belongs to (a post comment's post), when known. */
+  objectId?: number | null
   createdAt: number
   read: boolean
 }
@@ -120,6 +122,20 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function dateTime(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+type PictureOf = (n: NoticeRow) => string
+let pictureOf: PictureOf = () => ''
+/** Where a notice's first picture comes from: its business object, read when the list is asked for. */
+export function registerNoticePicture(fn: PictureOf): void {
+  pictureOf = fn
+}
+
+type UndisturbOf = (userId: number, inletId: number) => boolean
+let undisturbOf: UndisturbOf = () => false
+/** Whether an inlet is on do-not-disturb for a user. */
+export function registerUndisturb(fn: UndisturbOf): void {
+  undisturbOf = fn
 }
 
 function viewNotice(n: NoticeRow): Record<string, unknown> {
@@ -136,7 +152,7 @@ function viewNotice(n: NoticeRow): Record<string, unknown> {
     title: n.title,
     content: n.content,
     createdTime: dateTime(n.createdAt),
-    bizFirstPictureUrl: n.bizFirstPictureUrl,
+    bizFirstPictureUrl: n.bizFirstPictureUrl || pictureOf(n),
     isRead: n.read ? 1 : 0,
   }
 }
@@ -173,7 +189,7 @@ op('POST', `${MESSAGE_CENTER}/composite/unread`, (ctx) => {
   return namedInlets(body(ctx).inletIds).map((inletId) => ({
     bizId: inletId,
     quantity: mine(userId, [inletId]).filter((n) => !n.read).length,
-    isUndisturb: false,
+    isUndisturb: undisturbOf(userId, inletId),
   }))
 })
 

@@ -129,6 +129,10 @@ const hook = {
   /** Turns a feature switch of the chat configuration on or off (for the toolbar's tests). */
   setFeature: (name: string, on: boolean) => chatConfig.setFeatureConfig(name, on),
   groupProfile: (groupID: string) => KitGroupService.getGroupProfile({ groupID }).then((a) => a.data.group),
+  /** Pins or unpins a conversation, and sets one's remind type, as another device of the user would. */
+  pin: (conversationID: string, isPinned: boolean) => ChatKitRoot.chat!.pinConversation({ conversationID, isPinned }).then(() => true),
+  remind: (target: { groupID?: string; userIDList?: string[] }, muted: boolean) =>
+    ChatKitRoot.chat!.setMessageRemindType({ ...target, messageRemindType: muted ? TYPES.MSG_REMIND_ACPT_NOT_NOTE : TYPES.MSG_REMIND_ACPT_AND_NOTE }).then(() => true),
 }
 
 declare global {

@@ -98,6 +98,30 @@ export function rpxToPx(rpx: number): number {
   return (rpx * width) / 750
 }
 
+/** px of a size: "" → 0; "32rpx" → its rpx in px; anything else its leading whole number ("32px", 32 → 32). */
+export function str2px(size: unknown): number {
+  if (size === undefined || size === null || size === '') return 0
+  const text = String(size).trim()
+  if (/rpx$/.test(text)) return rpxToPx(parseFloat(text) || 0)
+  return parseInt(text, 10) || 0
+}
+
+export interface ViewRect {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** A view's rectangle on screen, in px; null when the view is not in the page. */
+export function queryRect(el: Element | null | undefined): ViewRect | null {
+  if (!el || !el.isConnected) return null
+  const r = el.getBoundingClientRect()
+  return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+}
+
 /** Turns a size text with rpx ("24rpx", "10rpx 20rpx") into a CSS length the browser understands. */
 export function rpxText(value: string | number): string {
   if (typeof value === 'number') return `${value}px`

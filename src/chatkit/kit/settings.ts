@@ -10,7 +10,7 @@ function wordList(setting: unknown, fallback: string[]): string[] {
 
 export const kitSettings = {
   defaultAvatar: staticUrl('default-user-icon.png'),
-  defaultGroupAvatar: staticUrl('default-user-icon.png'),
+  defaultGroupAvatar: staticUrl('common/group_default.png'),
   /** Shown in place of a picture the service flagged as risky. */
   riskImage: staticUrl('chat/risk-image.png'),
   /** Behind the title of an order or task card without a picture. */

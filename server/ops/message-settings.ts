@@ -136,7 +136,7 @@ control('wechat-binding', (b: { userId?: number; record?: Partial<WechatBinding>
 function taskOffered(demandId: number): boolean {
   const task = findTask(demandId)
   if (!task || task.deleted) return false
-  return !(['03', '09'].includes(task.status) && task.auditDownType === '02')
+  return task.status !== '04' && !(['03', '09'].includes(task.status) && task.auditDownType === '02')
 }
 
 function postOffered(id: number): boolean {

@@ -25,7 +25,7 @@ type SeedNotice = Omit<NoticeRow, 'id' | 'userId' | 'createdAt' | 'read' | 'bizF
 function noticesFor(userId: number, other: number): SeedNotice[] {
   const withPicture = tasks.find((t) => t.userId !== userId && t.status === '01' && t.images.length > 0)
   const own = tasks.find((t) => t.userId === userId && t.images.length > 0) ?? withPicture
-  const takenDown = tasks.find((t) => t.userId === userId && t.auditDownType === '02') ?? tasks.find((t) => t.auditDownType === '02')
+  const takenDown = tasks.find((t) => t.userId === userId && t.status === '04') ?? tasks.find((t) => t.status === '04')
   const post = posts.find((p) => p.pictures.length > 0 && !p.mediaUrl)
   const video = posts.find((p) => !!p.mediaUrl)
   const comment = taskComments.find((c) => c.demandId === 2001 && c.rootId === null)

@@ -333,22 +333,8 @@ export interface NewComment extends Loose {
   commentIpAddr?: string
 }
 
-/** Body of publishing a post, and of saving an edited one (with `dynamicsId`). */
-export interface DynamicsPublishBody extends Body {
-  userId?: Id
-  dynamicsTitle?: string
-  dynamicsContent?: string
-  firstPicture?: string
-  dynamicsPictures?: unknown[]
-  topTagTitles?: unknown
-  mediaSource?: unknown
-  shareServiceId?: Id
-  type?: number | string
-  mediaUrl?: string
-  fileId?: string
-  textToImageContent?: unknown
-  dynamicsId?: Id
-}
+/** Body of publishing a post, and of saving an edited one (with `dynamicsId`); built by `buildPublishBody`. */
+export type { PublishBody as DynamicsPublishBody } from '@/utils/feed-publish/rules'
 
 /** Argument of the operations that address one post. */
 export interface DynamicRef {

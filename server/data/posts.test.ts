@@ -22,7 +22,7 @@ describe('seeded posts', () => {
   })
   it('lists passed posts only unless a state is asked for', () => {
     expect(listPosts({}).every((p) => p.status === '01')).toBe(true)
-    expect(listPosts({ status: '05', authorId: 1 }).map((p) => p.id)).toEqual([6025])
+    expect(listPosts({ status: '05', authorId: 1 }).map((p) => p.id)).toEqual([6025, 6028, 6029, 6030])
   })
   it('serves seeded post pictures on the file route, at heights of each band', async () => {
     const heights: number[] = []

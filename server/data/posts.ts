@@ -33,6 +33,10 @@ export interface PostRow {
   /** The place (province) the post was published from. */
   place: string
   createdAt: number
+  /** When it was last published or updated (it waits for review from then). */
+  submittedAt?: number
+  /** The author's linked service offer (`server/data/offers.ts`), when one is linked. */
+  shareServiceId?: number
   /** Users who like it. */
   likes: Set<number>
   /** Users who collected it. */
@@ -64,6 +68,7 @@ interface SeedExtra {
   tags?: string[]
   textToImageContent?: string
   mediaSource?: number
+  shareServiceId?: number
 }
 
 const SEED: Seed[] = [
@@ -95,6 +100,11 @@ const SEED: Seed[] = [
   [1, '周末市集摆摊', '手作小物，欢迎来逛', 2],
   [1, '新店开业', '下周三开业，到店有礼', 1],
   [2, '二手相机转让', '九成新，可小刀', 1],
+  // 6028–6031: user 1's rejected camera, video and text posts and an album post in review
+  [1, '随手拍的街景', '用趣瓦纳相机拍的', 2],
+  [1, '做饭vlog', '今天学做红烧肉', 1, true],
+  [1, '', '周末 & 朋友 #聚会 计划', 1],
+  [1, '新买的绿植', '阳台角落终于有点绿色了', 3],
 ]
 
 const EXTRA: Record<number, SeedExtra> = {
@@ -109,6 +119,10 @@ const EXTRA: Record<number, SeedExtra> = {
   6025: { status: '05', notPassedReason: '图片含有联系方式，请修改后重新提交', tags: ['市集'] },
   6026: { status: '06' },
   6027: { status: '02' },
+  6028: { status: '05', notPassedReason: '画面模糊，请重新拍摄', mediaSource: 1, tags: ['街拍'] },
+  6029: { status: '05', notPassedReason: '视频含有广告信息', mediaSource: 1 },
+  6030: { status: '05', notPassedReason: '文字含有敏感内容，请修改', textToImageContent: '周末 & 朋友 #聚会 计划', shareServiceId: 7003 },
+  6031: { status: '06', tags: ['绿植'] },
 }
 
 const PLACES = ['重庆', '上海', '四川', '广东', '北京', '浙江']
@@ -141,6 +155,7 @@ function seedPosts(): PostRow[] {
       status: extra.status ?? '01',
       notPassedReason: extra.notPassedReason ?? '',
       tags: extra.tags ?? [],
+      ...(extra.shareServiceId ? { shareServiceId: extra.shareServiceId } : {}),
       place: placeOf(authorId),
       createdAt: now - (i * 3 + 1) * HOUR,
       likes: new Set(i % 3 === 0 ? [2, 3] : i % 3 === 1 ? [1] : []),

@@ -6,6 +6,8 @@ import { deflateSync } from 'node:zlib'
 import { op } from '../core/registry'
 import { SEED_PICTURE_ROUTE } from '../data/tasks'
 import { registerSeedFiles, type StoredFile } from './files'
+import { findPost } from '../data/posts'
+import { findOffer } from '../data/offers'
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256)
@@ -104,7 +106,9 @@ op(
 
 /** Seeded post pictures are 300 px wide; their heights fall below 500, within 500–750 and above 750 px. */
 export const SEED_POST_PICTURE_HEIGHTS = [420, 640, 880]
-const SEED_POST_FILE = /^feed\/seed-post-(\d+)-(\d+)\.png$/
+// Seeded post and offer pictures belong to the post's author and the offer's user, as their
+// own uploads would, so an edited post keeps them.
+const SEED_POST_FILE = /^feed\/seed-(post|offer)-(\d+)-(\d+)\.png$/
 const drawnFiles = new Map<string, StoredFile>()
 
 registerSeedFiles((fileId) => {
@@ -112,8 +116,9 @@ registerSeedFiles((fileId) => {
   if (!m) return undefined
   let f = drawnFiles.get(fileId)
   if (!f) {
-    const height = SEED_POST_PICTURE_HEIGHTS[(Number(m[1]) + Number(m[2])) % SEED_POST_PICTURE_HEIGHTS.length]
-    f = { fileId, fileName: fileId.slice(5), contentType: 'image/png', data: drawPicture(fileId, 300, height), userId: 0, type: 'feed' }
+    const height = SEED_POST_PICTURE_HEIGHTS[(Number(m[2]) + Number(m[3])) % SEED_POST_PICTURE_HEIGHTS.length]
+    const userId = (m[1] === 'post' ? findPost(m[2]!)?.authorId : findOffer(m[2])?.userId) ?? 0
+    f = { fileId, fileName: fileId.slice(5), contentType: 'image/png', data: drawPicture(fileId, 300, height), userId, type: 'feed' }
     drawnFiles.set(fileId, f)
   }
   return f

@@ -209,7 +209,8 @@ op('GET', `${USER_HISTORY}/dynamic/history/getDynamicBrowseRecords`, (ctx) => {
   const viewer = ctx.requireUser()
   const rows = browsedPostIds(viewer)
     .map((id) => findPost(id))
-    .filter((p): p is NonNullable<typeof p> => Boolean(p))
+    // A post back in review (edited after the visit) leaves the list until it passes again.
+    .filter((p): p is NonNullable<typeof p> => Boolean(p) && p!.status === '01')
     .map((p) => ({ ...postRecord(p, viewer), fileId: '' }))
   return paged(rows, ctx.query)
 })

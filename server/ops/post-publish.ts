@@ -8,7 +8,8 @@ import { op, Fail } from '../core/registry'
 import { control } from '../core/control'
 import { now, standInMode } from '../core/clock'
 import { positiveInt } from './params'
-import { extendPostRecord, findPost, listPosts, postRecord, posts, type PostRow, type PostStatus } from '../data/posts'
+import { postsPage } from './post'
+import { extendPostRecord, findPost, listPosts, posts, type PostRow, type PostStatus } from '../data/posts'
 import { findOffer, offersOf } from '../data/offers'
 import { pictureUrl } from '../data/tasks'
 import { findFile, FILE_ROUTE } from './files'
@@ -17,7 +18,6 @@ import { publishBodyProblem } from '../../src/utils/feed-publish/rules'
 
 /** In development a published post passes its review this long after publishing. */
 export const DEV_POST_REVIEW_DELAY_MS = 20_000
-const MAX_PAGE_SIZE = 100
 const OFFER_PAGE_SIZE = 20
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -159,18 +159,10 @@ op('GET', `${USER_CENTER}/dynamics/myDynamicStatePage`, (ctx) => {
   const q = ctx.query
   const status = text(q.dynamicStateStatus) || '01'
   if (!['01', '02', '05', '06'].includes(status)) throw new Fail('dynamicStateStatus参数错误')
-  const currentPage = positiveInt(q.currentPage, 'currentPage', 1)
-  const pageSize = Math.min(positiveInt(q.pageSize, 'pageSize', 16), MAX_PAGE_SIZE)
   const rows = listPosts({ authorId: viewer, status: status as PostStatus }).sort(
     (a, b) => (b.submittedAt ?? b.createdAt) - (a.submittedAt ?? a.createdAt) || b.id - a.id,
   )
-  return {
-    records: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((p) => postRecord(p, viewer)),
-    total: rows.length,
-    current: currentPage,
-    size: pageSize,
-    pages: Math.ceil(rows.length / pageSize),
-  }
+  return postsPage(rows, q, viewer)
 })
 
 /** The token's user's offers, 20 a page (the body's `userId` must be the token's). */

@@ -3,19 +3,16 @@
  */
 import { op, Fail } from '../core/registry'
 import { positiveInt } from './params'
-import { findPost, listPosts, postRecord, toggleLike, collect, uncollect } from '../data/posts'
+import { findPost, listPosts, postRecord, toggleLike, collect, uncollect, type PostRow } from '../data/posts'
 import { USER_CENTER } from './prefixes'
 import { toggleCommentLike } from './post-detail'
 
 const MAX_PAGE_SIZE = 100
 
-op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
-  const viewer = ctx.requireUser()
-  const q = ctx.query
+/** One page of posts as records for the viewer, by the query's `currentPage` and `pageSize`. */
+export function postsPage(rows: PostRow[], q: Record<string, string | undefined>, viewer: number) {
   const currentPage = positiveInt(q.currentPage, 'currentPage', 1)
   const pageSize = Math.min(positiveInt(q.pageSize, 'pageSize', 16), MAX_PAGE_SIZE)
-  const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
-  const rows = listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '', viewerId: viewer })
   return {
     records: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((p) => postRecord(p, viewer)),
     total: rows.length,
@@ -23,6 +20,13 @@ op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
     size: pageSize,
     pages: Math.ceil(rows.length / pageSize),
   }
+}
+
+op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const q = ctx.query
+  const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
+  return postsPage(listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '', viewerId: viewer }), q, viewer)
 })
 
 /** Switches the like of a post ("01", by post id) or of a comment ("02", by comment id). */

@@ -1,5 +1,6 @@
 /** My posts: the rows, the tabs and where a tap or an edit leads. */
 import type { Dynamic } from '@/api/types'
+import { isShotWithCamera, isTextPost, isVideoPost } from '@/utils/feed/post'
 
 export const SELF_LIST_TABS = [
   { name: '已通过', value: '01' },
@@ -25,8 +26,6 @@ export function rowOf(record: Dynamic): PostRow {
   }
 }
 
-export const isVideoPost = (p: Dynamic) => text(p.mediaUrl) !== ''
-export const isTextPost = (p: Dynamic) => text(p.textToImageContent) !== ''
 
 export interface Target {
   route: string
@@ -39,7 +38,7 @@ export interface Target {
 export function editTarget(post: Dynamic): Target {
   const id = text(post.id)
   if (isTextPost(post)) return { route: '/pages/feed/text/index', query: { id, textToImageContent: text(post.textToImageContent) }, origin: null }
-  const shot = Number(post.mediaSource) === 1
+  const shot = isShotWithCamera(post)
   const origin = shot ? 'SHOOT' : 'ALBUM'
   if (isVideoPost(post)) return { route: '/pages/cameraLive/edits/video', query: { id }, origin }
   return { route: shot ? '/pages/cameraLive/edits/image' : '/pages/feed/album/edit-image', query: { id }, origin }

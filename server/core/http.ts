@@ -229,6 +229,8 @@ export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 
 /** Fields the request log masks: every password and a bank card's full number. */
 const PASSWORD_FIELD = /password|bankCardNumber/i
+/** Names and identity numbers of real-name and certification requests. */
+const IDENTITY_FIELD = /^(?:cardId|certNo|idCard|fullName|certName|realName|legalPersonName)$/i
 /** Text kept of a body in the log, so the log's memory stays flat under large uploads. */
 export const LOG_BODY_BUDGET = 4096
 /** Items kept of one list in the log. */
@@ -255,7 +257,7 @@ function forTheLog(body: unknown): unknown {
       return v.length > LOG_LIST_ITEMS ? [...items, `…(${v.length})`] : items
     }
     if (!v || typeof v !== 'object') return v
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, PASSWORD_FIELD.test(k) && x !== '' && x != null ? '***' : copy(x)]))
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, (PASSWORD_FIELD.test(k) || IDENTITY_FIELD.test(k)) && x !== '' && x != null ? '***' : copy(x)]))
   }
   return copy(body)
 }

@@ -12,6 +12,7 @@ import { control } from '../core/control'
 import { now } from '../core/clock'
 import { centsOf as moneyCents } from '../core/money'
 import { users, findUser, type UserRow } from './users'
+import { authLabelOf, seedMarketIdentity } from './identity'
 import { isFollowing, SEED_FOLLOWED_PUBLISHERS } from './follows'
 
 // ---- rows ----
@@ -255,8 +256,7 @@ export function addTaker(task: TaskRow, userId: number, over: Partial<TaskTaker>
 
 /** The publisher's certification as records carry it (`userLabelVO`). */
 export function userLabelVO(user: UserRow | undefined): { status: number; label: string } {
-  const raw = (user?.authLabel ?? null) as { label?: unknown; status?: unknown } | null
-  const label = typeof raw?.label === 'string' ? raw.label : ''
+  const label = user ? (authLabelOf(user.userId)?.label ?? '') : ''
   return { status: label ? 1 : 0, label }
 }
 
@@ -487,9 +487,9 @@ function seedMarketUsers(): void {
       isBindBankCard: false,
       loginRole: '01',
       passwordHash: '',
-      ...(m.label ? { authLabel: { label: m.label } } : {}),
       ...(m.cancelled ? { cancelled: true } : {}),
     })
+    if (m.label) seedMarketIdentity(m.userId, m.label, m.label === '学生认证' ? { apply: '重庆大学' } : m.label === '个人认证' ? {} : { companyName: m.nickName })
   }
 }
 // After the users table's own seed (registered when users.ts loaded, before this module).

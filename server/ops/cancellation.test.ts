@@ -74,7 +74,7 @@ describe('cancel by face check', () => {
     const token = createSession(2)
     const certifyId = (await api('/user/faceInit', { certName: '王阿瓦', certNo: '11010519920315002X', metaInfo: '{}' }, token)).data
     await report(certifyId, 'fail')
-    expect((await api(`/user/faceVerify/${certifyId}`, undefined, token, 'GET')).msg).toBe('人脸验证失败')
+    expect((await api(`/user/faceVerify/${certifyId}`, undefined, token, 'GET')).msg).toBe('人脸核验未通过')
     expect((await api('/user/cancel', { realName: '王阿瓦', idCard: '11010519920315002X', type: 2 }, token)).code).not.toBe('1')
   })
 })

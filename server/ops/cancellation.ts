@@ -11,13 +11,9 @@
  * of the user's own real-name record. A cancelled account loses its sessions and its outside
  * accounts, frees its phone number and can no longer log in.
  *
- * The face check: `faceInit` opens one for the user's own name and number only and answers its
- * certify id; the stand-in's face provider (`/__outside/face/report`, development and test
- * only) records the outcome the simulated check reports; `faceVerify` answers success only for
- * the user's own passed certify id.
+ * The face check and its grant are those of `face-sessions`.
  */
-import { randomBytes } from 'node:crypto'
-import { op, Fail, type OpOptions } from '../core/registry'
+import { op, Fail } from '../core/registry'
 import { defineMap } from '../core/state'
 import { control } from '../core/control'
 import { endSessionsOf } from '../core/sessions'
@@ -26,15 +22,8 @@ import { realNameOf } from '../data/real-names'
 import { alipayBindings } from '../data/alipay-bindings'
 import { consumeSmsCode } from './login'
 import { identities } from './outside-login'
+import { ownRecordMatches, takeFaceGrant } from './face-sessions'
 import { USER_CENTER } from './prefixes'
-
-export const FACE_TTL_MS = 10 * 60 * 1000
-
-let clock: () => number = Date.now
-/** Lets tests move time forward. */
-export function setCancellationClock(fn: () => number): void {
-  clock = fn
-}
 
 export interface CancelConditions {
   taskCheck: [boolean, boolean]
@@ -71,70 +60,6 @@ op('GET', `${USER_CENTER}/user/realNameVerificationQuery`, (ctx) => {
   return record ? { fullName: record.realName, cardId: record.certNo } : {}
 })
 
-// ---- face checks ------------------------------------------------------------
-
-interface FaceCheck {
-  userId: number
-  certName: string
-  /** Upper-cased. */
-  certNo: string
-  status: 'open' | 'passed' | 'failed'
-  /** Set when `faceVerify` confirmed the pass. */
-  verifiedAt: number | null
-  expires: number
-}
-const faceChecks = defineMap<string, FaceCheck>('face-checks')
-
-function ownRecordMatches(row: UserRow, name: string, number: string): boolean {
-  const record = row.isRealNameAuth ? realNameOf(row.userId) : undefined
-  return !!record && record.realName === name && record.certNo.toUpperCase() === number.toUpperCase()
-}
-
-op('POST', `${USER_CENTER}/user/faceInit`, (ctx) => {
-  const row = actor(ctx.requireUser())
-  const certName = text(ctx.body?.certName)
-  const certNo = text(ctx.body?.certNo)
-  if (!certName || !certNo) throw new Fail('请输入实名信息')
-  if (!ownRecordMatches(row, certName, certNo)) throw new Fail('身份信息验证不通过')
-  const certifyId = `face-${randomBytes(12).toString('hex')}`
-  faceChecks.set(certifyId, { userId: row.userId, certName, certNo: certNo.toUpperCase(), status: 'open', verifiedAt: null, expires: clock() + FACE_TTL_MS })
-  return certifyId
-})
-
-const PROVIDER_OP: OpOptions = { public: true, unsigned: true, devOnly: true }
-/** The simulated face check reports its outcome: `{certifyId, outcome: "pass" | "fail"}`. */
-op(
-  'POST',
-  '/__outside/face/report',
-  (ctx) => {
-    const check = faceChecks.get(text(ctx.body?.certifyId))
-    if (!check || check.status !== 'open' || check.expires < clock()) throw new Fail('核验已失效')
-    check.status = ctx.body?.outcome === 'pass' ? 'passed' : 'failed'
-    return null
-  },
-  PROVIDER_OP,
-)
-
-op('GET', `${USER_CENTER}/user/faceVerify/:id`, (ctx) => {
-  const userId = actor(ctx.requireUser()).userId
-  const check = faceChecks.get(text(ctx.params?.id))
-  if (!check || check.userId !== userId || check.expires < clock()) throw new Fail('人脸验证失败')
-  if (check.status !== 'passed') throw new Fail('人脸验证失败')
-  check.verifiedAt = clock()
-  return true
-})
-
-/** Uses up a confirmed pass of the user for that name and number; false without one in force. */
-function takeFacePass(userId: number, name: string, number: string): boolean {
-  for (const [id, check] of faceChecks) {
-    if (check.userId !== userId || check.verifiedAt === null || check.expires < clock()) continue
-    if (check.certName !== name || check.certNo !== number.toUpperCase()) continue
-    faceChecks.delete(id)
-    return true
-  }
-  return false
-}
-
 // ---- cancel -----------------------------------------------------------------
 
 function cancelAccount(row: UserRow): void {
@@ -155,7 +80,7 @@ op('POST', `${USER_CENTER}/user/cancel`, (ctx) => {
   } else if (String(type) === '2') {
     const name = text(ctx.body?.realName)
     const number = text(ctx.body?.idCard)
-    if (!ownRecordMatches(row, name, number) || !takeFacePass(row.userId, name, number)) throw new Fail('请先完成人脸验证')
+    if (!ownRecordMatches(row, name, number) || !takeFaceGrant(row.userId, name, number)) throw new Fail('请先完成人脸验证')
   } else {
     throw new Fail('注销方式错误')
   }

@@ -244,7 +244,7 @@ op(
     const row = findUser(userId)
     if (!row) throw new Fail('用户不存在', '401')
     const answer = loginAnswer(row)
-    const label = row.authLabel ?? authLabelOf(row.userId)
+    const label = authLabelOf(row.userId)
     if (label) answer.authLabel = label
     return answer
   },

@@ -3,6 +3,7 @@
  * the whole table is tested in one place; the pages only carry out the step.
  */
 import type { LoginResponse } from '@/api/types'
+import { maskPhone } from '@/utils/mask'
 
 export const HOME = '/pages/home/index'
 export const SET_PASSWORD = '/pages/login/set/password'
@@ -104,10 +105,6 @@ export function consentGiven(
 }
 
 /** "我们向138****0001发送一个6位数验证码,请填写在下方" */
-export function maskPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`
-}
-
 export function codeSentTips(phone: string): string {
   return `我们向${maskPhone(phone)}发送一个6位数验证码,请填写在下方`
 }

@@ -7,6 +7,7 @@ import { clearStorageSync, reLaunch, showToast } from '@/platform'
 import { useSearchStore } from '@/stores'
 import { resetPopupStatus } from '@/utils/custom-popup'
 import { forgetUserInMemory, LOGIN_PAGE } from '@/utils/login/session-end'
+import { idNumberShape } from '@/utils/id-number'
 
 export type GroupKey = 'taskCheck' | 'orderCheck' | 'walletCheck'
 
@@ -56,7 +57,6 @@ export function allConditionsPassed(answer: unknown): boolean {
 }
 
 const IDEOGRAPHS = /^[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)*$/
-const ID_NUMBER = /^[1-9]\d{5}(?:19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 
 /** 2 to 20 characters of CJK ideographs; a "·" between them (names of minorities) is taken. */
 export function isRealName(name: string): boolean {
@@ -64,8 +64,9 @@ export function isRealName(name: string): boolean {
   return length >= 2 && length <= 20 && IDEOGRAPHS.test(name)
 }
 
+/** The form only: the number is compared with the stored record, which may predate the check character test. */
 export function isIdNumber(number: string): boolean {
-  return ID_NUMBER.test(number)
+  return idNumberShape(number)
 }
 
 /** The first failing check of the real-name form (the toast), or null when it may go on. */

@@ -4,7 +4,7 @@
  * leads.
  */
 import { RequestError } from '@/utils/request'
-import { maskPhone } from '@/utils/login/road'
+import { maskPhone } from '@/utils/mask'
 
 /** Provider codes of the bound-account list (also the `registerWay` of an unbind). */
 export const PROVIDER = { wechat: '01', qq: '02', alipay: '03', apple: '04' } as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, countdownText, fromDefaultAddress, fromPickedEntry, goodsTakeQuery, maskPhone, normalTakeQuery, paymentDialog, placesFull, repayQuery } from './take-rules'
+import { amountText, countdownText, fromDefaultAddress, fromPickedEntry, goodsTakeQuery, normalTakeQuery, paymentDialog, placesFull, repayQuery } from './take-rules'
 
 const NOW = new Date(2026, 0, 1, 12, 0, 0).getTime()
 const at = (ms: number) => {
@@ -56,9 +56,6 @@ describe('cashier hand-offs', () => {
 })
 
 describe('purchase sheet address', () => {
-  it('masks the 4th to 7th digits of the phone', () => {
-    expect(maskPhone('13800000001')).toBe('138****0001')
-  })
   it('reads the default address with its region names and a picked entry by its own fields', () => {
     const names = (p: number, c: number, d: number) => ({ provinceName: `P${p}`, cityName: `C${c}`, districtName: `D${d}` })
     expect(fromDefaultAddress({ addressId: 1, fullName: 'a', mobile: 'm', province: '4', city: '500000', district: '500108', addressDetail: 'x' }, names)).toEqual({

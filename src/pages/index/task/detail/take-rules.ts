@@ -119,13 +119,6 @@ export function repayQuery(task: Demand, pre: Loose, pending: Loose): Query {
   }
 }
 
-/** "138****0001": the first three kept, the 4th to 7th masked, the rest kept. */
-export function maskPhone(phone: unknown): string {
-  const p = text(phone)
-  if (p.length < 4) return p
-  return `${p.slice(0, 3)}****${p.slice(7)}`
-}
-
 /** The chosen address of the purchase sheet. */
 export interface ChosenAddress {
   addressId: string

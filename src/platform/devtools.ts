@@ -18,7 +18,7 @@ import { emulateKeyboardHeight, keyboardHeight, onKeyboardHeightChange } from '.
 import { getNetworkType } from './device'
 import { statusBarState } from './device/status-bar'
 import { openedUrls } from './device/browser'
-import { setSimulatedFaceCode } from './face'
+import { setSimulatedFaceCode, setSimulatedFaceTimeout } from './face'
 import { displaySrc, readFile, registeredPaths, writeBase64, writeFile } from './device/local-files'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 
@@ -71,6 +71,7 @@ export function installDevtools(): void {
       statusBarState,
       openedUrls,
       setSimulatedFaceCode,
+      setSimulatedFaceTimeout,
       localFiles: { writeFile, writeBase64, readFile, displaySrc, registeredPaths },
     },
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFaceComponent } from '@/platform/face'
-import { FACE_EXT_PARAMS, faceInitAP, faceResultReady, metaInfoText, verifyAP } from './face'
+import { FACE_EXT_PARAMS, faceInitAP, faceResultReady, faceStartBody, metaInfoText, runFaceStep, verifyAP } from './face'
 
 afterEach(() => useFaceComponent('browser'))
 
@@ -41,5 +41,37 @@ describe('face wrapper', () => {
     [undefined, '{}'],
   ])('meta %o goes as %o', (meta, text) => {
     expect(metaInfoText(meta)).toBe(text)
+  })
+})
+
+describe('face step', () => {
+  const withCode = (retCode: number) => useFaceComponent({ getMetaInfo: () => ({}), verify: (_r, cb) => cb({ retCode }) })
+
+  it.each([1000, 2006])('%i asks the result query with the certify id', async (code) => {
+    withCode(code)
+    const query = vi.fn(async () => ({}))
+    expect(await runFaceStep({ init: async () => 'face-9', query })).toEqual({ end: 'answer', answer: {}, certifyId: 'face-9' })
+    expect(query).toHaveBeenCalledWith('face-9')
+  })
+
+  it.each([1001, 1003])('%i ends without a query', async (code) => {
+    withCode(code)
+    const query = vi.fn()
+    expect(await runFaceStep({ init: async () => 'face-9', query })).toEqual({ end: 'code', retCode: code })
+    expect(query).not.toHaveBeenCalled()
+  })
+
+  it('names the step that failed', async () => {
+    const boom = new Error('x')
+    withCode(1000)
+    expect(await runFaceStep({ init: async () => Promise.reject(boom), query: vi.fn() })).toEqual({ end: 'init', error: boom })
+    expect(await runFaceStep({ init: async () => 'id', query: async () => Promise.reject(boom) })).toEqual({ end: 'query', error: boom })
+    useFaceComponent(null)
+    expect((await runFaceStep({ init: async () => 'id', query: vi.fn() })).end).toBe('component')
+  })
+
+  it('the start body: isRealName only when given, meta as text', () => {
+    expect(faceStartBody('王阿瓦', 'N', undefined)).toEqual({ certName: '王阿瓦', certNo: 'N', metaInfo: '{}' })
+    expect(faceStartBody('王阿瓦', 'N', 'm', true)).toEqual({ certName: '王阿瓦', certNo: 'N', isRealName: true, metaInfo: 'm' })
   })
 })

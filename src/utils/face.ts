@@ -46,3 +46,50 @@ export function metaInfoText(meta: unknown): string {
 export function faceResultReady(result: FaceResult | null | undefined): boolean {
   return !!result && (FACE_RESULT_READY as readonly number[]).includes(Number(result.retCode))
 }
+
+/** How one face step ended; each caller words the ends itself. */
+export type FaceStepEnd =
+  /** `faceInit` failed. */
+  | { end: 'init'; error: unknown }
+  /** The component could not be called. */
+  | { end: 'component'; error: unknown }
+  /** The check ended with a code after which the server holds nothing (cancelled, failed on the phone, timed out). */
+  | { end: 'code'; retCode: number }
+  /** The result query failed. */
+  | { end: 'query'; error: unknown }
+  /** The result query's answer. */
+  | { end: 'answer'; answer: unknown; certifyId: string }
+
+export interface FaceStep {
+  /** `faceInit` with the caller's start parameters: resolves with the certify id. */
+  init: () => Promise<unknown>
+  /** The caller's result query (`faceVerify` or `faceVerifyApi`). */
+  query: (certifyId: string) => Promise<unknown>
+}
+
+/** Start parameters of `faceInit`; `isRealName` is left out when not given (the cancellation). */
+export function faceStartBody(certName: string, certNo: string, metaInfo: unknown, isRealName?: boolean): Record<string, unknown> {
+  return { certName, certNo, ...(isRealName === undefined ? {} : { isRealName }), metaInfo: metaInfoText(metaInfo) }
+}
+
+/** The one face step: start, the component's check, and for 1000 or 2006 the result query. */
+export async function runFaceStep(step: FaceStep): Promise<FaceStepEnd> {
+  let certifyId: string
+  try {
+    certifyId = String((await step.init()) ?? '')
+  } catch (error) {
+    return { end: 'init', error }
+  }
+  let result: FaceResult
+  try {
+    result = await verifyAP(certifyId)
+  } catch (error) {
+    return { end: 'component', error }
+  }
+  if (!faceResultReady(result)) return { end: 'code', retCode: Number(result?.retCode) }
+  try {
+    return { end: 'answer', answer: await step.query(certifyId), certifyId }
+  } catch (error) {
+    return { end: 'query', error }
+  }
+}

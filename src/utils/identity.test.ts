@@ -28,7 +28,9 @@ describe('identity routing', () => {
     ['status 3 with data', { authType: 1, status: 3, effectiveTime: 2, apply: '某大学' }, { url: INFO, query: { type: 'identity' } }],
     ['rejected first application', { authType: 2, status: 0, effectiveTime: 2, authData: data, reason: '照片不清晰' }, { url: TYPE }],
     ['data without a status', { authType: 2, effectiveTime: 2, authData: data }, { url: TYPE }],
-    ['passed but expired', { authType: 2, status: 1, effectiveTime: 2, authData: data }, null],
+    // an expired identity may be applied for again
+    ['passed but expired', { authType: 2, status: 1, effectiveTime: 2, authData: data }, { url: TYPE }],
+    ['an unknown status without effect', { authType: 2, status: 5, authData: data }, { url: TYPE }],
     ['a student school without kind', { apply: '某大学', status: 1, effectiveTime: 2 }, { url: TYPE }],
     ['a student school with kind 0', { apply: '某大学', authType: 0, status: 1, effectiveTime: 2 }, { url: TYPE }],
     ['numbers as text match no number', { authType: '4', effectiveTime: '0' }, { url: TYPE }],
@@ -84,6 +86,15 @@ describe('goAuth', () => {
     const errorToast = vi.fn()
     await expect(goAuth({ ...callbacks, errorToast })).rejects.toBeInstanceOf(Error)
     expect(errorToast).toHaveBeenCalledWith(expect.any(Error))
+  })
+
+  it('a failed lookup with the pages\' callbacks leaves the store and opens nothing', async () => {
+    checkAuthStatus.mockRejectedValue(new Error('net'))
+    const setIdentity = vi.fn()
+    await expect(goAuth(pageAuthCallbacks(setIdentity))).rejects.toThrow('net')
+    expect(setIdentity).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '获取认证状态失败', icon: 'none' })
   })
 
   it('the default errorToast shows the failure text', async () => {

@@ -39,7 +39,9 @@ function hasData(r: IdentityData): boolean {
 
 /**
  * Where a record leads: `{url, query}`, `'official'` for the official account's toast, or
- * null for nowhere. Comparisons are exact on numbers.
+ * null for nowhere. Comparisons are exact on numbers. `status` 2 is only reached here with
+ * `effectiveTime` 2, which the under-review row took, so a record with data that is not in
+ * effect is rejected or ended: both lead to the identity choice.
  */
 export function identityRoute(record: IdentityData | null | undefined): { url: string; query?: QueryInput } | 'official' | null {
   if (!record || typeof record !== 'object') return null
@@ -49,8 +51,8 @@ export function identityRoute(record: IdentityData | null | undefined): { url: s
   if (effectiveTime === 2 && status === 2) return { url: IDENTITY_AUDITING_PAGE }
   if (hasData(record)) {
     if (effectiveTime === 0 || effectiveTime === 1 || status === 3) return { url: IDENTITY_INFORMATION_PAGE, query: { type: 'identity' } }
-    if (status === 0 || status === undefined || status === null) return { url: IDENTITY_TYPE_PAGE }
-    return null
+    // Rejected, and (unlike a bare "nothing") passed but ended: the identity choice, to apply again.
+    return { url: IDENTITY_TYPE_PAGE }
   }
   return { url: IDENTITY_TYPE_PAGE }
 }

@@ -9,10 +9,12 @@
  * In the browser a "模拟人脸核验" sheet stands in for it. It films nobody and claims nothing
  * about a face: "通过" and "不通过" report that outcome for the certify id to the stand-in's
  * development-only face provider and answer `retCode` 1000 (the server holds a result to
- * fetch; tests may make it 2006 with `setSimulatedFaceCode`); "取消" answers another code and
- * reports nothing.
+ * fetch; tests may make it 2006 with `setSimulatedFaceCode`, and the stand-in's `face-next`
+ * control may decide both); "超时" and "取消" end without a result to fetch (codes of ours),
+ * and 超时 also comes by itself after `setSimulatedFaceTimeout`.
  */
 import { BASE_API_URL } from '@/config'
+import { el, sheetButton, sheetSlot } from '../stand-in-sheet'
 
 export interface FaceVerifyRequest {
   certifyId: string
@@ -35,66 +37,78 @@ export interface FaceComponent {
 let answeredCode = 1000
 /** The code of a cancelled simulated check. */
 export const SIMULATED_CANCEL_CODE = 1003
+/** Our code for a simulated check that ran out of time (no face came). */
+export const SIMULATED_TIMEOUT_CODE = 1100
+/** The code of a check whose report the provider refused. */
+const REPORT_FAILED_CODE = 1001
 
 /** Makes the simulated check answer 2006 (or back to 1000) after it reported (tests). */
 export function setSimulatedFaceCode(code: 1000 | 2006): void {
   answeredCode = code
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.setAttribute('style', style)
-  if (text) node.textContent = text
-  return node
+let timeoutMs: number | null = null
+/** A development setting: the sheet times out by itself after `ms` unanswered (null: never). */
+export function setSimulatedFaceTimeout(ms: number | null): void {
+  timeoutMs = ms !== null && Number.isFinite(ms) && ms >= 0 ? ms : null
 }
 
-async function report(certifyId: string, outcome: 'pass' | 'fail'): Promise<boolean> {
+type Outcome = 'pass' | 'fail' | 'cancel' | 'timeout'
+
+/** Reports the outcome; answers the code the provider asks for (a control set it), null for none, false when refused. */
+async function report(certifyId: string, outcome: Outcome): Promise<number | null | false> {
   try {
     const res = await fetch(`${BASE_API_URL.replace(/\/$/, '')}/__outside/face/report`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ certifyId, outcome }),
     })
-    const json = (await res.json()) as { code?: unknown }
-    return json.code === '1'
+    const json = (await res.json()) as { code?: unknown; data?: { retCode?: unknown } | null }
+    if (json.code !== '1') return false
+    const asked = json.data?.retCode
+    return typeof asked === 'number' ? asked : null
   } catch {
     return false
   }
 }
+
+const slot = sheetSlot()
 
 const browserFace: FaceComponent = {
   getMetaInfo() {
     return { deviceType: 'browser', simulated: true }
   },
   verify(request, callback) {
-    document.querySelector('[data-test="face-sheet"]')?.remove()
-    const mask = el('div', 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end')
-    mask.setAttribute('data-test', 'face-sheet')
-    const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;font-size:14px;color:#333')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '模拟人脸核验')
-    sheet.append(el('div', 'font-size:16px;font-weight:600;text-align:center;margin-bottom:8px', '模拟人脸核验'))
-    sheet.append(el('div', 'text-align:center;color:#666;margin-bottom:12px', '开发环境的模拟核验，不采集人脸'))
+    const { sheet, show } = slot.open({ testId: 'face-sheet', title: '模拟人脸核验', subtitle: '开发环境的模拟核验，不采集人脸', titleGap: 8 })
     const row = el('div', 'display:flex;gap:8px')
-    const finish = (result: FaceResult) => {
-      mask.remove()
-      callback(result)
+    let done = false
+    let timer: ReturnType<typeof setTimeout> | null = null
+    const finish = (retCode: number) => {
+      if (done) return
+      done = true
+      if (timer) clearTimeout(timer)
+      slot.close()
+      callback({ retCode })
     }
-    const button = (text: string, colour: string, run: () => void) => {
-      const b = el('button', `flex:1;padding:10px 0;border:0;border-radius:6px;font-size:14px;background:${colour};color:${colour === '#FF3A55' ? '#fff' : '#333'}`, text)
-      b.type = 'button'
-      b.addEventListener('click', run)
-      row.append(b)
+    // Pass and fail are reported first, so the server holds the result the code says it holds.
+    const reported = (outcome: 'pass' | 'fail') => () => {
+      if (done) return
+      void report(request.certifyId, outcome).then((asked) => finish(asked === false ? REPORT_FAILED_CODE : (asked ?? answeredCode)))
     }
-    const outcome = (which: 'pass' | 'fail') => () => {
-      void report(request.certifyId, which).then((ok) => finish({ retCode: ok ? answeredCode : 1001 }))
+    const unfinished = (outcome: 'cancel' | 'timeout', code: number) => () => {
+      void report(request.certifyId, outcome)
+      finish(code)
     }
-    button('通过', '#FF3A55', outcome('pass'))
-    button('不通过', '#f2f3f5', outcome('fail'))
-    button('取消', '#f2f3f5', () => finish({ retCode: SIMULATED_CANCEL_CODE }))
+    const look = (primary: boolean) => ({ flex: 1, background: primary ? '#FF3A55' : '#f2f3f5', color: primary ? '#fff' : '#333' })
+    row.append(
+      sheetButton('通过', look(true), reported('pass')),
+      sheetButton('不通过', look(false), reported('fail')),
+      sheetButton('超时', look(false), unfinished('timeout', SIMULATED_TIMEOUT_CODE)),
+      sheetButton('取消', look(false), unfinished('cancel', SIMULATED_CANCEL_CODE)),
+    )
     sheet.append(row)
-    mask.append(sheet)
-    document.body.append(mask)
+    show()
+    if (timeoutMs !== null) timer = setTimeout(unfinished('timeout', SIMULATED_TIMEOUT_CODE), timeoutMs)
   },
 }
 

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { accountInfoQuery, conflictAccount, faceAnswer, parseAccountInfo, realNameFlags, realNameFormProblem, successTarget, trustedAvatar } from './rules'
+import { RequestError } from '@/utils/request'
+import { DEFAULT_FLAGS } from '@/utils/request'
+import { accountInfoQuery, failureText, conflictAccount, faceAnswer, parseAccountInfo, realNameFlags, realNameFormProblem, successTarget, trustedAvatar } from './rules'
 
 const BASE = '/__files/'
 
@@ -70,5 +72,19 @@ describe('conflict account', () => {
 
   it.each(['{', '%E0%A4%A', '[]', '"x"', '', 42])('%o is no account record', (value) => {
     expect(parseAccountInfo(value, BASE)).toBeNull()
+  })
+})
+
+describe('failure text', () => {
+  const failure = (kind: 'server' | 'transport' | 'login-gate', msg: string) =>
+    new RequestError({ kind, errMsg: msg || '网络异常!', custom: { ...DEFAULT_FLAGS }, path: '/x', data: { code: '0', msg } })
+  it.each([
+    [failure('server', '人脸核验未通过'), '人脸核验未通过'],
+    [failure('server', ''), '开通汇付账号失败'],
+    [failure('transport', ''), '开通汇付账号失败'],
+    [failure('login-gate', 'x'), null],
+    [new Error('boom'), '开通汇付账号失败'],
+  ])('%#', (e, text) => {
+    expect(failureText(e, '开通汇付账号失败')).toBe(text)
   })
 })

@@ -4,6 +4,7 @@
  * travels to the conflict page (phone masked, avatar only from a trusted address).
  */
 import { isIdNumber } from '@/utils/id-number'
+import { RequestError } from '@/utils/request'
 import { maskPhone } from '@/utils/mask'
 
 export const REAL_NAME_PAGE = '/pages/my/setting/real-name-auth'
@@ -108,4 +109,18 @@ export function parseAccountInfo(value: unknown, fileBase: string): ConflictAcco
   } catch {
     return null
   }
+}
+
+/**
+ * The server's own message of a failure, or the page's fallback when it carries none (the
+ * request client words an empty one itself); null for the login and phone gates, which
+ * handle themselves.
+ */
+export function failureText(e: unknown, fallback: string): string | null {
+  if (e instanceof RequestError) {
+    if (e.kind === 'login-gate' || e.kind === 'phone-gate' || e.kind === 'session-ended') return null
+    const msg = e.kind === 'server' ? (e.data as { msg?: unknown } | undefined)?.msg : undefined
+    if (typeof msg === 'string' && msg) return msg
+  }
+  return fallback
 }

@@ -20,6 +20,8 @@ export const standInSettings = {
   VITE_ALIPAY_APP_ID: d.alipayAppId,
   VITE_WXPAY_APP_ID: d.wxpayAppId,
   VITE_WXPAY_PARTNER_ID: d.wxpayPartnerId,
+  VITE_CHAT_APP_ID: String(d.chatAppId),
+  VITE_POLYV_SCREEN_SHARE_GROUP_ID: d.polyvScreenShareGroupId,
 }
 
 export function withStandInSettings(env = process.env) {

@@ -1,11 +1,17 @@
 /**
  * Build-time settings. Every id, key and secret comes from a `VITE_` variable;
- * without one the development value applies, which the stand-in server shares
- * (`dev-defaults.json` is read by both).
+ * without one a development, test or e2e build takes the development value, which the
+ * stand-in server shares (`dev-defaults.json` is read by both). A production build takes
+ * none: it must be given its settings (the build stops otherwise), and the development
+ * values are left out of it altogether.
  */
 import devDefaults from './dev-defaults.json'
 
 const env = import.meta.env
+
+/** Spelled out so the build decides it, and drops the development values from production. */
+const LOCAL_BUILD = import.meta.env.MODE !== 'production'
+const dev = LOCAL_BUILD ? devDefaults : { appKey: '', appSecret: '', chatAppId: 0, pushAppKey: '', polyvAppId: '', polyvAppSecret: '', polyvScreenShareGroupId: '', alipayAppId: '', wxpayAppId: '', wxpayPartnerId: '' }
 
 function text(value: string | undefined, fallback: string): string {
   const v = value?.trim()
@@ -21,17 +27,17 @@ export const settings = {
   /** Environment key of the server table; empty picks the mode's default. */
   envKey: text(env.VITE_QV_ENV, ''),
   /** Whether this build runs against a local (development or test) server. */
-  localBuild: env.MODE !== 'production',
-  requestAppKey: text(env.VITE_QV_REQUEST_APP_KEY, devDefaults.appKey),
-  requestAppSecret: text(env.VITE_QV_REQUEST_APP_SECRET, devDefaults.appSecret),
-  chatAppId: whole(env.VITE_CHAT_APP_ID, devDefaults.chatAppId),
-  pushAppKey: text(env.VITE_PUSH_APP_KEY, devDefaults.pushAppKey),
-  polyvAppId: text(env.VITE_POLYV_APP_ID, devDefaults.polyvAppId),
-  polyvAppSecret: text(env.VITE_POLYV_APP_SECRET, devDefaults.polyvAppSecret),
-  polyvScreenShareGroupId: text(env.VITE_POLYV_SCREEN_SHARE_GROUP_ID, devDefaults.polyvScreenShareGroupId),
-  alipayAppId: text(env.VITE_ALIPAY_APP_ID, devDefaults.alipayAppId),
-  wxpayAppId: text(env.VITE_WXPAY_APP_ID, devDefaults.wxpayAppId),
-  wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, devDefaults.wxpayPartnerId),
+  localBuild: LOCAL_BUILD,
+  requestAppKey: text(env.VITE_QV_REQUEST_APP_KEY, dev.appKey),
+  requestAppSecret: text(env.VITE_QV_REQUEST_APP_SECRET, dev.appSecret),
+  chatAppId: whole(env.VITE_CHAT_APP_ID, dev.chatAppId),
+  pushAppKey: text(env.VITE_PUSH_APP_KEY, dev.pushAppKey),
+  polyvAppId: text(env.VITE_POLYV_APP_ID, dev.polyvAppId),
+  polyvAppSecret: text(env.VITE_POLYV_APP_SECRET, dev.polyvAppSecret),
+  polyvScreenShareGroupId: text(env.VITE_POLYV_SCREEN_SHARE_GROUP_ID, dev.polyvScreenShareGroupId),
+  alipayAppId: text(env.VITE_ALIPAY_APP_ID, dev.alipayAppId),
+  wxpayAppId: text(env.VITE_WXPAY_APP_ID, dev.wxpayAppId),
+  wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, dev.wxpayPartnerId),
   /** Web host of share links and invitation links (no trailing slash). */
   shareWebHost: text(env.VITE_SHARE_WEB_HOST, 'https://h5.quvana.com'),
   /** The app's id at WeChat, carried by mini-program share cards. */

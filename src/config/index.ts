@@ -16,7 +16,7 @@ export interface ServerEntry {
  * stand-in, through the dev server's proxy when `app` is ''); every other
  * entry is https.
  */
-export const ENV_TABLE = {
+const LOCAL_ENTRIES = {
   '': { proxy: '', app: '' },
   // Single developers' machines: each runs its own stand-in on its own port.
   LOCAL_1: { proxy: '/local-1', app: 'http://127.0.0.1:8701' },
@@ -28,6 +28,9 @@ export const ENV_TABLE = {
   LOCAL_7: { proxy: '/local-7', app: 'http://127.0.0.1:8707' },
   LOCAL_8: { proxy: '/local-8', app: 'http://127.0.0.1:8708' },
   QV_DEV: { proxy: '/vorsel-', app: '' },
+} as const satisfies Record<string, ServerEntry>
+
+const RELEASE_ENTRIES = {
   QV: { proxy: '/qv', app: 'https://api.quvana.com' },
   QV_TEST: { proxy: '/qv-test', app: 'https://test-api.quvana.com' },
   QV_NEW: { proxy: '/qv-new', app: 'https://gateway.quvana.com' },
@@ -35,10 +38,15 @@ export const ENV_TABLE = {
   QV_UAT_TEST: { proxy: '/qv-uat', app: 'https://uat-api.quvana.com' },
 } as const satisfies Record<string, ServerEntry>
 
+/** A production build carries no local server's address: its local entries read as the same origin. */
+const LOCAL_KEYS = ['', 'LOCAL_1', 'LOCAL_2', 'LOCAL_3', 'LOCAL_4', 'LOCAL_5', 'LOCAL_6', 'LOCAL_7', 'LOCAL_8', 'QV_DEV'] as const
+const NO_LOCAL = Object.fromEntries(LOCAL_KEYS.map((k) => [k, { proxy: '', app: '' }])) as unknown as typeof LOCAL_ENTRIES
+export const ENV_TABLE = { ...(import.meta.env.MODE !== 'production' ? LOCAL_ENTRIES : NO_LOCAL), ...RELEASE_ENTRIES }
+
 export type EnvKey = keyof typeof ENV_TABLE
 
 /** Keys whose entries address a local server; all others must be https. */
-export const DEVELOPMENT_KEYS: readonly EnvKey[] = ['', 'LOCAL_1', 'LOCAL_2', 'LOCAL_3', 'LOCAL_4', 'LOCAL_5', 'LOCAL_6', 'LOCAL_7', 'LOCAL_8', 'QV_DEV']
+export const DEVELOPMENT_KEYS: readonly EnvKey[] = LOCAL_KEYS
 
 /** Production builds use `QV_NEW`; development, test and e2e builds the local server. */
 export function chooseEnvKey(requested: string, localBuild: boolean): EnvKey {

@@ -11,6 +11,8 @@ const ALL = [
   'VITE_ALIPAY_APP_ID',
   'VITE_WXPAY_APP_ID',
   'VITE_WXPAY_PARTNER_ID',
+  'VITE_CHAT_APP_ID',
+  'VITE_POLYV_SCREEN_SHARE_GROUP_ID',
 ]
 
 function resolve(mode: string, env: Record<string, string | undefined>): void {
@@ -19,7 +21,7 @@ function resolve(mode: string, env: Record<string, string | undefined>): void {
 }
 
 describe('the production build settings check', () => {
-  it('knows the request key and secret, the push key, the live and the pay ids', () => {
+  it('knows the request key and secret, the chat and push keys, the live and the pay ids', () => {
     expect([...RELEASE_SETTINGS].sort()).toEqual([...ALL].sort())
   })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createResultQuery, QUERY_INTERVAL_MS } from './result-query'
-import { readCashierParams, splitChannels, walletRowChoice, walletItemChoice, confirmStep, payRoute, orderRequest, aliOrderInfo, wxOrderInfo, remainingMs, resultQuery, notInstalledText, tipOutcome } from './params'
+import { readCashierParams, splitChannels, walletRowChoice, walletItemChoice, confirmStep, payRoute, orderRequest, aliOrderInfo, wxOrderInfo, remainingMs, resultQuery, notInstalledText, tipOutcome, settledFor } from './params'
 
 afterEach(() => vi.useRealTimers())
 
@@ -153,5 +153,18 @@ describe('cashier rules', () => {
     expect(resultQuery(p, { demandNo: 'QD9', transactionNo: 'T', orderId: '', payType: 3, wallet: true }, 'success', 't')).toMatchObject({ payType: '4', pageBtn: 'releaseTask', isGoods: '2', stateType: 'success' })
     expect(resultQuery({ ...p, createOrderType: '0' }, { demandNo: '', transactionNo: '', orderId: '5', payType: 2, wallet: false }, 'error', 't')).toMatchObject({ payType: '2', pageBtn: 'orderReceiving' })
     expect([tipOutcome('1', 'success'), tipOutcome('2', 'success'), tipOutcome('1', 'error'), tipOutcome('2', 'error')]).toEqual(['reward_success', 'append_success', 'reward_fail', 'append_fail'])
+  })
+})
+
+describe('a payment settled after the cashier was left', () => {
+  it.each([
+    [{ demandId: '2001', createOrderType: '3', tipsType: '1', state: 'success' }, '2001', true],
+    [{ demandId: 2001 }, 2001, true],
+    [{ demandId: '2001' }, '2002', false],
+    [{ demandId: '' }, '', false],
+    [null, '2001', false],
+    ['2001', '2001', false],
+  ])('%j concerns task %j: %j', (event, demandId, mine) => {
+    expect(settledFor(event, demandId)).toBe(mine)
   })
 })

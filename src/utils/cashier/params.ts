@@ -273,3 +273,24 @@ export function serverMessage(error: unknown): string {
   const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
+
+/**
+ * Told on the app's event bus when a payment's outcome arrives after the cashier was left:
+ * the page now on top is not the cashier's to change, so the page that asked for the payment
+ * re-reads what was paid.
+ */
+export const CASHIER_SETTLED = 'cashier-settled'
+
+export interface CashierSettled {
+  demandId: string
+  createOrderType: string
+  tipsType: string
+  state: 'success' | 'error'
+}
+
+/** Whether a settled payment concerns a page showing this task (its detail, its tip page). */
+export function settledFor(event: unknown, demandId: unknown): event is CashierSettled {
+  if (!event || typeof event !== 'object') return false
+  const id = (event as { demandId?: unknown }).demandId
+  return id !== undefined && id !== null && id !== '' && String(id) === String(demandId ?? '')
+}

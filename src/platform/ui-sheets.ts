@@ -1,4 +1,4 @@
-/** Dialogs, the action sheet and the top toast: a chunk of its own, loaded with the first of them. */
-import { ActionSheet, showDialog, showNotify } from 'vant'
+/** Dialogs and the action sheet: a chunk of its own, loaded with the first of them. */
+import { ActionSheet, showDialog } from 'vant'
 
-export { ActionSheet, showDialog, showNotify }
+export { ActionSheet, showDialog }

@@ -5,7 +5,7 @@ import { prefetchAfterFirstScreen } from './prefetch'
 
 // Toasts are drawn at once; the rest comes with its first use, so the first screen goes without it.
 const sheets = () => import('./ui-sheets')
-// …but fetched in the idle time after it, so the top toast and dialogs of failures show offline too.
+// …but fetched in the idle time after it, so the dialogs of failures show offline too.
 prefetchAfterFirstScreen(sheets)
 
 allowMultipleToast()
@@ -56,12 +56,42 @@ export interface TopToastOptions {
   duration?: number
 }
 
-/** The native-style toast at the top of the screen. */
+let topToast: HTMLElement | null = null
+let topToastTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * The native-style toast at the top of the screen. It says what failed, often that the
+ * network is gone, so it needs nothing that is not in the first load: a plain element with
+ * its own style, no kit component and no style sheet of a later chunk.
+ */
 export function showTopToast({ title, background = 'rgba(17,17,17,0.8)', color = '#ffffff', duration = 2000 }: TopToastOptions): void {
-  sheets().then(
-    ({ showNotify }) => showNotify({ message: title, background, color, duration, className: 'qv-top-toast' }),
-    (e: unknown) => console.error('[ui] top toast not shown', title, e),
-  )
+  if (typeof document === 'undefined') return
+  topToast?.remove()
+  clearTimeout(topToastTimer)
+  const el = document.createElement('div')
+  el.className = 'qv-top-toast'
+  el.setAttribute('role', 'alert')
+  el.textContent = title
+  Object.assign(el.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    right: '0',
+    zIndex: '3000',
+    padding: 'calc(8px + env(safe-area-inset-top, 0px)) 16px 8px',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    wordBreak: 'break-all',
+    background,
+    color,
+  })
+  document.body.appendChild(el)
+  topToast = el
+  topToastTimer = setTimeout(() => {
+    el.remove()
+    if (topToast === el) topToast = null
+  }, duration)
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {

@@ -58,3 +58,14 @@ describe('file server base', () => {
     expect(config.chooseFileServerBase(requested, local, api)).toBe(expected)
   })
 })
+
+describe('card picture hosts', () => {
+  it.each([
+    ['', 'https://file.example/', 'https://api.example', ['file.example', 'api.example']],
+    ['', '/__files/', '', []],
+    ['', 'https://api.example/__files/', 'https://api.example', ['api.example']],
+    [' A.example , b.example:8443 ', 'https://file.example/', '', ['a.example', 'b.example:8443']],
+  ])('setting %j with the file server %j and the server %j allows %j', (setting, files, api, hosts) => {
+    expect(config.cardPictureHosts(setting, files, api)).toEqual(hosts)
+  })
+})

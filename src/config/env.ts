@@ -44,4 +44,6 @@ export const settings = {
   wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, 'gh_qvdev000001'),
   /** The file server's base address; empty picks the build's default (see `FILE_SERVER_BASE`). */
   fileServerBase: text(env.VITE_FILE_SERVER_BASE, ''),
+  /** Comma-separated hosts card pictures may load from; empty: the file server's and the API's. */
+  cardPictureHosts: text(env.VITE_CARD_PICTURE_HOSTS, ''),
 } as const

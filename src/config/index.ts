@@ -100,3 +100,20 @@ export function chooseFileServerBase(requested: string, localBuild: boolean, api
 
 /** The file server's base address: image addresses are this followed by the file's `fileMark`. */
 export const FILE_SERVER_BASE: string = chooseFileServerBase(settings.fileServerBase, settings.localBuild, BASE_API_URL)
+
+function hostOf(address: string): string {
+  try {
+    return /^https?:\/\//i.test(address) ? new URL(address).host.toLowerCase() : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Hosts of the setting, else those of the file server and of the server (the chat service's). */
+export function cardPictureHosts(setting: string, fileServerBase: string, apiBase: string): string[] {
+  const listed = setting.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
+  return listed.length ? listed : [...new Set([hostOf(fileServerBase), hostOf(apiBase)].filter(Boolean))]
+}
+
+/** The hosts a card's picture (sent by another user) may load from; a same-origin server adds the page's own host. */
+export const CARD_PICTURE_HOSTS: readonly string[] = cardPictureHosts(settings.cardPictureHosts, FILE_SERVER_BASE, BASE_API_URL)

@@ -1,6 +1,6 @@
 /** Pictures and switches of the chat kit, fixed at build time. */
 import { staticUrl } from '@/platform'
-import { FILE_SERVER_BASE } from '@/config'
+import { BASE_API_URL, FILE_SERVER_BASE, CARD_PICTURE_HOSTS } from '@/config'
 import { CUSTOMER_SERVICE_CHAT_ID } from '@/config/account'
 
 function wordList(setting: unknown, fallback: string[]): string[] {
@@ -20,6 +20,8 @@ export const kitSettings = {
   redPacketDone: staticUrl('chat/red-packet-done.png'),
   /** Base of relative picture paths on cards. */
   fileServerBase: FILE_SERVER_BASE,
+  /** The only hosts a card's picture loads from (the page's own host too, where the server is). */
+  pictureHosts: [...CARD_PICTURE_HOSTS, ...(!BASE_API_URL && typeof location !== 'undefined' ? [location.host] : [])],
   /** The customer-service account: order cards do not open for it (they are handled on the PC). */
   customerServiceId: CUSTOMER_SERVICE_CHAT_ID,
   /** Whether sent messages ask for read receipts (VITE_CHAT_READ_RECEIPT "false" turns it off). */

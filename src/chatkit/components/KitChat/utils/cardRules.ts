@@ -7,6 +7,7 @@ import { buildUrl } from '@/platform'
 import { pictureOf, readOrderCard, readRedPacket, readTaskCard, textOf, parseMessagePayloadData, type RedPacketFields } from '../../../kit/payload'
 import { CHAT_MSG_CUSTOM_TYPE } from '../../../constant'
 import { MSG_TYPES, SYSTEM_SENDER_ID } from '../../../sdk/wire'
+import { kitSettings } from '../../../kit/settings'
 
 export const ORDER_DETAIL_PAGE = '/pages/my/order/details'
 export const TASK_DETAIL_PAGE = '/pages/index/task/task-detail'
@@ -29,18 +30,43 @@ export function multiPriceText(price: unknown): string {
 }
 
 /**
- * The full address of a stored picture path: an http(s) address as it is (any
- * letter case), any other path after the file server base without its leading
- * slashes. Other schemes (javascript:, data:…) and non-texts give "".
+ * The address a card picture loads from. A card's pictures come from its sender, so a full
+ * address loads only from a host of `hosts` (the file server's and the chat service's,
+ * settings); any other host, scheme or non-text gives "" and the card shows its default. A
+ * path already under the file server's route stays as it is (the base is never added twice),
+ * another path of our own server stays on it, and a bare file id goes after the base.
  */
-export function fullAddress(path: unknown, base: string): string {
+export function fullAddress(path: unknown, base: string, hosts: readonly string[] = kitSettings.pictureHosts): string {
   if (typeof path !== 'string') return ''
   const text = pictureOf(path)
   if (!text) return ''
-  if (/^https?:\/\//i.test(text)) return text
+  if (/^https?:\/\//i.test(text)) return allowedHost(text, hosts) ? text : ''
   if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return ''
   const b = base.endsWith('/') ? base : `${base}/`
-  return `${b}${text.replace(/^\/+/, '')}`
+  const origin = /^https?:\/\//i.test(b) ? originOf(b) : ''
+  const basePath = origin ? b.slice(origin.length) : b
+  const bare = text.replace(/^\/+/, '')
+  // "/__files/x" under the base "…/__files/": already the file's address.
+  if (basePath.length > 1 && `/${bare}`.startsWith(basePath)) return `${origin}/${bare}`
+  if (text.startsWith('/') && !text.startsWith('//') && !origin) return text
+  return `${b}${bare}`
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+function allowedHost(url: string, hosts: readonly string[]): boolean {
+  try {
+    const host = new URL(url).host.toLowerCase()
+    return hosts.some((h) => h.toLowerCase() === host)
+  } catch {
+    return false
+  }
 }
 
 export interface OrderCardView {
@@ -51,10 +77,10 @@ export interface OrderCardView {
   statusText: string
 }
 
-export function orderCardView(data: unknown): OrderCardView {
+export function orderCardView(data: unknown, base: string = kitSettings.fileServerBase): OrderCardView {
   const d = readOrderCard(data)
   return {
-    image: d.imageUrl,
+    image: fullAddress(d.imageUrl, base),
     placeholder: d.title || '订单',
     title: d.title,
     price: priceText(d.price),

@@ -13,7 +13,7 @@ import {
   toolItemsOf,
   type ListMessage,
 } from './messageRules'
-import { envelopeOf, fullAddress, orderCardTap, priceText, redPacketAction, sentByUser, taskCardTap, taskCardView } from './cardRules'
+import { envelopeOf, fullAddress, orderCardTap, orderCardView, priceText, redPacketAction, sentByUser, taskCardTap, taskCardView } from './cardRules'
 import { mergedPictureOf, mergedRowOf, readMerged } from './mergedRecords'
 import { applicationTipParts, auditReport, reasonOf } from './groupApplication'
 import { indicatorDots, insertAt, mentionedIds, clampInput } from './inputRules'
@@ -132,13 +132,35 @@ describe('cards', () => {
 
   it.each([
     ['HTTPS://A.COM/x.png', 'HTTPS://A.COM/x.png'],
+    ['https://f.example/x.png', 'https://f.example/x.png'],
+    // A sender's picture on any other host would tell them when and where the card was read.
+    ['https://tracker.example/pixel.png', ''],
+    ['http://a.com.evil.example/x.png', ''],
     ['//a/b.png', 'https://f.example/a/b.png'],
     ['a/b.png', 'https://f.example/a/b.png'],
     ['javascript:alert(1)', ''],
     ['', ''],
     [7, ''],
   ])('full address of %j is %j', (path, full) => {
-    expect(fullAddress(path, 'https://f.example/')).toBe(full)
+    expect(fullAddress(path, 'https://f.example/', ['f.example', 'a.com'])).toBe(full)
+  })
+
+  it.each([
+    // The file route is never added twice.
+    ['/__files/demand/a.png', '/__files/', '/__files/demand/a.png'],
+    ['demand/a.png', '/__files/', '/__files/demand/a.png'],
+    ['/__seed/cover.png', '/__files/', '/__seed/cover.png'],
+    ['/__files/demand/a.png', 'http://127.0.0.1:8701/__files/', 'http://127.0.0.1:8701/__files/demand/a.png'],
+    ['demand/a.png', 'https://file.example/', 'https://file.example/demand/a.png'],
+  ])('the card picture %j under the base %j loads from %j', (path, base, full) => {
+    expect(fullAddress(path, base, [])).toBe(full)
+  })
+
+  it('order and task cards and the send confirmation read their pictures by the same rule', () => {
+    const base = '/__files/'
+    expect(orderCardView({ imageUrl: '/__files/a.png' }, base).image).toBe('/__files/a.png')
+    expect(orderCardView({ imageUrl: 'https://tracker.example/a.png' }, base).image).toBe('')
+    expect(taskCardView({ imageUrl: '/__files/a.png', publisherAvatar: 'https://tracker.example/me.png' }, base)).toMatchObject({ image: '/__files/a.png', avatar: '' })
   })
 
   it('reads the task card: id without demandId, default avatar, price texts', () => {

@@ -105,13 +105,15 @@ test.describe('chat window', () => {
     expect(stored).toContain('C2Cqv3')
   })
 
-  test('task cards: the encoded id, full picture addresses and the default avatar', async ({ browser, standIn }) => {
+  test('task cards: the encoded id, pictures from allowed hosts only and the default avatar', async ({ browser, standIn }) => {
     const one = await openChat(browser, standIn, 1, 'C2Cqv2')
     await one.evaluate(() => window.__chat!.sendCard('task', { id: '2001', title: '帮忙取快递', price: '¥8', imageUrl: 'HTTPS://EXAMPLE.COM/A.PNG', publisherAvatar: '/static/default-user-icon.png', publisherName: '小趣' }))
     await one.evaluate(() => window.__chat!.sendCard('task', { title: '没有编号', imageUrl: '//a/b.png', publisherAvatar: '__chat/files/missing' }))
     const cards = one.getByTestId('task-card')
     await expect(cards).toHaveCount(2)
-    await expect(cards.nth(0).getByTestId('task-card-image')).toHaveAttribute('src', 'HTTPS://EXAMPLE.COM/A.PNG')
+    // A picture on a host the settings do not name is never fetched: the card shows its title tile.
+    await expect(cards.nth(0).getByTestId('task-card-image')).toHaveCount(0)
+    await expect(cards.nth(0)).toContainText('帮忙取快递')
     const relative = await cards.nth(1).getByTestId('task-card-image').getAttribute('src')
     expect(relative).toMatch(/[^/]\/a\/b\.png$/)
     expect(relative).not.toContain('//a/b.png')

@@ -9,8 +9,13 @@
  * - No user's account goes below 0: a posting that would do so is refused whole.
  * - Wallet figures are sums of entries; nothing else keeps a balance.
  *
- * Owner 0 is the platform (escrow of paid tasks, deposits and tips) and owner -1 the outside
- * world (money that came in through WeChat Pay, Alipay or Huifu); neither has a floor.
+ * Owner 0 is the platform's escrow (paid tasks, deposits, tips and envelopes not yet paid out),
+ * owner -2 the platform's own income (service fees, withdrawal fees, deposits kept by rule) and
+ * owner -1 the outside world (money that came in through WeChat Pay, Alipay or Huifu, or went
+ * out to a bank card); none of them has a floor.
+ *
+ * A refund names the payment it returns (`source`): it goes back to the account that paid,
+ * and never more than was paid (`refundBack`).
  */
 import { Fail } from '../core/envelope'
 import { defineTable } from '../core/state'
@@ -19,6 +24,7 @@ import { centsOf } from '../core/money'
 
 export const PLATFORM = 0
 export const OUTSIDE = -1
+export const REVENUE = -2
 
 export type Account = 'balance' | 'coins'
 export type Bucket = 'available' | 'frozen'
@@ -80,6 +86,10 @@ export interface Posting {
   record: WalletRecord | null
   createdAt: number
   createdTime: string
+  /** The payment posting a refund returns. */
+  source?: string
+  /** Why money moved without a wallet record (a fee, a deposit kept by rule). */
+  note?: string
 }
 
 export const postings = defineTable<Posting>('ledger')
@@ -194,4 +204,48 @@ export function deltaOf(posting: Posting, owner: number, account: Account, bucke
 /** Whether a posting touches one of the owner's accounts (any bucket). */
 export function touches(posting: Posting, owner: number, account: Account): boolean {
   return posting.entries.some((e) => e.owner === owner && e.account === account)
+}
+
+/** Where a refund of a payment made with `method` goes when the payment has no posting (seeded rows). */
+function refundAccountOf(owner: number, method: PaymentMethod): { owner: number; account: Account } {
+  if (method === 4) return { owner, account: 'balance' }
+  if (method === 3) return { owner, account: 'coins' }
+  return { owner: OUTSIDE, account: 'balance' }
+}
+
+/** Cents already refunded of a payment posting. */
+export function refundedOf(paymentKey: string): number {
+  let total = 0
+  for (const p of postings) if (p.source === paymentKey) total += p.entries.filter((e) => e.owner !== PLATFORM && e.cents > 0).reduce((s, e) => s + e.cents, 0)
+  return total
+}
+
+export const OVER_REFUND = '退款金额超过支付金额'
+
+/**
+ * Pays `cents` of a payment back the way it came: to the account the payment posting took it
+ * from (balance to balance, coins to coins, an outside channel to the outside world), out of
+ * the platform's escrow; never more than the payment left unrefunded. Without a payment
+ * posting (seeded rows) the payment method says where it goes. A key posted again changes
+ * nothing.
+ */
+export function refundBack(key: string, payment: { key?: string; owner: number; method: PaymentMethod }, cents: number, record: WalletRecord | null): Posting {
+  const existing = findPosting(key)
+  if (existing) return existing
+  const paid = payment.key ? findPosting(payment.key) : undefined
+  const debit = paid?.entries.find((e) => e.cents < 0)
+  const to = debit ? { owner: debit.owner, account: debit.account } : refundAccountOf(payment.owner, payment.method)
+  if (paid && debit && refundedOf(paid.key) + cents > -debit.cents) throw new Fail(OVER_REFUND)
+  const shown = record && paid?.record ? { ...record, paymentMethod: paid.record.paymentMethod } : record
+  const posting = transfer(key, { owner: PLATFORM, account: to.account }, to, cents, shown)
+  if (paid) posting.source = paid.key
+  return posting
+}
+
+/** Moves cents of the escrow to the platform's own income (a fee, a deposit kept by rule), with the reason; once per key. */
+export function toRevenue(key: string, cents: number, note: string): Posting | null {
+  if (cents <= 0) return null
+  const posting = transfer(key, { owner: PLATFORM }, { owner: REVENUE }, cents)
+  posting.note ??= note
+  return posting
 }

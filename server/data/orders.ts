@@ -7,6 +7,7 @@
 import { defineTable, nextId } from '../core/state'
 import { now, nowText } from '../core/clock'
 import { SEED_TASKS, findTask, appendCents, tipCents, placesLeft, type TaskGoods, type TaskRow } from './tasks'
+import { refundBack, toRevenue, findPosting, OUTSIDE, type WalletRecord } from './ledger'
 
 /** How long a taker has to pay a take before it lapses. */
 export const TAKE_PAYMENT_WINDOW_MS = 15 * 60 * 1000
@@ -255,6 +256,30 @@ export function markTakePaid(order: OrderRow): void {
   if (order.goods && order.goods.orderStatus === '00') order.goods.orderStatus = '01'
 }
 
+/** The payment posting of a take (its deposit, or its goods and postage), when it went through the cashier. */
+export function takePaymentKey(o: OrderRow): string | undefined {
+  return o.orderTransactionNo ? `pay:${o.orderTransactionNo}` : undefined
+}
+
+/** A held deposit goes back to the taker the way it was paid (coins to coins, an outside channel to it), once. */
+export function refundMargin(o: OrderRow, record: WalletRecord): void {
+  if (o.marginStatus !== 0) return
+  if (o.marginCents > 0) {
+    const key = takePaymentKey(o)
+    const paidFromOutside = !!key && !!findPosting(key)?.entries.some((e) => e.owner === OUTSIDE && e.cents < 0)
+    // The record says how it went back: 1 the way it came (an outside channel), 2 into the wallet.
+    refundBack(`order-margin-refund:${o.orderId}`, { key, owner: o.producerId, method: 4 }, o.marginCents, { ...record, extra: { ...record.extra, refundReturnMethod: paidFromOutside ? 1 : 2 } })
+  }
+  o.marginStatus = 3
+}
+
+/** A held deposit kept by rule goes to the platform's income with the reason; it is never paid back later. */
+export function keepMargin(o: OrderRow, reason: string): void {
+  if (o.marginStatus !== 0) return
+  toRevenue(`order-margin-kept:${o.orderId}`, o.marginCents, reason)
+  o.marginStatus = 2
+}
+
 /** The order total a take costs (deposit, goods and postage), in cents. */
 export function takeTotalCents(order: OrderRow): number {
   return order.marginCents + (order.goods ? order.goods.skuCents + order.goods.deliverCents : 0)
@@ -279,20 +304,24 @@ export interface TakeRuleTask {
 }
 
 /**
- * Why a user may not take a task now (a new take, not a re-pay), or null. One rule for the
- * pre-order and the cashier's order creation: not one's own task, an open task only, a
- * specified-takers task only for a listed user, one place per user, no second unpaid take,
- * a free place, and no one-taker task while another user's payment window is open.
+ * Why a user may not take a task now, or null. One rule for the pre-order, the cashier's
+ * order creation, its pay-again road (`paying`: the user's own unpaid take) and the
+ * settlement of a take's payment: not one's own task, an open task only, a specified-takers
+ * task only for a listed user, one place per user, no second unpaid take, a free place, and
+ * no one-taker task while another user's payment window is open.
  */
-export function takeRefusal(task: TakeRuleTask, userId: number): { msg: string; code?: string } | null {
+export function takeRefusal(task: TakeRuleTask, userId: number, paying?: { orderId: number }): { msg: string; code?: string } | null {
   if (task.userId === userId) return { msg: '不能接自己发布的任务' }
   if (task.status !== '01' || task.deleted) return { msg: '任务当前不可接单' }
   if (task.scopeType === '2' && !task.specifiedUserIds.includes(userId)) return { msg: '该任务仅限指定用户接单', code: '403' }
   if (task.takers.some((t) => t.userId === userId && t.paid)) return { msg: '您已接过该任务' }
-  if (openTakeOf(task.demandId, userId)) return { msg: '您有一笔待支付的接单，请前往订单支付' }
+  const own = openTakeOf(task.demandId, userId)
+  if (own && own.orderId !== paying?.orderId) return { msg: '您有一笔待支付的接单，请前往订单支付' }
   const taken = task.takers.filter((t) => t.paid).length
   if (taken >= task.number) return { msg: '任务已有人接单，再去看看其他任务吧！' }
-  if (task.number <= 1 && openTakeOfTask(task.demandId)) return { msg: '该任务有用户正在支付中' }
+  const at = now()
+  const otherWindow = orders.some((o) => o.demandId === task.demandId && o.orderStatus === '01' && o.payDeadline > at && o.orderId !== paying?.orderId)
+  if (task.number <= 1 && otherWindow) return { msg: '该任务有用户正在支付中' }
   return null
 }
 

@@ -1,25 +1,27 @@
 /**
  * The publisher's side of a task after publishing: refunds of what was paid and not used
- * (the task amount and the appends), the deadline records, and the seeded tasks of user 1
+ * (the places no taker holds, the appends, and other users' tips back to them), the deadline records, and the seeded tasks of user 1
  * that show every owner action (closed with a refund under way, closed and refunded, under
  * review, failed review, a fill-in title, views of the invite-only task).
  */
 import { defineTable, defineMap, onReset } from '../core/state'
 import { now, nowText } from '../core/clock'
-import { tasks, newTask, findTask, appendCents, placesTaken, type TaskRow } from './tasks'
+import { tasks, newTask, findTask, placesTaken, type TaskRow, type TaskExtra } from './tasks'
 import { recordInviteView } from './task-browse'
 import { createTakeOrder, markTakePaid, orders } from './orders'
-import { transfer, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from './ledger'
+import { refundBack, KIND, type PaymentMethod } from './ledger'
 
 export interface TaskRefundRow {
   id: number
   demandId: number
-  /** The publisher, to whom the money goes back. */
+  /** Whom the money goes back to: the publisher, or the tipper of a tip. */
   userId: number
-  /** The task amount, or an append. */
-  kind: 'task' | 'append'
+  /** The task amount, an append, or another user's tip. */
+  kind: 'task' | 'append' | 'tip'
   cents: number
   paymentMethod: PaymentMethod
+  /** The payment posting the row pays back (`pay:<transactionNo>`), when the payment went through the cashier. */
+  paymentKey?: string
   paymentTime: string
   /** "01" under way, "02" refunded. */
   status: '01' | '02'
@@ -37,8 +39,14 @@ onReset('task-refund-ids', () => {
 
 export const PAYMENT_METHOD_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信', 3: 'Quvana币', 4: '余额', 5: '微信', 6: '银行卡' }
 
+/** The publisher's refund rows of a task (the task amount and the appends). */
 export function refundsOf(demandId: number): TaskRefundRow[] {
-  return taskRefunds.filter((r) => r.demandId === demandId)
+  return taskRefunds.filter((r) => r.demandId === demandId && r.kind !== 'tip')
+}
+
+/** The refund rows of other users' tips of a task. */
+export function tipRefundsOf(demandId: number): TaskRefundRow[] {
+  return taskRefunds.filter((r) => r.demandId === demandId && r.kind === 'tip')
 }
 
 export function refundUnderWay(demandId: number): boolean {
@@ -55,48 +63,96 @@ export function payTimeOf(task: TaskRow): string {
   return typeof task.payTime === 'string' && task.payTime ? task.payTime : nowText(task.createdAt)
 }
 
-/** Starts the refund of what was paid and not used: the untaken places, and the appends. */
+const paymentKeyOf = (transactionNo: unknown): string | undefined => (typeof transactionNo === 'string' && transactionNo ? `pay:${transactionNo}` : undefined)
+
+/**
+ * Starts the refund of a task: it reads closed with a refund ("09") and what no place holds
+ * goes back at once. Places taken stay with their orders; each one freed later by a
+ * cancellation goes back then (`refundFreedPlaces`).
+ */
 export function startRefund(task: TaskRow): TaskRefundRow[] {
-  const unused = Math.max(0, task.number - placesTaken(task))
-  const parts: [TaskRefundRow['kind'], number, string][] = [
-    ['task', unused * task.budgetCents, `${unused}个名额 × ${(task.budgetCents / 100).toFixed(2)}元`],
-    ['append', task.number - placesTaken(task) > 0 ? appendCents(task) : 0, '追加金额'],
-  ]
-  const rows = parts
-    .filter(([, cents]) => cents > 0)
-    .map(([kind, cents, details]) => ({
-      id: (refundSeq += 1),
-      demandId: task.demandId,
-      userId: task.userId,
-      kind,
-      cents,
-      paymentMethod: paymentMethodOf(task),
-      paymentTime: payTimeOf(task),
-      status: '01' as const,
-      refundTime: '',
-      details,
-      createdAt: now(),
-    }))
-  taskRefunds.push(...rows)
   task.status = '09'
+  task.refundAsked = true
+  return refundFreedPlaces(task)
+}
+
+/**
+ * Refund rows for what of a refunded task no place holds and no row refunded yet: the free
+ * places, and the appends and tips (these are paid out only with the one place of a
+ * one-taker task, so they go back when that place is free, and at once on a several-takers
+ * task). Each extra goes back the way its own payment came.
+ */
+export function refundFreedPlaces(task: TaskRow): TaskRefundRow[] {
+  if (!task.refundAsked) return []
+  const held = placesTaken(task)
+  const refunded = Number(task.refundedPlaces ?? 0)
+  const places = Math.max(0, task.number - held - refunded)
+  const at = now()
+  const row = (fields: Pick<TaskRefundRow, 'userId' | 'kind' | 'cents' | 'paymentMethod' | 'paymentKey' | 'details'>): TaskRefundRow => ({
+    id: (refundSeq += 1),
+    demandId: task.demandId,
+    paymentTime: payTimeOf(task),
+    status: '01',
+    refundTime: '',
+    createdAt: at,
+    ...fields,
+  })
+  const rows: TaskRefundRow[] = []
+  if (places > 0 && task.budgetCents > 0) {
+    task.refundedPlaces = refunded + places
+    rows.push(
+      row({
+        userId: task.userId,
+        kind: 'task',
+        cents: places * task.budgetCents,
+        paymentMethod: paymentMethodOf(task),
+        paymentKey: paymentKeyOf(task.demandTransactionNo),
+        details: `${places}个名额 × ${(task.budgetCents / 100).toFixed(2)}元`,
+      }),
+    )
+  }
+  if (task.number > 1 || held === 0) {
+    // One row per payment of extras (seeded extras without one count as one payment per user).
+    const groups = new Map<string, TaskExtra[]>()
+    for (const e of task.extras) {
+      if (e.refunded || e.cents <= 0) continue
+      const id = `${e.kind}/${e.userId}/${String(e.transactionNo ?? '')}`
+      groups.set(id, [...(groups.get(id) ?? []), e])
+    }
+    for (const list of groups.values()) {
+      const first = list[0]!
+      for (const e of list) e.refunded = true
+      const method = Number(first.paymentMethod) || (first.kind === 'append' ? paymentMethodOf(task) : 4)
+      rows.push(
+        row({
+          userId: first.userId,
+          kind: first.kind,
+          cents: list.reduce((sum, e) => sum + e.cents, 0),
+          paymentMethod: method as PaymentMethod,
+          paymentKey: paymentKeyOf(first.transactionNo),
+          details: first.kind === 'append' ? '追加金额' : '打赏金额',
+        }),
+      )
+    }
+  }
+  taskRefunds.push(...rows)
+  if (rows.length && task.status === '03') task.status = '09'
   return rows
 }
 
 /** Settles every refund under way: the money goes back the way it was paid; the task reads closed. */
 export function settleRefunds(task: TaskRow): TaskRefundRow[] {
-  const open = refundsOf(task.demandId).filter((r) => r.status === '01')
+  const open = taskRefunds.filter((r) => r.demandId === task.demandId && r.status === '01')
   for (const r of open) {
-    const toWallet = r.paymentMethod === 4
-    transfer(
+    refundBack(
       `task-refund-${r.demandId}-${r.id}`,
-      { owner: PLATFORM },
-      toWallet ? { owner: task.userId } : { owner: OUTSIDE },
+      { key: r.paymentKey, owner: r.userId, method: r.paymentMethod },
       r.cents,
       {
-        owner: task.userId,
-        businessType: r.kind === 'append' ? KIND.TIP_REFUND : KIND.TASK_REFUND,
+        owner: r.userId,
+        businessType: r.kind === 'task' ? KIND.TASK_REFUND : KIND.TIP_REFUND,
         transactionNo: `QR${r.demandId}${String(r.id).padStart(4, '0')}`,
-        subject: r.kind === 'append' ? '任务追加退款' : '任务退款',
+        subject: r.kind === 'append' ? '任务追加退款' : r.kind === 'tip' ? '任务打赏退款' : '任务退款',
         cents: r.cents,
         paymentMethod: r.paymentMethod,
         extRelationInfo: { demandId: r.demandId, demandTitle: task.demandTitle },

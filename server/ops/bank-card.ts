@@ -15,7 +15,7 @@ import { now, nowText } from '../core/clock'
 import { findUser, MOBILE } from '../data/users'
 import { realNameOf } from '../data/real-names'
 import { SEED_PICTURE_ROUTE } from '../data/tasks'
-import { post, postings, sumOf, toCents, toYuan, KIND, OUTSIDE, type Posting } from '../data/ledger'
+import { post, postings, sumOf, toCents, toYuan, KIND, OUTSIDE, REVENUE, type Posting } from '../data/ledger'
 import { freeFeeCents, withdrawFee, withdrawFeeRate, withdrawalStatusOf } from '../data/withdrawals'
 import { consumeSmsCode } from './login'
 import { verifyPayPassword } from './payment'
@@ -250,7 +250,7 @@ op('POST', `${PAYMENT_CENTER}/qvWallet/withDrawBalance`, (ctx) => {
           withdrawalProcessList: [{ withdrawalStatus: 1, statusTime: at, createdTime: at }],
         },
       },
-      extra: { transactionStatus: 1 },
+      extra: { transactionStatus: 1, feeCents: fee.feeCents },
     },
   )
   return { transactionNo }
@@ -272,12 +272,16 @@ control('withdraw-settle', (body: { transactionNo?: string; outcome?: string; re
   const paid = body?.outcome === 'paid'
   if (!paid && body?.outcome !== 'failed') throw new Error('outcome must be "paid" or "failed"')
   const { owner, cents, transactionNo } = record
+  // Paid out: the card gets the amount less the fee, and the fee is the platform's income.
+  const shownFee = toCents((record.extRelationInfo.withdrawalInfo as Record<string, unknown> | undefined)?.withdrawalFee ?? 0) ?? 0
+  const feeCents = Math.min(cents, Math.max(0, Number(record.extra?.feeCents ?? shownFee) || 0))
   post(
     `withdrawal-settle:${transactionNo}`,
     paid
       ? [
           { owner, account: 'balance', bucket: 'frozen', cents: -cents },
-          { owner: OUTSIDE, account: 'balance', bucket: 'available', cents },
+          { owner: OUTSIDE, account: 'balance', bucket: 'available', cents: cents - feeCents },
+          ...(feeCents > 0 ? [{ owner: REVENUE, account: 'balance' as const, bucket: 'available' as const, cents: feeCents }] : []),
         ]
       : [
           { owner, account: 'balance', bucket: 'frozen', cents: -cents },

@@ -16,7 +16,8 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { now, nowText, standInMode } from '../core/clock'
 import { KIND, toCents, sumOf, type PaymentMethod } from '../data/ledger'
-import { findTask, takeAmounts, addTaker, addExtra, acceptsExtras, taskCents, hasTaken, paymentDeadline, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
+import { findTask, takeAmounts, addTaker, addExtra, acceptsExtras, taskCents, hasTaken, paymentDeadline, settlePaymentWindow, MIN_TIP_CENTS, type TaskRow } from '../data/tasks'
+import { addresses } from '../data/addresses'
 import { orders, findOrder, createTakeOrder, markTakePaid, takeRefusal, takeTotalCents, emitOrderEvent, type OrderRow } from '../data/orders'
 import {
   channels,
@@ -27,6 +28,8 @@ import {
   verifyPayPassword,
   unpaidTransactionOf,
   onTransactionPaid,
+  endPending,
+  pendingOf,
   huifuServes,
   methodOfChannelType,
   transactions,
@@ -45,6 +48,7 @@ export const DEV_REVIEW_DELAY_MS = 5000
 
 export const AMOUNT_MISMATCH = '支付金额有误，请刷新后重试'
 export const TIP_OVER = '单次支付总金额不得超过100000元'
+export const ADDRESS_MISSING = '收货地址不存在'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -115,17 +119,18 @@ function takeTarget(userId: number, type: 0 | 1, body: Record<string, unknown>, 
   if (again) {
     order = findOrder(text(again.refs.orderId))
     if (!order || order.producerId !== userId || order.orderStatus !== '01') throw new Fail('订单不存在')
-  } else {
-    // The same rule as the pre-order's (server/data/orders.ts).
-    const refused = takeRefusal(task, userId)
-    if (refused) throw new Fail(refused.msg, refused.code)
+    if (order.payDeadline < now()) throw new Fail('支付已过期')
   }
+  // The same rule as the pre-order's (server/data/orders.ts), for a first payment and a payment again.
+  const refused = takeRefusal(task, userId, order)
+  if (refused) throw new Fail(refused.msg, refused.code)
   const amounts = takeAmounts(task)
   const cents = order ? takeTotalCents(order) : amounts.totalCents
   if (type === 1 && !again) {
     // The goods amounts the page sends must be the task's own.
     if (toCents(body.skuMoney) !== amounts.skuCents || toCents(body.deliverMoney ?? '0') !== amounts.deliverCents) throw new Fail(AMOUNT_MISMATCH)
     if (!text(body.addressId)) throw new Fail('请选择收货地址')
+    if (!addresses.some((a) => String(a.addressId) === text(body.addressId) && a.userId === userId)) throw new Fail(ADDRESS_MISSING)
   }
   return {
     cents,
@@ -233,6 +238,7 @@ op('POST', `${ORDER_CENTER}/order/createOrder`, (ctx) => {
   const body = (ctx.body ?? {}) as Record<string, unknown>
   const type = Number(body.createOrderType)
   if (![0, 1, 2, 3].includes(type) || text(body.createOrderType) === '') throw new Fail('缺少业务类型')
+  endOtherCharges(userId, type, body)
   const target =
     type === 2
       ? taskPaymentTarget(userId, body)
@@ -244,6 +250,23 @@ op('POST', `${ORDER_CENTER}/order/createOrder`, (ctx) => {
   const tx = startPayment(userId, target, route, method, text(body.payChannel), body.password)
   return orderAnswer(ctx, tx)
 })
+
+/**
+ * One live charge per thing: before a new charge of a task payment, a take or a tip, the
+ * payer's other pending transactions of the same thing end (an approved one is settled
+ * first, so its money is counted or refunded, never lost); one named by `transactionNo` to be
+ * paid again stays, unless the provider approved it already, which settles it now.
+ */
+function endOtherCharges(userId: number, type: number, body: Record<string, unknown>): void {
+  const demandId = text(body.demandId)
+  if (!demandId) return
+  const refs: Record<string, unknown> = type === 3 ? { demandId, tipsType: text(body.tipsType) } : { demandId }
+  const again = text(body.transactionNo)
+  for (const tx of pendingOf(userId, String(type), refs)) {
+    if (tx.transactionNo !== again) endPending(tx)
+    else if (tx.approved && tx.route !== 'wallet') settleTransaction(tx)
+  }
+}
 
 /** The older pages name the native channel "wxPay"/"aliPay" and the method "02"/"01". */
 function olderRoute(payChannel: string, payType: string): { route: PayRoute; method: PaymentMethod; code: string } {
@@ -266,7 +289,15 @@ op('POST', `${ORDER_CENTER}/order/rePay`, (ctx) => {
   if (order.orderStatus !== '01' || order.payDeadline < now()) throw new Fail('订单已支付或已过期')
   if (String(order.demandId) !== text(body.demandId)) throw new Fail('订单不存在')
   const tx = transactions.get(order.orderTransactionNo)
-  if (!tx || tx.owner !== userId || tx.status === 2) throw new Fail('订单已支付或已过期')
+  if (!tx || tx.owner !== userId || tx.status !== 1) throw new Fail('订单已支付或已过期')
+  if (tx.approved && tx.route !== 'wallet') {
+    settleTransaction(tx)
+    throw new Fail('订单已支付或已过期')
+  }
+  const task = findTask(order.demandId)
+  if (!task) throw new Fail('任务不存在')
+  const refused = takeRefusal(task, userId, order)
+  if (refused) throw new Fail(refused.msg, refused.code)
   checkAmount(takeTotalCents(order), body.realTotalMoney)
   const { route, method, code } = olderRoute(text(body.payChannel), text(body.payType))
   Object.assign(tx, { route, paymentMethod: method, channelCode: code, approved: false, expiresAt: Math.max(tx.expiresAt, order.payDeadline) })
@@ -277,6 +308,7 @@ op('POST', `${ORDER_CENTER}/order/rePay`, (ctx) => {
 op('POST', `${ORDER_CENTER}/demandTips/createTips`, (ctx) => {
   const userId = ctx.requireUser()
   const body = (ctx.body ?? {}) as Record<string, unknown>
+  endOtherCharges(userId, 3, body)
   const target = tipTarget(userId, body, body.payAmount, text(body.tipsType))
   const { route, method, code } = olderRoute(text(body.payChannel), text(body.payType))
   const tx = createTransaction({ owner: userId, kind: target.kind, cents: target.cents, paymentMethod: method, channelCode: code, route, refs: target.refs, record: target.record })
@@ -313,37 +345,85 @@ export function reviewTask(task: TaskRow, status: '01' | '05', reason = ''): voi
   task.notPassedReason = status === '05' ? reason || '审核未通过' : ''
 }
 
-onTransactionPaid('2', (tx) => {
+/** A task payment lands only on the publisher's own task that still waits for it, inside its window. */
+function taskPaymentRefusal(tx: TransactionRow): string | null {
   const task = findTask(text(tx.refs.demandId))
-  if (!task || task.status !== '07') return
-  task.status = '06'
-  task.demandTransactionNo = tx.transactionNo
-  task.payTime = nowText()
-  // A later refund goes back the way the task was paid.
-  task.payMethod = tx.paymentMethod
-  if (standInMode() === 'development') {
-    setTimeout(() => reviewTask(task, '01'), DEV_REVIEW_DELAY_MS).unref?.()
-  }
-})
+  if (!task || task.userId !== tx.owner) return '任务不存在'
+  if (settlePaymentWindow(task) !== '07') return task.status === '10' ? '支付已过期' : '该任务无需支付'
+  return null
+}
 
-function takePaid(tx: TransactionRow): void {
+onTransactionPaid(
+  '2',
+  (tx) => {
+    const task = findTask(text(tx.refs.demandId))!
+    task.status = '06'
+    task.demandTransactionNo = tx.transactionNo
+    task.payTime = nowText()
+    // A later refund goes back the way the task was paid.
+    task.payMethod = tx.paymentMethod
+    if (standInMode() === 'development') {
+      setTimeout(() => reviewTask(task, '01'), DEV_REVIEW_DELAY_MS).unref?.()
+    }
+  },
+  { check: taskPaymentRefusal, refund: { businessType: KIND.TASK_REFUND, subject: '任务退款' } },
+)
+
+/** A take is paid only inside its own window, while the take rule still lets this user have a place. */
+function takeRefusalAtSettlement(tx: TransactionRow): string | null {
   const order = findOrder(text(tx.refs.orderId))
   const task = findTask(text(tx.refs.demandId))
-  if (!order || !task) return
+  if (!order || !task || order.producerId !== tx.owner) return '订单不存在'
+  if (order.orderStatus !== '01' || order.payDeadline < now()) return '支付已过期'
+  return takeRefusal(task, tx.owner, order)?.msg ?? null
+}
+
+function takePaid(tx: TransactionRow): void {
+  const order = findOrder(text(tx.refs.orderId))!
+  const task = findTask(text(tx.refs.demandId))!
   const first = order.orderStatus === '01'
   markTakePaid(order)
   if (!hasTaken(task, order.producerId)) addTaker(task, order.producerId, { orderId: order.orderId })
   if (first) emitOrderEvent({ kind: 'taken', order, actor: order.producerId })
 }
-onTransactionPaid('0', takePaid)
-onTransactionPaid('1', takePaid)
+onTransactionPaid('0', takePaid, { check: takeRefusalAtSettlement, refund: { businessType: KIND.MARGIN_REFUND, subject: '保证金退款' } })
+onTransactionPaid('1', takePaid, { check: takeRefusalAtSettlement, refund: { businessType: KIND.GOODS_REFUND, subject: '商品退款' } })
 
-onTransactionPaid('3', (tx) => {
+/** A tip or append lands only on a task that can still take one. */
+function tipRefusal(tx: TransactionRow): string | null {
   const task = findTask(text(tx.refs.demandId))
-  if (!task) return
-  addExtra(task, tx.owner, tx.cents)
-  tellTipReceived(task, tx.owner, tx.cents)
-})
+  if (!task) return '任务不存在'
+  if (!acceptsExtras(task)) return '任务当前不可打赏'
+  return null
+}
+
+onTransactionPaid(
+  '3',
+  (tx) => {
+    const task = findTask(text(tx.refs.demandId))!
+    const extra = addExtra(task, tx.owner, tx.cents)
+    // A refund of the extra goes back the way this payment came.
+    extra.transactionNo = tx.transactionNo
+    extra.paymentMethod = tx.paymentMethod
+    tellTipReceived(task, tx.owner, tx.cents)
+  },
+  { check: tipRefusal, refund: { businessType: KIND.TIP_REFUND, subject: '打赏退款' } },
+)
+
+/**
+ * Before a task's refund: the unpaid takes of the task end, so no place is paid after its
+ * money went back (a take the provider approved already is settled now and refunded by its
+ * check, the task being closed).
+ */
+export function endTakeWindows(task: TaskRow): void {
+  for (const o of orders) {
+    if (o.demandId !== task.demandId || o.orderStatus !== '01') continue
+    const tx = transactions.get(o.orderTransactionNo)
+    if (tx) endPending(tx)
+    o.orderStatus = '05'
+    if (o.goods && o.goods.orderStatus === '00') o.goods.orderStatus = '03'
+  }
+}
 
 // ---- test controls -------------------------------------------------------------------
 

@@ -12,8 +12,9 @@ import { now, nowText } from '../core/clock'
 import { nextId, onReset } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl } from '../data/tasks'
-import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, taskFollowsOrder, emitOrderEvent, type OrderRow, type DemandSnapshot } from '../data/orders'
-import { transfer, KIND, PLATFORM, OUTSIDE, type WalletRecord } from '../data/ledger'
+import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, taskFollowsOrder, emitOrderEvent, refundMargin, keepMargin, takePaymentKey, type OrderRow, type DemandSnapshot } from '../data/orders'
+import { refundFreedPlaces } from '../data/task-refunds'
+import { refundBack, KIND, type WalletRecord } from '../data/ledger'
 import { addresses, defaultAddressOf } from '../data/addresses'
 import { addShipment } from '../data/shipments'
 import { orderRecord, relation, runOrderTimeouts } from './orders'
@@ -185,20 +186,15 @@ function closeCancelled(o: OrderRow, c: CaseRow): void {
   c.open = false
   c.deadline = 0
   o.processDeadline = 0
-  if (o.marginStatus === 0) {
-    if (c.deductMargin) o.marginStatus = 2
-    else {
-      if (o.marginCents > 0) {
-        transfer(`order-margin-refund:${o.orderId}`, { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, record(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o, 4, { refundReturnMethod: 2 }))
-      }
-      o.marginStatus = 3
-    }
-  }
+  if (c.deductMargin) keepMargin(o, '取消原因归责于接单方，保证金扣除')
+  else refundMargin(o, record(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o))
   const task = findTask(o.demandId)
   if (task) {
     const i = task.takers.findIndex((t) => t.userId === o.producerId && (t.orderId === undefined || t.orderId === o.orderId))
     if (i >= 0) task.takers.splice(i, 1)
     if (task.status === '02' && task.takers.filter((t) => t.paid).length < task.number) task.status = '01'
+    // A refunded task pays the freed place back to the publisher.
+    refundFreedPlaces(task)
   }
 }
 
@@ -525,8 +521,7 @@ function settleGoodsRefund(o: OrderRow, row: (typeof goodsRefunds)[number]): voi
   if (row.status === '02') return
   if (row.cents > 0) {
     const method = row.paymentMethod as WalletRecord['paymentMethod']
-    const to = method === 3 ? { owner: o.producerId, account: 'coins' as const } : method === 4 ? { owner: o.producerId } : { owner: OUTSIDE }
-    transfer(`goods-refund:${row.goodsOrderId}`, { owner: PLATFORM }, to, row.cents, record(o.producerId, KIND.GOODS_REFUND, `商品退款-${row.goodsName}`, row.cents, o, method, { refundStatus: '02' }))
+    refundBack(`goods-refund:${row.goodsOrderId}`, { key: takePaymentKey(o), owner: o.producerId, method }, row.cents, record(o.producerId, KIND.GOODS_REFUND, `商品退款-${row.goodsName}`, row.cents, o, method, { refundStatus: '02' }))
   }
   row.status = '02'
   row.refundTime = nowText()

@@ -13,8 +13,8 @@ import { now, nowText } from '../core/clock'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, pictureUrl, publisherFields, userLabelVO, yuan } from '../data/tasks'
-import { orders, findOrder, demandOf, runOrderTimeoutHooks, taskFollowsOrder, emitOrderEvent, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
-import { findPosting, transfer, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
+import { orders, findOrder, demandOf, runOrderTimeoutHooks, taskFollowsOrder, emitOrderEvent, refundMargin, keepMargin, type OrderRow, type DemandSnapshot, type GoodsOrderRow } from '../data/orders'
+import { findPosting, transfer, toRevenue, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
 import { addresses } from '../data/addresses'
 import { ORDER_CENTER } from './prefixes'
 
@@ -121,7 +121,7 @@ function walletRecord(owner: number, businessType: number, subject: string, cent
 }
 
 const incomeKey = (o: OrderRow) => `order-income:${o.orderId}`
-const marginRefundKey = (o: OrderRow) => `order-margin-refund:${o.orderId}`
+const feeKey = (o: OrderRow) => `order-fee:${o.orderId}`
 const goodsIncomeKey = (g: GoodsOrderRow) => `goods-income:${g.goodsOrderId}`
 
 function nameOf(userId: number): string {
@@ -134,10 +134,8 @@ function settleTaskOrder(o: OrderRow): void {
   if (netCents > 0) {
     transfer(incomeKey(o), { owner: PLATFORM }, { owner: o.producerId }, netCents, walletRecord(o.producerId, KIND.TASK_INCOME, `来自{{${nameOf(o.consumerId)}}}的任务收入`, netCents, o))
   }
-  if (o.marginStatus === 0 && o.marginCents > 0) {
-    transfer(marginRefundKey(o), { owner: PLATFORM }, { owner: o.producerId }, o.marginCents, { ...walletRecord(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o), extra: { refundReturnMethod: 2 } })
-  }
-  if (o.marginStatus === 0) o.marginStatus = 3
+  toRevenue(feeKey(o), incomeOf(o).feeCents, '任务服务费')
+  refundMargin(o, walletRecord(o.producerId, KIND.MARGIN_REFUND, `{{${nameOf(o.consumerId)}}}的任务保证金退款`, o.marginCents, o))
 }
 
 /** Goods received: the seller's goods income and the buyer's commission (commission − fee), each once. */
@@ -147,10 +145,11 @@ function settleGoodsOrder(o: OrderRow): void {
   if (total > 0) {
     transfer(goodsIncomeKey(g), { owner: PLATFORM }, { owner: o.consumerId }, total, walletRecord(o.consumerId, KIND.GOODS_INCOME, `来自{{${nameOf(o.producerId)}}}的商品收入`, total, o))
   }
-  const { netCents } = incomeOf(o)
+  const { netCents, feeCents } = incomeOf(o)
   if (netCents > 0) {
     transfer(incomeKey(o), { owner: PLATFORM }, { owner: o.producerId }, netCents, walletRecord(o.producerId, KIND.TASK_INCOME, `来自{{${nameOf(o.consumerId)}}}的任务收入`, netCents, o))
   }
+  toRevenue(feeKey(o), feeCents, '带货佣金服务费')
 }
 
 /** The publisher (actor) or the clock (0) completes a task order. */
@@ -194,7 +193,7 @@ export function runOrderTimeouts(at = now()): void {
     if (o.orderStatus === '02') {
       enter(o, '05')
       o.statusChangeSource = 0
-      if (o.marginStatus === 0) o.marginStatus = 2
+      keepMargin(o, '接单方未按时提交，保证金扣除')
       taskFollowsOrder(o)
     } else if (o.orderStatus === '08') {
       completeTask(o, 0)

@@ -10,7 +10,10 @@
  * Node refuses PKCS#1 v1.5 private decryption, so the private side is node-forge's.
  *
  * A transaction is paid once: `settleTransaction` posts it to the ledger under its own
- * business key and then runs the effects its kind registered (`onTransactionPaid`).
+ * business key and then runs the effects its kind registered (`onTransactionPaid`). Its kind's
+ * check runs again at that moment: when what was paid for can no longer take the money (a
+ * window lapsed, the place was taken, the task closed), the money goes straight back the way
+ * it came as a refund the payer sees in the bills, and the result query says so.
  */
 import { generateKeyPairSync, randomBytes, scryptSync, timingSafeEqual, createHmac } from 'node:crypto'
 import forge from 'node-forge'
@@ -19,7 +22,8 @@ import { op, Fail, type OpContext, type OpOptions } from '../core/registry'
 import { defineMap, onReset } from '../core/state'
 import { control } from '../core/control'
 import { now } from '../core/clock'
-import { post, walletFigures, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
+import { post, refundBack, walletFigures, OUTSIDE, PLATFORM, toYuan, type PaymentMethod, type WalletRecord } from '../data/ledger'
+import { nextId } from '../core/state'
 import { PAYMENT_CENTER, ORDER_CENTER } from './prefixes'
 import { freeFeeCents } from '../data/withdrawals'
 
@@ -230,8 +234,10 @@ export interface TransactionRow {
   paymentMethod: PaymentMethod
   channelCode: string
   route: PayRoute
-  /** 1 pending, 2 paid. */
-  status: 1 | 2
+  /** 1 pending, 2 paid, 3 ended unpaid (another charge of the same thing replaced it), 4 paid and refunded at once (the thing could no longer take it). */
+  status: 1 | 2 | 3 | 4
+  /** Why a payment was refunded at settlement. */
+  refusal?: string
   /** The simulated provider approved it (the user paid in the outside app). */
   approved: boolean
   createdAt: number
@@ -259,12 +265,27 @@ export const TRANSACTION_TTL_MS = 15 * 60 * 1000
 export const TICKET_TTL_MS = 10 * 60 * 1000
 
 type PaidEffect = (tx: TransactionRow) => void
-const paidEffects = new Map<string, PaidEffect>()
+/** Why the thing a transaction pays can no longer take the money, or null. */
+type PaidCheck = (tx: TransactionRow) => string | null
 
-/** A kind's effects once its transaction is paid (a task moving on, an order marked paid…). */
-export function onTransactionPaid(kind: string, effect: PaidEffect): void {
-  paidEffects.set(kind, effect)
+interface PaidKind {
+  effect: PaidEffect
+  check?: PaidCheck
+  /** The wallet record of a refund at settlement. */
+  refund?: { businessType: number; subject: string }
 }
+const paidKinds = new Map<string, PaidKind>()
+
+/**
+ * A kind's effects once its transaction is paid (a task moving on, an order marked paid…),
+ * with the check that runs again at settlement and the record of a refund when it fails.
+ */
+export function onTransactionPaid(kind: string, effect: PaidEffect, options: Omit<PaidKind, 'effect'> = {}): void {
+  paidKinds.set(kind, { effect, ...options })
+}
+
+/** What the payer reads when a payment arrived for something that could no longer take it. */
+export const LAPSED_REFUNDED = '订单已失效，款项将原路退回'
 
 /** What the next transactions read as their outcome (`pay-outcome` control). */
 let nextOutcome: TransactionRow['outcome'] = null
@@ -323,25 +344,71 @@ export function unpaidTransactionOf(owner: number, transactionNo: unknown): Tran
   const tx = typeof transactionNo === 'string' ? transactions.get(transactionNo) : undefined
   if (!tx || tx.owner !== owner) throw new Fail('交易不存在')
   if (tx.status === 2) throw new Fail('该订单已支付')
+  if (tx.status !== 1) throw new Fail(LAPSED_REFUNDED)
   if (tx.expiresAt < now()) throw new Fail('支付已过期')
   return tx
 }
 
-/** Posts a transaction to the ledger and runs its kind's effects, once. */
+/**
+ * Ends a pending transaction before another charge of the same thing: one the provider
+ * already approved is settled (and refunded by its check when it comes too late), any other
+ * can no longer be paid.
+ */
+export function endPending(tx: TransactionRow): void {
+  if (tx.status !== 1) return
+  if (tx.approved && tx.route !== 'wallet') settleTransaction(tx)
+  else tx.status = 3
+}
+
+/** The pending transactions of an owner and kind whose refs match (the same task, take or tip). */
+export function pendingOf(owner: number, kind: string, refs: Record<string, unknown>): TransactionRow[] {
+  return [...transactions.values()].filter((t) => t.status === 1 && t.owner === owner && t.kind === kind && Object.entries(refs).every(([k, v]) => String(t.refs[k]) === String(v)))
+}
+
+/**
+ * Posts a transaction to the ledger and runs its kind's effects, once. The kind's check runs
+ * first: a wallet payment it refuses moves nothing (the refusal is thrown); an outside payment
+ * it refuses has come in already, so it is posted and refunded at once, the same way back.
+ */
 export function settleTransaction(tx: TransactionRow): void {
-  if (tx.status === 2) return
+  if (tx.status !== 1) return
+  const kind = paidKinds.get(tx.kind)
+  const refusal = kind?.check?.(tx) ?? null
+  if (refusal && tx.route === 'wallet') throw new Fail(refusal)
   const payer = tx.route === 'wallet' ? tx.owner : OUTSIDE
   const account = tx.credit?.account ?? (tx.paymentMethod === 3 ? 'coins' : 'balance')
+  const record = { ...tx.record, owner: tx.owner, transactionNo: tx.transactionNo, cents: tx.cents, paymentMethod: tx.paymentMethod }
   post(
     `pay:${tx.transactionNo}`,
     [
       { owner: payer, account, bucket: 'available', cents: -tx.cents },
       { owner: tx.credit?.owner ?? PLATFORM, account, bucket: 'available', cents: tx.cents },
     ],
-    { ...tx.record, owner: tx.owner, transactionNo: tx.transactionNo, cents: tx.cents, paymentMethod: tx.paymentMethod },
+    record,
   )
+  if (refusal) {
+    tx.status = 4
+    tx.refusal = refusal
+    const refund = kind?.refund ?? { businessType: tx.record.businessType + 100, subject: '退款' }
+    refundBack(
+      `pay-refund:${tx.transactionNo}`,
+      { key: `pay:${tx.transactionNo}`, owner: tx.owner, method: tx.paymentMethod },
+      tx.cents,
+      {
+        owner: tx.owner,
+        businessType: refund.businessType,
+        transactionNo: `QR${now()}${nextId()}`,
+        subject: refund.subject,
+        cents: tx.cents,
+        paymentMethod: tx.paymentMethod,
+        extRelationInfo: tx.record.extRelationInfo,
+        extra: { refundStatus: '02', refundReason: LAPSED_REFUNDED, refundedRelationNo: tx.transactionNo },
+      },
+    )
+    return
+  }
   tx.status = 2
-  paidEffects.get(tx.kind)?.(tx)
+  kind?.effect(tx)
 }
 
 /** The provider data an outside payment answers with (`wxAppPayVo`, `aliAppPayVo`, `huiPayVo`). */
@@ -383,14 +450,17 @@ export function requestHost(ctx: OpContext): string {
 function readTransaction(tx: TransactionRow): 1 | 2 {
   tx.queries += 1
   if (tx.status === 2) return 2
+  if (tx.status === 4) throw new Fail(LAPSED_REFUNDED)
+  if (tx.status === 3) return 1
   const outcome = tx.outcome
   if (outcome && 'never' in outcome) return 1
   if (outcome && 'paidAfter' in outcome) {
     if (tx.queries >= outcome.paidAfter) settleTransaction(tx)
-    return tx.status
-  }
-  if (tx.approved) settleTransaction(tx)
-  return tx.status
+  } else if (tx.approved) settleTransaction(tx)
+  // The settlement above may have changed the status.
+  const settled = tx.status as TransactionRow['status']
+  if (settled === 4) throw new Fail(LAPSED_REFUNDED)
+  return settled === 2 ? 2 : 1
 }
 
 // ---- the payment service's operations --------------------------------------------
@@ -426,7 +496,7 @@ op(
     const prepayId = String(ctx.body?.prepayId ?? '')
     const tradeNo = String(ctx.body?.tradeNo ?? '')
     const tx = [...transactions.values()].find((t) => t.route === 'native' && ((prepayId && t.prepayId === prepayId) || (tradeNo && t.tradeNo === tradeNo)))
-    if (!tx || tx.expiresAt < now()) throw new Fail('订单不存在或已过期')
+    if (!tx || tx.status !== 1 || tx.expiresAt < now()) throw new Fail('订单不存在或已过期')
     tx.approved = true
     return { transactionNo: tx.transactionNo }
   },
@@ -436,7 +506,7 @@ op(
 function ticketTransaction(ticket: unknown): TransactionRow | null {
   const value = typeof ticket === 'string' ? ticket : ''
   const tx = value ? [...transactions.values()].find((t) => t.payTicket === value) : undefined
-  if (!tx || tx.payTicketUsed || tx.status === 2 || tx.createdAt + TICKET_TTL_MS < now()) return null
+  if (!tx || tx.payTicketUsed || tx.status !== 1 || tx.createdAt + TICKET_TTL_MS < now()) return null
   return tx
 }
 

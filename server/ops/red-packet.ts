@@ -15,7 +15,7 @@ import { control } from '../core/control'
 import { now, nowText, onClockAdvance, standInMode } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { countOf } from '../core/money'
-import { post, toCents, toYuan, findPosting, KIND, PLATFORM, OUTSIDE, type PaymentMethod } from '../data/ledger'
+import { post, refundBack, toCents, toYuan, findPosting, KIND, PLATFORM, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
 import { createGroup, setGroupMemberRole } from '../chat/groups'
 import { onViewPayload, postSystemMessage } from '../chat/messages'
@@ -166,12 +166,11 @@ export function sweepExpired(): void {
     const sent = findPosting(`pay:${e.paymentNo}`) ?? findPosting(`red-packet:${e.paymentNo}`)
     if (left <= 0) continue
     const refundNo = `QR${now()}${nextId()}`
-    post(
+    // Back to the account that paid: the balance for a wallet payment, the outside channel otherwise.
+    refundBack(
       `red-packet-refund:${e.packetId}`,
-      [
-        { owner: PLATFORM, account: 'balance', bucket: 'available', cents: -left },
-        { owner: e.wallet ? e.payer : OUTSIDE, account: 'balance', bucket: 'available', cents: left },
-      ],
+      { key: sent?.key, owner: e.payer, method: e.wallet ? 4 : e.paymentMethod },
+      left,
       {
         owner: e.payer,
         businessType: KIND.ENVELOPE_REFUND,
@@ -246,10 +245,18 @@ function sentRecord(e: Envelope): { businessType: number; subject: string; extRe
   }
 }
 
-onTransactionPaid('red-packet', (tx) => {
-  const e = envelopes.get(String(tx.refs.packetId))
-  if (e) markPaid(e)
-})
+onTransactionPaid(
+  'red-packet',
+  (tx) => markPaid(envelopes.get(String(tx.refs.packetId))!),
+  {
+    // An envelope is paid once; a second payment for it goes back.
+    check: (tx) => {
+      const e = envelopes.get(String(tx.refs.packetId))
+      return !e || isPaid(e) || e.paymentNo !== tx.transactionNo ? '红包不存在' : null
+    },
+    refund: { businessType: KIND.ENVELOPE_REFUND, subject: '红包退款' },
+  },
+)
 
 // ---- operations ------------------------------------------------------------------------
 

@@ -29,6 +29,7 @@ import {
   startRefund,
   type TaskRefundRow,
 } from '../data/task-refunds'
+import { endTakeWindows } from './cashier'
 import { ORDER_CENTER } from './prefixes'
 
 const MAX_PAGE_SIZE = 100
@@ -187,6 +188,8 @@ op('POST', `${ORDER_CENTER}/demands/refundDemandv2`, (ctx) => {
   if (!REFUNDABLE.has(task.status)) throw new Fail('当前状态的任务不能申请退款')
   if (task.closeType === '') task.closeType = '02'
   startRefund(task)
+  // No take is paid after the task's money went back.
+  endTakeWindows(task)
   return null
 })
 

@@ -344,7 +344,8 @@ export function unpaidTransactionOf(owner: number, transactionNo: unknown): Tran
   const tx = typeof transactionNo === 'string' ? transactions.get(transactionNo) : undefined
   if (!tx || tx.owner !== owner) throw new Fail('交易不存在')
   if (tx.status === 2) throw new Fail('该订单已支付')
-  if (tx.status !== 1) throw new Fail(LAPSED_REFUNDED)
+  if (tx.status === 4) throw new Fail(LAPSED_REFUNDED)
+  if (tx.status !== 1) throw new Fail('交易已关闭，请重新下单')
   if (tx.expiresAt < now()) throw new Fail('支付已过期')
   return tx
 }

@@ -1,0 +1,390 @@
+/**
+ * The ledger proves itself: seeded random sequences of the stand-in's money operations (publish
+ * and pay by every channel, outside approvals now, late or never, takes, paying again, tips,
+ * appends, completion, cancellation with and without a kept deposit, silence past every
+ * window, refunds, envelopes, withdrawals, coin top-ups and conversions), called directly, with
+ * the sums checked after every step. A failing seed is shrunk to the shortest sequence that
+ * still breaks a rule, and that sequence is printed.
+ *
+ * Pay passwords are taken as given here (their sealing and tries have their own tests): the
+ * sealed text is the word "ok".
+ */
+import { describe, it, expect, vi, beforeAll } from 'vitest'
+
+vi.mock('./payment', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./payment')>()
+  return {
+    ...real,
+    verifyPayPassword: (userId: number, sealed: unknown) => {
+      if (sealed !== 'ok') real.verifyPayPassword(userId, sealed)
+    },
+  }
+})
+
+import { loadOps } from '../core/load-ops'
+import { findRoute, Fail, type OpContext } from '../core/registry'
+import { controls } from '../core/control'
+import { resetState } from '../core/state'
+import { now } from '../core/clock'
+import { postings, sumOf, findPosting, refundedOf, PLATFORM, OUTSIDE, REVENUE, type Posting } from '../data/ledger'
+import { tasks, findTask, placesTaken } from '../data/tasks'
+import { orders, demandOf } from '../data/orders'
+import { taskRefunds } from '../data/task-refunds'
+import { transactions } from './payment'
+import { envelopes } from './red-packet'
+import { incomeOf, priceCents } from './orders'
+import { ORDER_CENTER, PAYMENT_CENTER } from './prefixes'
+
+// ---- calling the stand-in directly ----
+
+type Answer = { ok: true; data: any } | { ok: false; msg: string }
+
+async function call(userId: number, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}): Promise<Answer> {
+  const [pathname, search = ''] = path.split('?')
+  const found = findRoute(method, pathname!)
+  if (!found?.route.handler) throw new Error(`no operation ${method} ${pathname}`)
+  const ctx: OpContext = {
+    method,
+    path: pathname!,
+    query: Object.fromEntries(new URLSearchParams(search)),
+    params: found.params,
+    body,
+    files: [],
+    headers: { host: '127.0.0.1' },
+    userId,
+    requireUser: () => userId,
+  }
+  try {
+    return { ok: true, data: await found.route.handler(ctx) }
+  } catch (e) {
+    if (e instanceof Fail) return { ok: false, msg: e.message }
+    throw e
+  }
+}
+
+async function control(name: string, body: Record<string, unknown>): Promise<any> {
+  const handler = controls.get(name)
+  if (!handler) throw new Error(`no control ${name}`)
+  return handler(body as never)
+}
+
+// ---- the random sequence ----
+
+function random(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** One step: its kind and the numbers it picks its targets and amounts with (so a shorter sequence replays the same way). */
+interface Step {
+  kind: string
+  r: number[]
+}
+
+const USERS = [1, 2, 3, 4]
+const pick = <T>(list: T[], r: number): T | undefined => (list.length ? list[Math.floor(r * list.length) % list.length] : undefined)
+const yuanText = (cents: number) => (cents / 100).toFixed(2)
+
+/** What the run made: only these things are checked against the escrow (the seeds hold their own money). */
+interface Run {
+  tasks: Set<number>
+  startPostings: number
+  platform0: number
+  revenue0: number
+}
+
+async function payChannel(userId: number, r: number): Promise<Record<string, unknown>> {
+  const way = Math.floor(r * 3)
+  if (way === 0) return { payChannel: 'walletPay', paymentMethod: 4, password: 'ok' }
+  if (way === 1) return { payChannel: 'walletPay', paymentMethod: 3, password: 'ok' }
+  return { payChannel: 'wxPay', paymentMethod: 2 }
+}
+
+const ownTasks = (run: Run, userId: number, statuses: string[]) => [...run.tasks].map((id) => findTask(id)!).filter((t) => t && t.userId === userId && statuses.includes(t.status))
+const runOrders = (run: Run) => orders.filter((o) => run.tasks.has(o.demandId))
+
+const STEPS: Record<string, (run: Run, r: number[]) => Promise<unknown>> = {
+  async publish(run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const budget = pick([100, 250, 1000, 3000], r[1]!)!
+    const number = 1 + Math.floor(r[2]! * 3)
+    const task = await control('task-seed', { userId, budgetAmount: yuanText(budget), number, status: '07', demandTitle: '模型任务', createdAt: now() })
+    run.tasks.add(task.demandId)
+  },
+  async payTask(run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const task = pick(ownTasks(run, userId, r[3]! < 0.9 ? ['07'] : ['07', '10']), r[1]!)
+    if (!task) return
+    const pending = [...transactions.values()].find((t) => t.status === 1 && t.kind === '2' && t.refs.demandId === task.demandId)
+    const again = r[3]! < 0.3 && pending ? { transactionNo: pending.transactionNo } : {}
+    return call(userId, 'POST', `${ORDER_CENTER}/order/createOrder`, { createOrderType: 2, demandId: task.demandId, realTotalMoney: yuanText(task.budgetCents * task.number), ...(await payChannel(userId, r[2]!)), ...again })
+  },
+  async approve(_run, r) {
+    const pending = [...transactions.values()].filter((t) => t.status === 1 && t.route !== 'wallet' && !t.approved)
+    const tx = pick(pending, r[0]!)
+    if (tx) tx.approved = true
+  },
+  async query(_run, r) {
+    const tx = pick([...transactions.values()].filter((t) => t.status === 1), r[0]!)
+    if (!tx) return
+    if (tx.kind === 'red-packet') return call(tx.owner, 'GET', `${ORDER_CENTER}/redpacket/checkPaymentStatus?redPacketTransactionNo=${tx.transactionNo}`)
+    return call(tx.owner, 'GET', `${PAYMENT_CENTER}/qvWallet/queryTransactionResult?transactionNo=${tx.transactionNo}`)
+  },
+  async review(run, r) {
+    const task = pick([...run.tasks].map((id) => findTask(id)!).filter((t) => t?.status === '06'), r[0]!)
+    if (task) await control('task-review', { demandId: task.demandId, status: r[1]! < 0.9 ? '01' : '05' })
+  },
+  async take(run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const task = pick([...run.tasks].map((id) => findTask(id)!).filter((t) => t && t.status === '01' && t.userId !== userId), r[1]!)
+    if (!task) return
+    const pending = [...transactions.values()].find((t) => t.status === 1 && t.owner === userId && t.kind === '0' && t.refs.demandId === task.demandId)
+    const again = r[3]! < 0.4 && pending ? { transactionNo: pending.transactionNo } : {}
+    const margin = Math.max(10, Math.round(task.budgetCents * Number(task.marginRatio)))
+    return call(userId, 'POST', `${ORDER_CENTER}/order/createOrder`, { createOrderType: 0, demandId: task.demandId, realTotalMoney: yuanText(margin), ...(await payChannel(userId, r[2]!)), ...again })
+  },
+  async tip(run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const task = pick([...run.tasks].map((id) => findTask(id)!).filter((t) => t && ['01', '02'].includes(t.status)), r[1]!)
+    if (!task) return
+    const tipsType = task.userId === userId ? '2' : '1'
+    return call(userId, 'POST', `${ORDER_CENTER}/order/createOrder`, { createOrderType: 3, demandId: task.demandId, tipsType, realTotalMoney: yuanText(100 + Math.floor(r[3]! * 4) * 50), ...(await payChannel(userId, r[2]!)) })
+  },
+  async complete(run, r) {
+    const o = pick(runOrders(run).filter((x) => ['02', '08'].includes(x.orderStatus) && !x.goods), r[0]!)
+    if (!o) return
+    if (o.orderStatus === '02') await control('order-update', { orderId: o.orderId, orderStatus: '08' })
+    return call(o.consumerId, 'POST', `${ORDER_CENTER}/wallet/walletPayV2`, { orderId: o.orderId })
+  },
+  async cancel(run, r) {
+    const o = pick(runOrders(run).filter((x) => ['02', '08'].includes(x.orderStatus) && !x.goods), r[0]!)
+    if (!o) return
+    // Reason 2 blames the taker: the deposit is kept.
+    const asked = await call(o.consumerId, 'POST', `${ORDER_CENTER}/orderInfo/cancelTransactionV1`, {
+      applicationType: '1', clientId: o.consumerId, contractorId: o.producerId, demandId: o.demandId, orderId: o.orderId, reasonCode: r[1]! < 0.5 ? 1 : 2, applicationReason: '模型',
+    })
+    if (!asked.ok || r[2]! < 0.3) return asked
+    return call(o.producerId, 'POST', `${ORDER_CENTER}/orderInfo/processV1`, { orderId: o.orderId, demandId: o.demandId, approved: true })
+  },
+  async refund(run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const task = pick(ownTasks(run, userId, ['01', '02', '05', '06']), r[1]!)
+    if (task) return call(userId, 'POST', `${ORDER_CENTER}/demands/refundDemandv2`, { demandId: task.demandId })
+  },
+  async settleRefunds(run, r) {
+    const task = pick([...run.tasks].map((id) => findTask(id)!).filter((t) => t && taskRefunds.some((x) => x.demandId === t.demandId && x.status === '01')), r[0]!)
+    if (task) await control('task-refund-settle', { demandId: task.demandId })
+  },
+  async envelope(_run, r) {
+    // Users 1 and 2 are verified: one-to-one envelopes between them.
+    const payer = r[0]! < 0.5 ? 1 : 2
+    return call(payer, 'POST', `${ORDER_CENTER}/redpacket/sendRedPacketV2`, {
+      sendUserId: String(payer), packetType: 1, totalAmount: yuanText(10 + Math.floor(r[1]! * 300)), sendScene: 2, relatedId: String(3 - payer), remark: '',
+      ...(r[2]! < 0.5 ? { payChannel: 'walletPay', paymentMethod: 4, password: 'ok' } : { payChannel: 'wxPay', paymentMethod: 2 }),
+    })
+  },
+  async grab(_run, r) {
+    const e = pick([...envelopes.values()].filter((x) => x.paidAt > 0 && x.claims.length === 0), r[0]!)
+    if (e) return call(e.receiver, 'POST', `${ORDER_CENTER}/redpacket/grabRedPacket`, { packetId: e.packetId, receiveUserId: String(e.receiver) })
+  },
+  async withdraw(_run, r) {
+    const available = sumOf(1, 'balance', 'available')
+    if (available < 100) return
+    const answer = await call(1, 'POST', `${PAYMENT_CENTER}/qvWallet/withDrawBalance`, { bankCardId: r[2]! < 0.05 ? 'nope' : cardOfUserOne, transactionAmount: yuanText(100 + Math.floor(r[0]! * Math.min(available - 100, 20000))), passWord: 'ok' })
+    if (answer.ok) pendingWithdrawals.push(answer.data.transactionNo)
+    return answer
+  },
+  async settleWithdrawal(_run, r) {
+    const no = pendingWithdrawals.splice(Math.floor(r[0]! * pendingWithdrawals.length), 1)[0]
+    if (no) await control('withdraw-settle', { transactionNo: no, outcome: r[1]! < 0.7 ? 'paid' : 'failed' })
+  },
+  async topUp(_run, r) {
+    const userId = pick(USERS, r[0]!)!
+    return call(userId, 'POST', `${PAYMENT_CENTER}/qvWallet/chargeQvCoin`, { transactionAmount: yuanText(100 + Math.floor(r[1]! * 5000)), paymentChannel: 'wxPay' })
+  },
+  async convert(_run, r) {
+    const userId = pick(USERS, r[0]!)!
+    const available = sumOf(userId, 'balance', 'available')
+    if (available < 1) return
+    return call(userId, 'POST', `${PAYMENT_CENTER}/qvWallet/balanceToQvCoin`, { transactionAmount: yuanText(1 + Math.floor(r[1]! * Math.min(available, 5000))), passWord: 'ok' })
+  },
+  async clock(_run, r) {
+    const minutes = pick([1, 16, 31, 3 * 24 * 60 + 1, 25 * 60, 8 * 24 * 60], r[0]!)!
+    await control('clock', { advanceMs: minutes * 60_000 })
+    // A read runs the order time-outs due.
+    await call(1, 'POST', `${ORDER_CENTER}/orderInfo/myOrder`, { type: 1 })
+  },
+}
+const WEIGHTS: [string, number][] = [
+  ['publish', 6], ['payTask', 8], ['approve', 8], ['query', 10], ['review', 5], ['take', 10], ['tip', 5], ['complete', 4], ['cancel', 4],
+  ['refund', 3], ['settleRefunds', 3], ['envelope', 3], ['grab', 4], ['withdraw', 2], ['settleWithdrawal', 2], ['topUp', 2], ['convert', 2], ['clock', 3],
+]
+const TOTAL_WEIGHT = WEIGHTS.reduce((s, [, w]) => s + w, 0)
+
+function makeSteps(seed: number, count: number): Step[] {
+  const next = random(seed)
+  return Array.from({ length: count }, () => {
+    let w = next() * TOTAL_WEIGHT
+    const kind = WEIGHTS.find(([, weight]) => (w -= weight) < 0)![0]
+    return { kind, r: [next(), next(), next(), next()] }
+  })
+}
+
+let cardOfUserOne = ''
+let pendingWithdrawals: string[] = []
+const refusals = new Map<string, number>()
+
+// ---- the rules ----
+
+const platformTotal = (owner: number) => sumOf(owner, 'balance', 'available') + sumOf(owner, 'coins', 'available') + sumOf(owner, 'balance', 'frozen') + sumOf(owner, 'coins', 'frozen')
+
+/** What the platform still owes for one thing of the run, from the stand-in's state. */
+function escrowOf(run: Run): { total: number; fees: number } {
+  let total = 0
+  let fees = 0
+  const paid = (transactionNo: unknown) => typeof transactionNo === 'string' && transactions.get(transactionNo)?.status === 2
+  for (const id of run.tasks) {
+    const task = tasks.find((t) => t.demandId === id)!
+    if (!paid(task.demandTransactionNo)) continue
+    let owed = task.budgetCents * task.number
+    for (const e of task.extras) if (paid(e.transactionNo)) owed += e.cents
+    for (const row of taskRefunds) if (row.demandId === id && row.status === '02') owed -= row.cents
+    for (const o of orders) {
+      if (o.demandId !== id || !findPosting(`order-income:${o.orderId}`)) continue
+      owed -= priceCents(demandOf(o)!)
+      fees += incomeOf(o).feeCents
+    }
+    expect(owed, `task ${id} owes`).toBeGreaterThanOrEqual(0)
+    expect(placesTaken(task) + Number(task.refundedPlaces ?? 0), `task ${id}: places held and refunded`).toBeLessThanOrEqual(task.number)
+    total += owed
+  }
+  for (const o of orders) {
+    if (!run.tasks.has(o.demandId) || !paid(o.orderTransactionNo)) continue
+    if (o.marginStatus === 0) total += o.marginCents
+    if (o.marginStatus === 2) {
+      fees += o.marginCents
+      expect(findPosting(`order-margin-refund:${o.orderId}`), `kept deposit of ${o.orderId} paid back`).toBeUndefined()
+    }
+    if (o.marginStatus === 3 && o.marginCents > 0) expect(findPosting(`order-margin-refund:${o.orderId}`), `deposit of ${o.orderId}`).toBeDefined()
+  }
+  for (const e of envelopes.values()) {
+    if (!e.paidAt) continue
+    const claimed = e.claims.reduce((s, c) => s + c.cents, 0)
+    total += e.refunded ? 0 : e.totalCents - claimed
+  }
+  return { total, fees }
+}
+
+function checkRules(run: Run): void {
+  const made = postings.slice(run.startPostings)
+  for (const p of made) expect(p.entries.reduce((s, e) => s + e.cents, 0), `posting ${p.key} balances`).toBe(0)
+  for (const owner of USERS) {
+    for (const account of ['balance', 'coins'] as const) {
+      for (const bucket of ['available', 'frozen'] as const) expect(sumOf(owner, account, bucket), `user ${owner} ${account} ${bucket}`).toBeGreaterThanOrEqual(0)
+    }
+  }
+  // Each transaction paid once: a paid or refunded one has its one payment, a pending or ended one none.
+  for (const tx of transactions.values()) {
+    const posted = !!findPosting(`pay:${tx.transactionNo}`)
+    expect(posted, `transaction ${tx.transactionNo} (${tx.status}) posted`).toBe(tx.status === 2 || tx.status === 4)
+    expect(!!findPosting(`pay-refund:${tx.transactionNo}`), `transaction ${tx.transactionNo} refunded at settlement`).toBe(tx.status === 4)
+  }
+  const paidTasks = new Map<string, number>()
+  for (const tx of transactions.values()) {
+    if (tx.status !== 2 || !['0', '1', '2', 'red-packet'].includes(tx.kind)) continue
+    const thing = `${tx.kind}:${tx.refs.orderId ?? tx.refs.packetId ?? tx.refs.demandId}`
+    paidTasks.set(thing, (paidTasks.get(thing) ?? 0) + 1)
+  }
+  for (const [thing, n] of paidTasks) expect(n, `${thing} paid`).toBe(1)
+  // Refunds go back to the account that paid, and never more than it paid.
+  for (const p of made) {
+    if (!p.source) continue
+    const source = findPosting(p.source)!
+    const debit = source.entries.find((e) => e.cents < 0)!
+    const credit = p.entries.find((e) => e.cents > 0)!
+    expect([credit.owner, credit.account], `refund ${p.key} goes back where ${p.source} came from`).toEqual([debit.owner, debit.account])
+    if (credit.owner === OUTSIDE) expect(p.record?.paymentMethod, `refund ${p.key} channel`).toBe(source.record?.paymentMethod)
+    expect(refundedOf(p.source), `refunds of ${p.source}`).toBeLessThanOrEqual(-debit.cents)
+  }
+  const { total, fees } = escrowOf(run)
+  expect(platformTotal(PLATFORM) - run.platform0, 'the platform holds the escrow of what is open').toBe(total)
+  const withdrawalFees = made.filter((p) => p.key.startsWith('withdrawal-settle:')).reduce((s, p: Posting) => s + p.entries.filter((e) => e.owner === REVENUE).reduce((a, e) => a + e.cents, 0), 0)
+  expect(platformTotal(REVENUE) - run.revenue0, "the platform's income is its fees and kept deposits").toBe(fees + withdrawalFees)
+}
+
+/** Runs the steps from a fresh state; answers the index and message of the first broken rule, or null. */
+async function replay(steps: Step[]): Promise<{ at: number; message: string } | null> {
+  resetState()
+  await control('red-packet-split-seed', { seed: 7 })
+  const cards = await call(1, 'POST', `${PAYMENT_CENTER}/bankCard/queryBankCardList`)
+  cardOfUserOne = cards.ok ? String(cards.data[0]?.cardId ?? '') : ''
+  pendingWithdrawals = []
+  // Every user starts with money in both accounts.
+  for (const owner of USERS) {
+    await control('ledger-post', { owner, businessType: 7, amount: '300' })
+    await control('ledger-post', { owner, businessType: 5, amount: '50', account: 'coins' })
+  }
+  // The seeds' own time-outs (orders completing, envelopes lapsing) run out before the run starts.
+  for (const days of [3, 3, 5, 10, 30]) {
+    await control('clock', { advanceMs: days * 24 * 3_600_000 })
+    await call(1, 'POST', `${ORDER_CENTER}/orderInfo/myOrder`, { type: 1 })
+  }
+  const run: Run = { tasks: new Set(), startPostings: postings.length, platform0: platformTotal(PLATFORM), revenue0: platformTotal(REVENUE) }
+  for (let i = 0; i < steps.length; i++) {
+    try {
+      const answer = (await STEPS[steps[i]!.kind]!(run, steps[i]!.r)) as Answer | undefined
+      if (process.env.MODEL_STATS && answer && !answer.ok) refusals.set(`${steps[i]!.kind}: ${answer.msg}`, (refusals.get(`${steps[i]!.kind}: ${answer.msg}`) ?? 0) + 1)
+      checkRules(run)
+    } catch (e) {
+      return { at: i, message: e instanceof Error ? e.message : String(e) }
+    }
+  }
+  if (process.env.MODEL_STATS) {
+    const made = postings.slice(run.startPostings)
+    const count = (prefix: string) => made.filter((p) => p.key.startsWith(prefix)).length
+    console.log(JSON.stringify([...refusals]))
+    console.log(JSON.stringify({ tasks: run.tasks.size, pay: count('pay:'), payRefund: count('pay-refund:'), taskRefund: count('task-refund'), income: count('order-income'), margin: count('order-margin-refund'), kept: count('order-margin-kept'), env: count('red-packet'), wd: count('withdrawal-settle'), tx: [1, 2, 3, 4].map((st) => [...transactions.values()].filter((t) => t.status === st).length) }))
+  }
+  return null
+}
+
+/** Drops steps one at a time while the sequence still breaks a rule. */
+async function shrink(steps: Step[], failure: { at: number; message: string }): Promise<{ steps: Step[]; message: string }> {
+  let current = steps.slice(0, failure.at + 1)
+  let message = failure.message
+  for (let i = current.length - 1; i >= 0; i--) {
+    const shorter = [...current.slice(0, i), ...current.slice(i + 1)]
+    const broke = await replay(shorter)
+    if (broke) {
+      current = shorter.slice(0, broke.at + 1)
+      message = broke.message
+      i = Math.min(i, current.length)
+    }
+  }
+  return { steps: current, message }
+}
+
+describe('the ledger model', () => {
+  beforeAll(async () => {
+    await loadOps()
+  })
+
+  it.each([1, 2, 3])('holds its sums over 1200 random steps (seed %i)', async (seed) => {
+    const errors = vi.spyOn(console, 'error')
+    const steps = makeSteps(seed, 1200)
+    const failure = await replay(steps)
+    if (failure) {
+      const shortest = await shrink(steps, failure)
+      const listing = shortest.steps.map((s, i) => `${i + 1}. ${s.kind} ${JSON.stringify(s.r.map((x) => Number(x.toFixed(3))))}`).join('\n')
+      throw new Error(`seed ${seed} breaks the ledger after ${shortest.steps.length} steps: ${shortest.message}\n${listing}`)
+    }
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  }, 60_000)
+})

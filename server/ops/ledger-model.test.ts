@@ -65,7 +65,7 @@ async function call(userId: number, method: 'GET' | 'POST', path: string, body: 
 async function control(name: string, body: Record<string, unknown>): Promise<any> {
   const handler = controls.get(name)
   if (!handler) throw new Error(`no control ${name}`)
-  return handler(body as never)
+  return handler(body, {})
 }
 
 // ---- the random sequence ----

@@ -31,7 +31,7 @@ import { tasks, findTask, placesTaken } from '../data/tasks'
 import { orders, demandOf } from '../data/orders'
 import { taskRefunds } from '../data/task-refunds'
 import { transactions } from './payment'
-import { envelopes } from './red-packet'
+import { envelopes, generator } from './red-packet'
 import { incomeOf, priceCents } from './orders'
 import { ORDER_CENTER, PAYMENT_CENTER } from './prefixes'
 
@@ -69,17 +69,6 @@ async function control(name: string, body: Record<string, unknown>): Promise<any
 }
 
 // ---- the random sequence ----
-
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** One step: its kind and the numbers it picks its targets and amounts with (so a shorter sequence replays the same way). */
 interface Step {
@@ -228,7 +217,7 @@ const WEIGHTS: [string, number][] = [
 const TOTAL_WEIGHT = WEIGHTS.reduce((s, [, w]) => s + w, 0)
 
 function makeSteps(seed: number, count: number): Step[] {
-  const next = random(seed)
+  const next = generator(seed)
   return Array.from({ length: count }, () => {
     let w = next() * TOTAL_WEIGHT
     const kind = WEIGHTS.find(([, weight]) => (w -= weight) < 0)![0]

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { groupFromQuery, latestOnly, mergeMembers, searchByNickName, sortMembersByRole } from './members'
+
+describe('member lists', () => {
+  it('sorts owner, then admins, then the rest, keeping arrival order within a role', () => {
+    const list = [
+      { userid: 1, role: 'Member' },
+      { userid: 2, role: 'Admin' },
+      { userid: 3, role: '' },
+      { userid: 4, role: 'Owner' },
+      { userid: 5, role: 'Admin' },
+    ]
+    expect(sortMembersByRole(list).map((m) => m.userid)).toEqual([4, 2, 5, 1, 3])
+  })
+
+  it('merges by the first non-empty key, keeping members without a key', () => {
+    const merged = mergeMembers([
+      [{ userid: 1, nickName: 'a' }, { nickName: 'x' }, { member_Account: 'qv2' }],
+      [{ userid: 1, nickName: 'dup' }, { nickName: 'y' }, { userID: 'qv2' }, { userid: 3 }],
+    ])
+    expect(merged.map((m) => m.nickName ?? m.userid ?? m.member_Account)).toEqual(['a', 'x', 'qv2', 'y', 3])
+  })
+
+  it('searches nicknames case-insensitively, blanks finding nothing', () => {
+    const all = [{ nickName: 'awa' }, { nickName: 'BOB' }, {}]
+    expect(searchByNickName(all, 'AWA')).toEqual([{ nickName: 'awa' }])
+    expect(searchByNickName(all, 'bo')).toEqual([{ nickName: 'BOB' }])
+    expect(searchByNickName(all, '   ')).toEqual([])
+  })
+
+  it('lets only the newest search show its result', () => {
+    const s = latestOnly()
+    const a = s.begin()
+    const b = s.begin()
+    expect([s.isCurrent(a), s.isCurrent(b)]).toEqual([false, true])
+  })
+
+  it.each([
+    [{ conversationID: 'GROUPqvg1' }, 'qvg1', 'GROUPqvg1'],
+    [{ groupID: 'qvg2' }, 'qvg2', 'GROUPqvg2'],
+    [{ conversationID: 'C2Cqv2' }, '', ''],
+    [{ conversationID: 'GROUP' }, '', ''],
+    [{}, '', ''],
+  ])('reads %j as group %s', (q, groupID, conversationID) => {
+    expect(groupFromQuery(q)).toEqual({ groupID, conversationID })
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupFromQuery, latestOnly, mergeMembers, searchByNickName, sortMembersByRole } from './members'
+import { groupFromQuery, latestOnly, mergeMembers, searchByNickName, sortMembersByRole, type MemberLike } from './members'
 
 describe('member lists', () => {
   it('sorts owner, then admins, then the rest, keeping arrival order within a role', () => {
@@ -14,10 +14,9 @@ describe('member lists', () => {
   })
 
   it('merges by the first non-empty key, keeping members without a key', () => {
-    const merged = mergeMembers([
-      [{ userid: 1, nickName: 'a' }, { nickName: 'x' }, { member_Account: 'qv2' }],
-      [{ userid: 1, nickName: 'dup' }, { nickName: 'y' }, { userID: 'qv2' }, { userid: 3 }],
-    ])
+    const first: MemberLike[] = [{ userid: 1, nickName: 'a' }, { nickName: 'x' }, { member_Account: 'qv2' }]
+    const second: MemberLike[] = [{ userid: 1, nickName: 'dup' }, { nickName: 'y' }, { userID: 'qv2' }, { userid: 3 }]
+    const merged = mergeMembers([first, second])
     expect(merged.map((m) => m.nickName ?? m.userid ?? m.member_Account)).toEqual(['a', 'x', 'qv2', 'y', 3])
   })
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { groupFromQuery, latestOnly, mergeMembers, searchByNickName, sortMembersByRole, type MemberLike } from './members'
+import { describe, expect, it, vi } from 'vitest'
+import { groupFromQuery, latestOnly, memberSearch, mergeMembers, searchByNickName, sortMembersByRole, type MemberLike } from './members'
 
 describe('member lists', () => {
   it('sorts owner, then admins, then the rest, keeping arrival order within a role', () => {
@@ -42,5 +42,35 @@ describe('member lists', () => {
     [{}, '', ''],
   ])('reads %j as group %s', (q, groupID, conversationID) => {
     expect(groupFromQuery(q)).toEqual({ groupID, conversationID })
+  })
+})
+
+describe('member search', () => {
+  const all: MemberLike[] = [{ nickName: 'awa' }, { nickName: 'bob' }]
+
+  it('shows only the answer for the keyword still in the box, fetching the list once it arrived', async () => {
+    const waiting: ((v: MemberLike[]) => void)[] = []
+    const load = vi.fn(() => new Promise<MemberLike[]>((ok) => waiting.push(ok)))
+    const shown: unknown[] = []
+    const s = memberSearch<MemberLike>({ load, filter: searchByNickName, show: (r) => shown.push(r.map((m) => m.nickName)), failed: () => {} })
+    const older = s.run('aw')
+    const newer = s.run('b')
+    waiting.reverse().forEach((ok) => ok(all))
+    await Promise.all([older, newer])
+    expect(shown).toEqual([['bob']])
+    await s.run('AWA')
+    expect(shown.at(-1)).toEqual(['awa'])
+    expect(load.mock.calls.length).toBeLessThanOrEqual(2)
+  })
+
+  it('a failed fetch is reported and tried again on the next change', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(all)
+    const failed = vi.fn()
+    const shown: unknown[] = []
+    const s = memberSearch<MemberLike>({ load, filter: searchByNickName, show: (r) => shown.push(r.length), failed })
+    await s.run('a')
+    expect(failed).toHaveBeenCalledWith(expect.any(Error), true)
+    await s.run('a')
+    expect(shown).toEqual([1])
   })
 })

@@ -100,3 +100,39 @@ export function groupFromQuery(query: Record<string, unknown>): { groupID: strin
   if (conversationID.startsWith('GROUP') && conversationID.length > 5) return { groupID: conversationID.slice(5), conversationID }
   return { groupID: '', conversationID: '' }
 }
+
+/**
+ * The member search of the members and administrators pages: the full list is fetched at the
+ * first search (again after a failure), then filtered locally; only the answer for the keyword
+ * still in the box is shown.
+ */
+export function memberSearch<T>(opts: {
+  load: () => Promise<T[]>
+  filter: (all: T[], keyword: string) => T[]
+  show: (rows: T[]) => void
+  failed: (e: unknown, current: boolean) => void
+}): { run: (value: string) => Promise<void>; cancel: () => void } {
+  const tickets = latestOnly()
+  let all: T[] | null = null
+  return {
+    async run(value) {
+      const keyword = value.trim()
+      const ticket = tickets.begin()
+      if (!keyword) {
+        opts.show([])
+        return
+      }
+      if (!all) {
+        try {
+          const loaded = await opts.load()
+          all ??= loaded
+        } catch (e) {
+          opts.failed(e, tickets.isCurrent(ticket))
+          return
+        }
+      }
+      if (tickets.isCurrent(ticket)) opts.show(opts.filter(all, keyword))
+    },
+    cancel: () => void tickets.begin(),
+  }
+}

@@ -26,7 +26,7 @@ import { findRoute, Fail, type OpContext } from '../core/registry'
 import { controls } from '../core/control'
 import { resetState } from '../core/state'
 import { now } from '../core/clock'
-import { postings, sumOf, findPosting, refundedOf, PLATFORM, OUTSIDE, REVENUE, type Posting } from '../data/ledger'
+import { postings, sumOf, PLATFORM, OUTSIDE, REVENUE, type Posting } from '../data/ledger'
 import { tasks, findTask, placesTaken } from '../data/tasks'
 import { orders, demandOf } from '../data/orders'
 import { taskRefunds } from '../data/task-refunds'
@@ -231,10 +231,40 @@ const refusals = new Map<string, number>()
 
 // ---- the rules ----
 
-const platformTotal = (owner: number) => sumOf(owner, 'balance', 'available') + sumOf(owner, 'coins', 'available') + sumOf(owner, 'balance', 'frozen') + sumOf(owner, 'coins', 'frozen')
+/** One reading of the ledger per check: postings by key, sums per account, refunds per payment. */
+interface Books {
+  byKey: Map<string, Posting>
+  sum: (owner: number, account?: 'balance' | 'coins', bucket?: 'available' | 'frozen') => number
+  refunded: Map<string, number>
+}
 
-/** What the platform still owes for one thing of the run, from the stand-in's state. */
-function escrowOf(run: Run): { total: number; fees: number } {
+function readBooks(): Books {
+  const byKey = new Map<string, Posting>()
+  const sums = new Map<string, number>()
+  const refunded = new Map<string, number>()
+  for (const p of postings) {
+    byKey.set(p.key, p)
+    for (const e of p.entries) {
+      const id = `${e.owner}/${e.account}/${e.bucket}`
+      sums.set(id, (sums.get(id) ?? 0) + e.cents)
+      if (p.source && e.owner !== PLATFORM && e.cents > 0) refunded.set(p.source, (refunded.get(p.source) ?? 0) + e.cents)
+    }
+  }
+  const sum = (owner: number, account?: 'balance' | 'coins', bucket?: 'available' | 'frozen') =>
+    (['balance', 'coins'] as const)
+      .filter((a) => !account || a === account)
+      .flatMap((a) => (['available', 'frozen'] as const).filter((b) => !bucket || b === bucket).map((b) => sums.get(`${owner}/${a}/${b}`) ?? 0))
+      .reduce((x, y) => x + y, 0)
+  return { byKey, sum, refunded }
+}
+
+/** A broken rule stops the run with its message. */
+function rule(holds: boolean, message: string): void {
+  if (!holds) throw new Error(message)
+}
+
+/** What the platform still owes for the things of the run, from the stand-in's state, and the income it earned. */
+function escrowOf(run: Run, books: Books): { total: number; fees: number } {
   let total = 0
   let fees = 0
   const paid = (transactionNo: unknown) => typeof transactionNo === 'string' && transactions.get(transactionNo)?.status === 2
@@ -245,66 +275,69 @@ function escrowOf(run: Run): { total: number; fees: number } {
     for (const e of task.extras) if (paid(e.transactionNo)) owed += e.cents
     for (const row of taskRefunds) if (row.demandId === id && row.status === '02') owed -= row.cents
     for (const o of orders) {
-      if (o.demandId !== id || !findPosting(`order-income:${o.orderId}`)) continue
+      if (o.demandId !== id || !books.byKey.has(`order-income:${o.orderId}`)) continue
       owed -= priceCents(demandOf(o)!)
       fees += incomeOf(o).feeCents
     }
-    expect(owed, `task ${id} owes`).toBeGreaterThanOrEqual(0)
-    expect(placesTaken(task) + Number(task.refundedPlaces ?? 0), `task ${id}: places held and refunded`).toBeLessThanOrEqual(task.number)
+    rule(owed >= 0, `task ${id} owes ${owed}`)
+    const held = placesTaken(task) + Number(task.refundedPlaces ?? 0)
+    rule(held <= task.number, `task ${id}: ${held} places held or refunded of ${task.number}`)
     total += owed
   }
   for (const o of orders) {
     if (!run.tasks.has(o.demandId) || !paid(o.orderTransactionNo)) continue
+    const refundedMargin = books.byKey.has(`order-margin-refund:${o.orderId}`)
     if (o.marginStatus === 0) total += o.marginCents
     if (o.marginStatus === 2) {
       fees += o.marginCents
-      expect(findPosting(`order-margin-refund:${o.orderId}`), `kept deposit of ${o.orderId} paid back`).toBeUndefined()
+      rule(!refundedMargin, `the kept deposit of order ${o.orderId} was paid back`)
     }
-    if (o.marginStatus === 3 && o.marginCents > 0) expect(findPosting(`order-margin-refund:${o.orderId}`), `deposit of ${o.orderId}`).toBeDefined()
+    if (o.marginStatus === 3 && o.marginCents > 0) rule(refundedMargin, `the deposit of order ${o.orderId} reads refunded without a refund`)
   }
   for (const e of envelopes.values()) {
-    if (!e.paidAt) continue
-    const claimed = e.claims.reduce((s, c) => s + c.cents, 0)
-    total += e.refunded ? 0 : e.totalCents - claimed
+    if (!e.paidAt || e.refunded) continue
+    total += e.totalCents - e.claims.reduce((s, c) => s + c.cents, 0)
   }
   return { total, fees }
 }
 
 function checkRules(run: Run): void {
+  const books = readBooks()
   const made = postings.slice(run.startPostings)
-  for (const p of made) expect(p.entries.reduce((s, e) => s + e.cents, 0), `posting ${p.key} balances`).toBe(0)
+  for (const p of made) rule(p.entries.reduce((s, e) => s + e.cents, 0) === 0, `posting ${p.key} does not balance`)
   for (const owner of USERS) {
     for (const account of ['balance', 'coins'] as const) {
-      for (const bucket of ['available', 'frozen'] as const) expect(sumOf(owner, account, bucket), `user ${owner} ${account} ${bucket}`).toBeGreaterThanOrEqual(0)
+      for (const bucket of ['available', 'frozen'] as const) rule(books.sum(owner, account, bucket) >= 0, `user ${owner} ${account} ${bucket} below 0`)
     }
   }
   // Each transaction paid once: a paid or refunded one has its one payment, a pending or ended one none.
+  const paidThings = new Map<string, number>()
   for (const tx of transactions.values()) {
-    const posted = !!findPosting(`pay:${tx.transactionNo}`)
-    expect(posted, `transaction ${tx.transactionNo} (${tx.status}) posted`).toBe(tx.status === 2 || tx.status === 4)
-    expect(!!findPosting(`pay-refund:${tx.transactionNo}`), `transaction ${tx.transactionNo} refunded at settlement`).toBe(tx.status === 4)
-  }
-  const paidTasks = new Map<string, number>()
-  for (const tx of transactions.values()) {
+    const settled = tx.status === 2 || tx.status === 4
+    rule(books.byKey.has(`pay:${tx.transactionNo}`) === settled, `transaction ${tx.transactionNo} (status ${tx.status}) ${settled ? 'has no' : 'has a'} payment`)
+    rule(books.byKey.has(`pay-refund:${tx.transactionNo}`) === (tx.status === 4), `transaction ${tx.transactionNo} (status ${tx.status}) and its refund at settlement`)
     if (tx.status !== 2 || !['0', '1', '2', 'red-packet'].includes(tx.kind)) continue
     const thing = `${tx.kind}:${tx.refs.orderId ?? tx.refs.packetId ?? tx.refs.demandId}`
-    paidTasks.set(thing, (paidTasks.get(thing) ?? 0) + 1)
+    paidThings.set(thing, (paidThings.get(thing) ?? 0) + 1)
   }
-  for (const [thing, n] of paidTasks) expect(n, `${thing} paid`).toBe(1)
+  for (const [thing, n] of paidThings) rule(n === 1, `${thing} paid ${n} times`)
   // Refunds go back to the account that paid, and never more than it paid.
   for (const p of made) {
     if (!p.source) continue
-    const source = findPosting(p.source)!
+    const source = books.byKey.get(p.source)!
     const debit = source.entries.find((e) => e.cents < 0)!
     const credit = p.entries.find((e) => e.cents > 0)!
-    expect([credit.owner, credit.account], `refund ${p.key} goes back where ${p.source} came from`).toEqual([debit.owner, debit.account])
-    if (credit.owner === OUTSIDE) expect(p.record?.paymentMethod, `refund ${p.key} channel`).toBe(source.record?.paymentMethod)
-    expect(refundedOf(p.source), `refunds of ${p.source}`).toBeLessThanOrEqual(-debit.cents)
+    rule(credit.owner === debit.owner && credit.account === debit.account, `refund ${p.key} went to ${credit.owner}/${credit.account}, ${p.source} came from ${debit.owner}/${debit.account}`)
+    if (credit.owner === OUTSIDE) rule(p.record?.paymentMethod === source.record?.paymentMethod, `refund ${p.key} went to another outside channel`)
+    rule((books.refunded.get(p.source) ?? 0) <= -debit.cents, `${p.source} refunded more than it paid`)
   }
-  const { total, fees } = escrowOf(run)
-  expect(platformTotal(PLATFORM) - run.platform0, 'the platform holds the escrow of what is open').toBe(total)
-  const withdrawalFees = made.filter((p) => p.key.startsWith('withdrawal-settle:')).reduce((s, p: Posting) => s + p.entries.filter((e) => e.owner === REVENUE).reduce((a, e) => a + e.cents, 0), 0)
-  expect(platformTotal(REVENUE) - run.revenue0, "the platform's income is its fees and kept deposits").toBe(fees + withdrawalFees)
+  const { total, fees } = escrowOf(run, books)
+  const platform = books.sum(PLATFORM) - run.platform0
+  rule(platform === total, `the platform holds ${platform}, the escrow of what is open is ${total}`)
+  let withdrawalFees = 0
+  for (const p of made) if (p.key.startsWith('withdrawal-settle:')) for (const e of p.entries) if (e.owner === REVENUE) withdrawalFees += e.cents
+  const income = books.sum(REVENUE) - run.revenue0
+  rule(income === fees + withdrawalFees, `the platform's income is ${income}, its fees and kept deposits ${fees + withdrawalFees}`)
 }
 
 /** Runs the steps from a fresh state; answers the index and message of the first broken rule, or null. */
@@ -324,7 +357,7 @@ async function replay(steps: Step[]): Promise<{ at: number; message: string } | 
     await control('clock', { advanceMs: days * 24 * 3_600_000 })
     await call(1, 'POST', `${ORDER_CENTER}/orderInfo/myOrder`, { type: 1 })
   }
-  const run: Run = { tasks: new Set(), startPostings: postings.length, platform0: platformTotal(PLATFORM), revenue0: platformTotal(REVENUE) }
+  const run: Run = { tasks: new Set(), startPostings: postings.length, platform0: readBooks().sum(PLATFORM), revenue0: readBooks().sum(REVENUE) }
   for (let i = 0; i < steps.length; i++) {
     try {
       const answer = (await STEPS[steps[i]!.kind]!(run, steps[i]!.r)) as Answer | undefined
@@ -364,9 +397,9 @@ describe('the ledger model', () => {
     await loadOps()
   })
 
-  it.each([1, 2, 3])('holds its sums over 1200 random steps (seed %i)', async (seed) => {
+  it.each([1, 2, 3])('holds its sums over 2000 random steps (seed %i)', async (seed) => {
     const errors = vi.spyOn(console, 'error')
-    const steps = makeSteps(seed, 1200)
+    const steps = makeSteps(seed, 2000)
     const failure = await replay(steps)
     if (failure) {
       const shortest = await shrink(steps, failure)

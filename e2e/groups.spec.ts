@@ -88,6 +88,23 @@ test.describe('groups', () => {
     expect(group.applications.map((a: any) => a.userID)).toEqual(['qv4'])
   })
 
+  test('an admin of a group under review invites directly, and the join notice names the added person', async ({ browser, standIn }) => {
+    const groupID = await seedGroup(standIn, { members: ['qv3'], admins: ['qv2'], inviteOption: 'NeedPermission' })
+    await standIn.control('chat-seed', { messages: [{ from: 'qv4', to: 'qv2', text: '拉我进群' }] })
+    const page = await asUser(browser, standIn, 2)
+    await go(page, `/pages/im/group/index?conversationID=GROUP${groupID}`)
+    await topPage(page).getByTestId('grid-add').click()
+    const picker = topPage(page)
+    await picker.getByTestId('contact-row').filter({ hasText: '未绑手机' }).getByTestId('contact-check').click()
+    await picker.getByTestId('creat-confirm').click()
+    await toast(page, '邀请成功')
+    await expect.poll(async () => (await standIn.control<any>('chat-group', { groupID })).members.map((m: any) => m.userID)).toContain('qv4')
+    await expect
+      .poll(async () => (await groupMessages(standIn, 'qv1', groupID)).map(customData).filter((d) => d.businessID === 'groupJoinSuccessTip').map((d) => d.text))
+      .toEqual(['阿瓦邀请未绑手机进入群组'])
+    await expect(topPage(page).getByTestId('grid-member')).toHaveCount(4)
+  })
+
   test('the owner renames the group, removes a member and mutes it; the switch stays on after a reload', async ({ browser, standIn }) => {
     const groupID = await seedGroup(standIn, { members: ['qv3'], admins: ['qv2'] })
     const page = await asUser(browser, standIn, 1)

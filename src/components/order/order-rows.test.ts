@@ -53,6 +53,20 @@ describe('order rows', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/my/order/details', { orderId: '5', marginStatus: '0', pageType: 'service' }, expect.anything())
   })
 
+  it.each([
+    ['确定', (w: ReturnType<typeof mount>) => w.findAll('button').find((b) => b.text() === '确定')!],
+    ['the mask', (w: ReturnType<typeof mount>) => w.find('.van-overlay')],
+  ])('closing the deposit 说明 with %s opens no order detail', async (_, target) => {
+    const w = mount(MyOrderListItem, { props: { pageType: 'service', data: taskOrder, getStatusDesc: () => '', optionList: [] } })
+    await w.find('[data-test="order-row-deposit"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('根据任务的预算金额，您支付的保证金为3元。')
+    await target(w).trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('根据任务的预算金额')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('a seller’s unpaid goods card has no progress line; a buyer’s has it', () => {
     const unpaid = { ...goodsOrder, goodsOrderStatus: '00', goodsOrderInfoVO: { orderStatus: '00' } }
     expect(mount(GoodsItem, { props: { pageType: 'task', data: unpaid, getStatusDesc: () => '' } }).find('[data-test="good-option-tip"]').exists()).toBe(false)

@@ -30,6 +30,17 @@ async function type(page: Page, root: ReturnType<typeof searchPage>, text: strin
 }
 
 test.describe('global search', () => {
+  test('without history the heading has the empty block under it; a search entry takes its place', async ({ page, standIn }) => {
+    await open(page, standIn, 'pages/home/search/index', [])
+    const root = searchPage(page)
+    await expect(root.getByText('历史记录')).toBeVisible()
+    await expect(root.locator('[data-test="search-history-empty"]')).toBeVisible()
+    await type(page, root, '海报')
+    await root.locator('.search-box__input').fill('')
+    await expect(root.getByText('海报', { exact: true })).toBeVisible()
+    await expect(root.locator('[data-test="search-history-empty"]')).toHaveCount(0)
+  })
+
   test('an empty box asks for a text and sends nothing; a task search sends its body; a repeat keeps one entry', async ({ page, standIn }) => {
     await open(page, standIn, 'pages/home/search/index')
     const root = searchPage(page)

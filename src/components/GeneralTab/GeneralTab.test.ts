@@ -29,9 +29,13 @@ describe('GeneralTab', () => {
     expect(mount(GeneralTab, { props: { fixed: false } }).find('.general-tab__placeholder').exists()).toBe(false)
   })
 
-  it('a status bar that reports 0 places the row at 44 + 56 px', () => {
-    info.statusBarHeight = 0
-    expect(mount(GeneralTab).find('.general-tab__row').attributes('style')).toContain('top: 100px')
+  it.each([
+    [0, 'top: 56px'],
+    [undefined, 'top: 100px'],
+    [Number.NaN, 'top: 100px'],
+  ])('a status bar of %j places the row at %s', (height, top) => {
+    ;(info as { statusBarHeight: unknown }).statusBarHeight = height
+    expect(mount(GeneralTab).find('.general-tab__row').attributes('style')).toContain(top)
   })
 
   it('one entry draws one item without a separator', () => {

@@ -17,6 +17,7 @@ import {
   checkFormFields,
   checkTakers,
   filterAmountInput,
+  amountInputNote,
   formatAmount,
   isValidTitle,
   ratioText,
@@ -202,6 +203,10 @@ describe('amounts', () => {
     [{ demandType: '01', number: 1, budgetAmount: '' }, '请输入金额'],
     [{ demandType: '01', number: 1, budgetAmount: '0.09' }, '金额不能小于0.1'],
     [{ demandType: '02', number: '3', budgetAmount: '0.1' }, ''],
+    // The publish ceiling: count times amount at most 100000 yuan.
+    [{ demandType: '01', number: 1, budgetAmount: '99999999' }, '任务总金额不能超过100000元'],
+    [{ demandType: '02', number: '3', budgetAmount: '33333.34' }, '任务总金额不能超过100000元'],
+    [{ demandType: '01', number: 1, budgetAmount: '100000' }, ''],
   ])('amount popup %j → %j', (fields, message) => {
     expect(checkAmountPopup(fields)).toBe(message)
   })
@@ -213,6 +218,19 @@ describe('amounts', () => {
   })
 })
 
+describe('what the amount field says when it drops what was typed', () => {
+  it.each([
+    ['12.5', ''],
+    ['.5', ''],
+    ['1e3', '金额只能输入数字和小数点'],
+    ['-1', '金额只能输入数字和小数点'],
+    ['1.2.3', '金额只能有一个小数点'],
+    ['0.001', '金额最多保留两位小数'],
+  ])('%j', (typed, note) => {
+    expect(amountInputNote(typed, filterAmountInput(typed))).toBe(note)
+  })
+})
+
 describe('form checks', () => {
   const filled = { serveLocal: '3101', demandIndicator: 'x', budgetAmount: '1', marginRatio: '0.03', scopeType: '1' }
   it.each([
@@ -220,6 +238,7 @@ describe('form checks', () => {
     [{ ...filled, demandIndicator: ' ' }, false, '请输入完成标准'],
     [{ ...filled, budgetAmount: '' }, false, '请输入任务金额'],
     [{ ...filled, budgetAmount: '0.05' }, false, '任务金额不能小于0.1'],
+    [{ ...filled, budgetAmount: '50000.01', number: 2 }, false, '任务总金额不能超过100000元'],
     [{ ...filled, marginRatio: '' }, false, '请选择保证金比例'],
     [{ ...filled, marginRatio: '' }, true, ''],
     [{ ...filled, scopeType: '' }, false, '请选择接单要求设置'],

@@ -9,6 +9,9 @@ export const DESCRIBE_MAX = 500
 export const INDICATOR_MAX = 250
 export const MAX_TAKERS = 100000
 export const MIN_AMOUNT = 0.1
+/** The most a task may cost in all (count times amount), in yuan: the server's publish ceiling. */
+export const MAX_TASK_TOTAL = 100000
+export const TASK_TOTAL_OVER = '任务总金额不能超过100000元'
 export const MAX_IMAGES = 9
 
 /** ASCII letters, digits, CJK ideographs U+4E00 to U+9FFF and "_": no blanks, punctuation or emoji. */
@@ -90,6 +93,25 @@ export function filterAmountInput(text: string): string {
   return `${whole || '0'}.${decimals}`
 }
 
+/**
+ * What the user is told when the amount filter changed what they typed (a leading "0" added
+ * is not a change of theirs); '' when nothing they typed was dropped. Nothing goes silently:
+ * "1e3" would otherwise read 13, "-1" read 1.
+ */
+export function amountInputNote(typed: string, filtered: string): string {
+  const raw = String(typed ?? '')
+  if (raw === filtered || `0${raw}` === filtered) return ''
+  if (/[^\d.]/.test(raw)) return '金额只能输入数字和小数点'
+  if ((raw.match(/\./g) ?? []).length > 1) return '金额只能有一个小数点'
+  return '金额最多保留两位小数'
+}
+
+/** Whether count times amount (yuan) stays within the publish ceiling. */
+export function withinTaskTotal(number: unknown, budgetAmount: unknown): boolean {
+  const cents = Math.round(Number(budgetAmount) * 100) * Math.max(1, Math.trunc(Number(number)) || 1)
+  return Number.isFinite(cents) && cents <= MAX_TASK_TOTAL * 100
+}
+
 /** Rounded to two places with trailing zeros (and a bare point) removed: 10, 10.5, 0.3. Empty for no number. */
 export function formatAmount(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
@@ -125,6 +147,7 @@ export function checkAmountPopup({ demandType, number, budgetAmount }: AmountFie
   const amount = String(budgetAmount ?? '').trim()
   if (!amount) return '请输入金额'
   if (!(Number(amount) >= MIN_AMOUNT)) return '金额不能小于0.1'
+  if (!withinTaskTotal(n, amount)) return TASK_TOTAL_OVER
   return ''
 }
 
@@ -143,6 +166,7 @@ export interface FormFields {
   serveLocal: unknown
   demandIndicator: unknown
   budgetAmount: unknown
+  number?: unknown
   marginRatio: unknown
   scopeType: unknown
 }
@@ -153,6 +177,7 @@ export function checkFormFields(model: FormFields, hasGoods: boolean): string {
   if (isEmptyValue(model.demandIndicator)) return '请输入完成标准'
   if (isEmptyValue(model.budgetAmount)) return '请输入任务金额'
   if (!(Number(model.budgetAmount) >= MIN_AMOUNT)) return '任务金额不能小于0.1'
+  if (!withinTaskTotal(model.number ?? 1, model.budgetAmount)) return TASK_TOTAL_OVER
   if (!hasGoods && isEmptyValue(model.marginRatio)) return '请选择保证金比例'
   if (isEmptyValue(model.scopeType)) return '请选择接单要求设置'
   return ''

@@ -58,6 +58,8 @@ export interface Application {
   remark: string
   /** The operation it came by, when not `verifyQualification` (the older page's `applyIcertify`). */
   road?: string
+  /** The `authTypeId` that operation sent, kept as sent. */
+  sentAuthTypeId?: unknown
 }
 
 export interface IdentityInEffect {

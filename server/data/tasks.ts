@@ -12,7 +12,8 @@ import { control } from '../core/control'
 import { now } from '../core/clock'
 import { centsOf as moneyCents } from '../core/money'
 import { users, findUser, type UserRow } from './users'
-import { authLabelOf, seedMarketIdentity } from './identity'
+import { authLabelOf, seedMarketIdentity, type CertifiedData } from './identity'
+import { licenceOf } from './enterprise-register'
 import { isFollowing, SEED_FOLLOWED_PUBLISHERS } from './follows'
 
 // ---- rows ----
@@ -472,6 +473,13 @@ export const MARKET_USERS: { userId: number; nickName: string; label: string; ca
   { userId: 112, nickName: '手作小铺', label: '个人认证' },
 ]
 
+function marketIdentityData(userId: number, label: string, nickName: string): CertifiedData {
+  if (label === '学生认证') return { apply: '重庆大学' }
+  if (label !== '企业认证') return {}
+  const registered = licenceOf(userId)
+  return registered.userId === userId ? { companyName: registered.companyName, socialCreditCode: registered.socialCreditCode, legalPersonName: registered.legalPersonName } : { companyName: nickName }
+}
+
 function seedMarketUsers(): void {
   for (const m of MARKET_USERS) {
     if (users.some((u) => u.userId === m.userId)) continue
@@ -489,7 +497,7 @@ function seedMarketUsers(): void {
       passwordHash: '',
       ...(m.cancelled ? { cancelled: true } : {}),
     })
-    if (m.label) seedMarketIdentity(m.userId, m.label, m.label === '学生认证' ? { apply: '重庆大学' } : m.label === '个人认证' ? {} : { companyName: m.nickName })
+    if (m.label) seedMarketIdentity(m.userId, m.label, marketIdentityData(m.userId, m.label, m.nickName))
   }
 }
 // After the users table's own seed (registered when users.ts loaded, before this module).

@@ -8,7 +8,7 @@ const U = USER_CENTER_PREFIX
 
 export const checkAuthStatus = () => post<IdentityData>(U, '/application/checkAuthStatus')
 
-/** `imgUrl` is the `fileId` of an uploaded identity-card image. */
+/** `imgUrl` is the picture address (file-server base and `fileId`) of an uploaded identity-card photo. */
 export const idCardOcr = (data: { imgUrl: string }) => post<{ cardId?: string; fullName?: string } & Body>(U, '/application/idCardOcr', data)
 
 export const faceAuthSelect = (data: { fullName: string; cardId: string }) => post<unknown>(U, '/application/faceAuthSelect', data)
@@ -19,7 +19,7 @@ export const verifyQualification = (data: Body) => post<unknown>(U, '/applicatio
 
 export const queryUserAuthRecord = () => post<Body[]>(U, '/application/queryUserAuthRecord')
 
-/** `imgUrl` is the `fileId` of an uploaded licence image. */
+/** `imgUrl` is the picture address (file-server base and `fileId`) of an uploaded licence photo. */
 export const businessLicenseOcr = (data: { imgUrl: string }) => post<Body>(U, '/application/businessLicenseOcr', data)
 
 export const entElementVerify = (data: Body) => post<unknown>(U, '/application/entElementVerify', data)

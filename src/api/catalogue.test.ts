@@ -16,6 +16,7 @@ vi.mock('@/platform', async () => ({
   navigateToUnlessOnTop: vi.fn(() => Promise.resolve(true)),
   getCurrentPages: () => [],
   getSystemInfoSync: () => ({ appWgtVersion: '1.0.2' }),
+  releasePreloads: vi.fn(),
 }))
 
 import { http, httpClient, hideLoadingForce } from '@/utils/request'

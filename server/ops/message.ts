@@ -400,6 +400,8 @@ interface SeedNotice {
   bizNo?: string
   sourceUserId?: number
   read?: boolean
+  /** When it was made (ms); one second apart from now by default. */
+  createdAt?: number
 }
 
 function inletOf(value: unknown): MessageInletRow {
@@ -431,7 +433,7 @@ control('message-seed', (b: { userId?: number; inlet?: number | string; count?: 
       title: n.title ?? inlet.name,
       content: n.content ?? `${inlet.name} ${i + 1}`,
       bizFirstPictureUrl: '',
-      createdAt: base - i * 1000,
+      createdAt: typeof n.createdAt === 'number' ? n.createdAt : base - i * 1000,
       read: n.read ?? b.read ?? false,
     })
     return id

@@ -18,6 +18,8 @@ function text(value: string | undefined, fallback: string): string {
 
 export const PAY_MINI_PROGRAM_ID: string = text(env.VITE_PAY_MINI_PROGRAM_ID, 'qv-pay-mini-dev')
 export const PAY_MINI_PROGRAM_PAGE: string = text(env.VITE_PAY_MINI_PROGRAM_PAGE, 'pages/pay/index')
+/** `VITE_NOTICE_MINI_PROGRAM_ID`: the mini-program where a user turns WeChat notices on. */
+export const NOTICE_MINI_PROGRAM_ID: string = text(env.VITE_NOTICE_MINI_PROGRAM_ID, 'qv-notice-mini-dev')
 
 /** The local server's host in a local build: the API base's host, or the page's own when the base is ''. */
 export function localServerHost(localBuild: boolean, apiBase: string, pageHost: string): string {

@@ -13,6 +13,7 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '!/src/pages/__dev/**',
   '!/src/pages/**/components/**',
+  '!/src/pages/**/parts/**',
   '/src/chatkit/components/**/*.vue',
   '!/src/chatkit/components/**/parts/**',
 ])

@@ -37,18 +37,31 @@ function hasData(r: IdentityData): boolean {
   return (present(r.apply) || withData) && ((typeof r.authType === 'number' && r.authType !== 0) || withData)
 }
 
+/** How a caller's entry differs: the notice list has no official-account row and opens the audit page from its own form. */
+export interface IdentityRouteOptions {
+  /** The official account's rows (default true). */
+  official?: boolean
+  /** Query of the audit page (default none). */
+  auditingQuery?: QueryInput
+}
+
 /**
  * Where a record leads: `{url, query}`, `'official'` for the official account's toast, or
  * null for nowhere. Comparisons are exact on numbers. `status` 2 is only reached here with
  * `effectiveTime` 2, which the under-review row took, so a record with data that is not in
  * effect is rejected or ended: both lead to the identity choice.
  */
-export function identityRoute(record: IdentityData | null | undefined): { url: string; query?: QueryInput } | 'official' | null {
+export function identityRoute(
+  record: IdentityData | null | undefined,
+  options: IdentityRouteOptions = {},
+): { url: string; query?: QueryInput } | 'official' | null {
   if (!record || typeof record !== 'object') return null
   const { authType, status, effectiveTime } = record
-  if (authType === 4 && effectiveTime !== 2) return 'official'
-  if (authType === 4) return { url: IDENTITY_TYPE_PAGE }
-  if (effectiveTime === 2 && status === 2) return { url: IDENTITY_AUDITING_PAGE }
+  if (options.official !== false) {
+    if (authType === 4 && effectiveTime !== 2) return 'official'
+    if (authType === 4) return { url: IDENTITY_TYPE_PAGE }
+  }
+  if (effectiveTime === 2 && status === 2) return options.auditingQuery ? { url: IDENTITY_AUDITING_PAGE, query: options.auditingQuery } : { url: IDENTITY_AUDITING_PAGE }
   if (hasData(record)) {
     if (effectiveTime === 0 || effectiveTime === 1 || status === 3) return { url: IDENTITY_INFORMATION_PAGE, query: { type: 'identity' } }
     // Rejected, and (unlike a bare "nothing") passed but ended: the identity choice, to apply again.
@@ -58,10 +71,14 @@ export function identityRoute(record: IdentityData | null | undefined): { url: s
 }
 
 /** Routes by a record already held; exported for callers that have one. */
-export function handleIdentityAuthNavigation(record: IdentityData | null | undefined, callbacks: { jumpTo?: JumpTo; toast?: Toast } = {}): void {
+export function handleIdentityAuthNavigation(
+  record: IdentityData | null | undefined,
+  callbacks: { jumpTo?: JumpTo; toast?: Toast } = {},
+  options: IdentityRouteOptions = {},
+): void {
   const jumpTo = fn<JumpTo>(callbacks.jumpTo, noop)
   const toast = fn<Toast>(callbacks.toast, kitToast)
-  const route = identityRoute(record)
+  const route = identityRoute(record, options)
   if (route === null) return
   if (route === 'official') {
     toast(OFFICIAL_ACCOUNT_TEXT)

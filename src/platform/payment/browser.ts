@@ -6,7 +6,7 @@
  * "installed" comes from the emulated device (`installedApps`). Every call is recorded.
  */
 import { BASE_API_URL } from '@/config'
-import { PAY_ALLOWED_HOSTS, PAY_LOCAL_HOST } from '@/config/payment'
+import { PAY_ALLOWED_HOSTS, PAY_LOCAL_HOST, PAY_MINI_PROGRAM_ID } from '@/config/payment'
 import { isAppInstalled, type InstalledAppQuery } from '../device/app-installed'
 import { deviceEmulation } from '../device'
 import { askPayment } from './sheet'
@@ -97,6 +97,8 @@ export const browserPayment: PaymentServices = {
       id: 'weixin',
       async launchMiniProgram(launch) {
         launches.push({ ...launch, query: { ...launch.query } })
+        // only the payment mini-program has a simulated page; other launches are recorded only
+        if (launch.id !== PAY_MINI_PROGRAM_ID) return
         openOutsideView(`${base()}/__outside/pay/mini?${new URLSearchParams(launch.query)}`, '支付小程序')
       },
     }

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { payment, paymentRecord, paymentUrlAllowed, setPaymentResponder, orderRows, outsideViewOpen, closeOutsideView, askPayment } from './index'
 import { emulateDevice } from '../device'
 import * as app from '../app'
+import { PAY_MINI_PROGRAM_ID } from '@/config/payment'
 
 const WX = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wxPREPAY', timestamp: '1', sign: 's' }
 
@@ -101,8 +102,8 @@ describe('mini-program and the outside-app view', () => {
     const hide = vi.spyOn(app, 'appHide')
     const show = vi.spyOn(app, 'appShow')
     const weixin = (await payment().getWeixinService())!
-    await weixin.launchMiniProgram({ id: 'mini', path: 'pages/pay/index', type: 1, query: { ticket: 't1', transactionNo: 'QT1' } })
-    expect(paymentRecord.launches).toEqual([{ id: 'mini', path: 'pages/pay/index', type: 1, query: { ticket: 't1', transactionNo: 'QT1' } }])
+    await weixin.launchMiniProgram({ id: PAY_MINI_PROGRAM_ID, path: 'pages/pay/index', type: 1, query: { ticket: 't1', transactionNo: 'QT1' } })
+    expect(paymentRecord.launches).toEqual([{ id: PAY_MINI_PROGRAM_ID, path: 'pages/pay/index', type: 1, query: { ticket: 't1', transactionNo: 'QT1' } }])
     expect(outsideViewOpen()).toBe(true)
     const frame = document.querySelector('[data-test="outside-view"] iframe') as HTMLIFrameElement
     expect(frame.getAttribute('sandbox')).toBe('allow-forms')
@@ -111,6 +112,14 @@ describe('mini-program and the outside-app view', () => {
     ;(document.querySelector('[data-test="outside-view"] button') as HTMLButtonElement).click()
     expect(outsideViewOpen()).toBe(false)
     expect(show).toHaveBeenCalledTimes(1)
+  })
+
+  it('another mini-program’s launch is recorded and opens no payment page', async () => {
+    emulateDevice({ installedApps: ['weixin://'] })
+    const weixin = (await payment().getWeixinService())!
+    await weixin.launchMiniProgram({ id: 'other-mini', path: '/pages/subscribe/index?userId=2', type: 1, query: {} })
+    expect(paymentRecord.launches.at(-1)).toEqual({ id: 'other-mini', path: '/pages/subscribe/index?userId=2', type: 1, query: {} })
+    expect(outsideViewOpen()).toBe(false)
   })
 
   it('opens allowed payment addresses only', () => {

@@ -12,7 +12,7 @@ test.afterEach(async () => {
 })
 
 /** A phone page of a user on `hash`; `before` sets it up before the app's first script (fake clock, emulated device). */
-async function open(browser: Browser, standIn: StandInControl, userId: number, hash: string, before?: (page: Page) => Promise<void>): Promise<Page> {
+async function open(browser: Browser, standIn: StandInControl, userId: number, hash: string, before?: (page: Page) => Promise<unknown>): Promise<Page> {
   const session = await standIn.control<Session>('session', { userId })
   if (!before) return openPage(browser, standIn.url, session, hash)
   const context = await browser.newContext({ ...PHONE, baseURL: standIn.url })

@@ -5,6 +5,7 @@ import { devFeatures, prefetchAfterFirstScreen } from './platform'
 import { installGlobalHelpers } from './global-helpers'
 import { registerGlobalComponents } from './app-hooks'
 import { installUiKit } from './theme'
+import { provideChatApp } from './chatkit/kit/app-port'
 import './styles/index.css'
 
 // Vue 3 has the composition API built in (step 1).
@@ -19,5 +20,7 @@ app.mount('#app')
 // tap with the network gone still gets its "网络异常!" instead of a chunk that cannot load.
 prefetchAfterFirstScreen(() => import('./utils/request'))
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
+// The chat kit takes the app's chat login and notices through its port, loaded on first use.
+provideChatApp(() => import('./utils/im'))
 // Lets end-to-end tests drive the chat layer; never in production builds.
 if (devFeatures) void import('./chatkit/test-hook')

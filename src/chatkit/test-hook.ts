@@ -3,8 +3,7 @@
  * the chat layer before the chat pages exist. Answers are plain data.
  */
 import { ChatKitRoot, chatConfig, KitChatService, KitConversationService, KitGroupService, KitStore, StoreName, TYPES, EVENT, type ConversationModel } from '@/chatkit'
-import * as im from '@/utils/im'
-import { createConversation, loginIM, logoutIM } from '@/utils/im'
+import { chatApp, type ChatApp } from './kit/app-port'
 import { sendOrderCardMessage } from './components/KitChat/utils/orderCard'
 import { sendTaskCardMessage } from './components/KitChat/utils/taskCard'
 import { restoreTipMessageToChat, sendMessages, type SendItem, type SendConversation } from './components/KitChat/utils/sendMessage'
@@ -28,15 +27,15 @@ const plainError = (e: unknown) => {
 const hook = {
   async login() {
     try {
-      await loginIM()
+      await (await chatApp()).loginIM()
       watchTotal()
       return { ok: true }
     } catch (e) {
       return { ok: false, error: plainError(e) }
     }
   },
-  logout: () => logoutIM(),
-  createConversation,
+  logout: async () => (await chatApp()).logoutIM(),
+  createConversation: async (...args: Parameters<ChatApp['createConversation']>) => (await chatApp()).createConversation(...args),
   async sendText(to: string, text: string, conversationType: string = TYPES.CONV_C2C) {
     try {
       const { data } = await KitChatService.sendTextMessage({ to, conversationType, payload: { text } })
@@ -100,8 +99,9 @@ const hook = {
     })),
   /** The group notice senders of the login-state module; answers ok or the refusal. */
   async groupNotice(kind: 'join' | 'set' | 'inviteOption', params: Record<string, unknown>) {
-    const send = { join: im.sendGroupJoinSuccessTipMessage, set: im.sendGroupSetTipMessage, inviteOption: im.sendGroupSetInviteOptionTipMessage }[kind]
     try {
+      const im = await chatApp()
+      const send = { join: im.sendGroupJoinSuccessTipMessage, set: im.sendGroupSetTipMessage, inviteOption: im.sendGroupSetInviteOptionTipMessage }[kind]
       await send(params as never)
       return { ok: true }
     } catch (e) {

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { navigateTo, onShow } from '@/platform'
 import { useUserStore } from '@/stores'
-import type { PagingRequest } from '@/components/qvPaging/request'
+import type { PagingRequest } from '@/utils/paging/request'
 import { loadLedgerPage, takeReturnFromDetails } from '@/utils/wallet/lists'
 import type { Rec } from '@/utils/wallet/record'
 

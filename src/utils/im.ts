@@ -23,6 +23,9 @@ import {
 } from '@/chatkit'
 import { cachePendingOrderCardMessage } from '@/chatkit/components/KitChat/utils/orderCard'
 import { cachePendingTaskCardMessage } from '@/chatkit/components/KitChat/utils/taskCard'
+import type { PendingCards, GroupJoinSuccessTip, GroupSetTip } from '@/chatkit/kit/app-port'
+
+export type { PendingCards, GroupJoinSuccessTip, GroupSetTip } from '@/chatkit/kit/app-port'
 
 export const chatOfflinePushInfo = { androidInfo: {}, apnsInfo: {} }
 export const callOfflinePushInfo = {}
@@ -162,10 +165,6 @@ export async function logoutIM(): Promise<void> {
   }
 }
 
-export interface PendingCards {
-  orderCardData?: Record<string, unknown>
-  taskCardData?: Record<string, unknown>
-}
 
 function failureText(e: unknown): string {
   const err = (e ?? {}) as { code?: unknown; message?: unknown }
@@ -227,13 +226,6 @@ function sendGroupNotice(
 
 const JOIN_TYPE_ALIASES: Record<string, string> = { 邀请: 'invite', 自己进入: 'selfJoin' }
 
-export interface GroupJoinSuccessTip {
-  groupID: unknown
-  type: unknown
-  inviterName?: unknown
-  inviteeName?: unknown
-  joinerName?: unknown
-}
 
 export async function sendGroupJoinSuccessTipMessage(p: GroupJoinSuccessTip) {
   const groupID = groupIdOf(p?.groupID)
@@ -266,14 +258,6 @@ const SET_TIP_RULES: Record<string, { needs: ('operatorName' | 'memberName' | 'g
   kickOut: { needs: ['memberName'], error: '被踢出群组类型下 memberName 不能为空' },
 }
 
-export interface GroupSetTip {
-  groupID: unknown
-  type: unknown
-  operatorName?: unknown
-  memberName?: unknown
-  groupName?: unknown
-  receiverList?: unknown
-}
 
 export async function sendGroupSetTipMessage(p: GroupSetTip) {
   const groupID = groupIdOf(p?.groupID)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProductItem from './index.vue'
-import { shippingTag } from './shipping'
+import { shippingTag } from '@/utils/goods/shipping'
 
 describe('ProductItem', () => {
   it.each([

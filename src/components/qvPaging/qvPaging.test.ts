@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import QvPaging from './index.vue'
-import type { PagingRequest } from './request'
+import type { PagingRequest } from '@/utils/paging/request'
 
 vi.mock('@/platform', () => ({
   getCurrentPages: () => [],

@@ -9,23 +9,9 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { uploadFile } from '@/api/common'
 import { releaseImage, type PickedImage } from '@/platform/device/image-picker'
+import type { UploadEntry } from '@/utils/upload/entry'
 
-export type UploadStatus = 'uploading' | 'success' | 'failed'
-
-export interface UploadEntry {
-  /** Local address of the picture, or the full address of a prefilled one. */
-  url: string
-  status?: UploadStatus | string
-  message?: string
-  /** The uploaded file's id (its path on the file server); set once the upload succeeded. */
-  fileMark?: string
-  fileSort?: string
-  name?: string
-  size?: number
-  type?: string
-  file?: Blob
-  [extra: string]: unknown
-}
+export type { UploadStatus, UploadEntry } from '@/utils/upload/entry'
 
 export const UPLOADING_TEXT = '上传中'
 export const FAILED_TEXT = '上传失败'

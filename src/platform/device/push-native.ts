@@ -5,7 +5,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import { withPlugin } from './native'
-import type { PushMessage } from './push'
+import type { PushMessage } from './push-message'
 
 /** A plugin notification in our terms. */
 export function pushMessageOf(n: Pick<PushNotificationSchema, 'title' | 'body' | 'data'>): PushMessage {

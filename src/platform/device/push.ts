@@ -18,19 +18,13 @@
 import { BASE_API_URL } from '@/config'
 import { getStorageSync } from '../storage'
 import { isNativeShell, shellPlatform } from './native'
+import type { PushMessage, PushListener } from './push-message'
 
 // The shell's side loads with the first registration on a phone, never in a browser.
 type NativePush = typeof import('./push-native')
 let nativePush: NativePush | null = null
 
-export interface PushMessage {
-  title: string
-  content: string
-  /** Whatever the sender attached. */
-  payload?: Record<string, unknown>
-}
-
-export type PushListener = (message: PushMessage) => void
+export type { PushMessage, PushListener } from './push-message'
 
 const clickListeners = new Set<PushListener>()
 const receiveListeners = new Set<PushListener>()

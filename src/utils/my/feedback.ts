@@ -1,6 +1,6 @@
 /** Feedback: the form's rules and body, the read-only pictures, and the list's paging. */
 import { reactive } from 'vue'
-import type { UploadEntry } from '@/components/qvUpload/upload-list'
+import type { UploadEntry } from '@/utils/upload/entry'
 
 export const FEEDBACK_PAGE_SIZE = 20
 export const FEEDBACK_PICTURES_MAX = 9

@@ -4,7 +4,7 @@
  */
 import type { Id } from '@/api/types'
 import { GOODS_FILL_DESCRIBE, GOODS_FILL_INDICATOR, type TemplateHandOver } from './body'
-import { shippingTag } from '@/components/ProductItem/shipping'
+import { shippingTag } from '@/utils/goods/shipping'
 
 export interface Segment {
   text: string

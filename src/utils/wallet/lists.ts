@@ -1,7 +1,7 @@
 /** What the wallet's list pages share: the return mark of the ledger detail and the list request. */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { queryQvTransactionList } from '@/api/payment'
-import type { PagingRequest } from '@/components/qvPaging/request'
+import type { PagingRequest } from '@/utils/paging/request'
 import type { Rec } from './record'
 
 export const WALLET_RETURN_KEY = 'walletReturnFrom'

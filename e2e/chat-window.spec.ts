@@ -94,6 +94,24 @@ test.describe('chat window', () => {
     await shownQuery(two).toEqual({ route: '/pages/my/order/details', query: { orderId: '1&pageType=task', marginStatus: '02', pageType: 'service' } })
   })
 
+  test('the send-card popup belongs to its chat page: another chat on top covers it and gets no card', async ({ browser, standIn }) => {
+    const one = await loggedIn(browser, standIn, 1)
+    await one.evaluate(() => window.__chat!.createConversation('qv2', { orderCardData: { orderId: '77', title: '代取快递', price: '30', statusText: '进行中', consumerId: '1' } }))
+    const popup = one.getByTestId('order-confirm')
+    await expect(popup).toContainText('发送订单信息')
+    await goChat(one, 'C2Cqv3')
+    await expect(one.getByTestId('chat-title').last()).toHaveText('新人小白')
+    // The popup stays in the page beneath: nothing of it is over the new chat.
+    await expect(popup).toBeHidden()
+    await one.goBack()
+    await expect(one.getByTestId('chat-title').last()).toHaveText('阿瓦')
+    await expect(popup).toBeVisible()
+    await one.locator('.kit-confirm__send').click()
+    await expect(popup).toBeHidden()
+    // Whatever the page's conversation is by then, the chat opened over it never gets the card.
+    expect(await standIn.control<unknown[]>('chat-messages', { viewer: 'qv3', conversationID: 'C2Cqv1' })).toHaveLength(0)
+  })
+
   test('a pending card of another conversation opens no popup and stays stored', async ({ browser, standIn }) => {
     const one = await loggedIn(browser, standIn, 1)
     // the conversation opener left a card for the chat with user 3

@@ -10,6 +10,7 @@
  * Tests force the platform with `setShellPlatform('android')` and hand in recording fakes with
  * `setPluginFake('clipboard', fake)`; `resetNativeShell()` undoes both.
  */
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning'
 import type { AppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { BrowserPlugin } from '@capacitor/browser'
@@ -32,6 +33,7 @@ export type ShellPlatform = 'android' | 'ios' | 'web'
 export interface ShellPlugins {
   app: AppPlugin
   appLauncher: AppLauncherPlugin
+  barcodeScanner: BarcodeScannerPlugin
   browser: BrowserPlugin
   camera: CameraPlugin
   clipboard: ClipboardPlugin
@@ -58,6 +60,7 @@ const box = <T>(plugin: T): Box<T> => ({ plugin })
 const loaders: { [K in ShellPluginName]: () => Promise<Box<ShellPlugins[K]>> } = {
   app: () => import('@capacitor/app').then((m) => box(m.App)),
   appLauncher: () => import('@capacitor/app-launcher').then((m) => box(m.AppLauncher)),
+  barcodeScanner: () => import('@capacitor-mlkit/barcode-scanning').then((m) => box(m.BarcodeScanner)),
   browser: () => import('@capacitor/browser').then((m) => box(m.Browser)),
   camera: () => import('@capacitor/camera').then((m) => box(m.Camera)),
   clipboard: () => import('@capacitor/clipboard').then((m) => box(m.Clipboard)),

@@ -1,12 +1,15 @@
 /**
- * The code scanner. No plugin of the shell is installed for it, so a phone build registers
- * its native scanner with `useNativeScanner` at start (camera scanning for the asked kinds,
- * rejecting with a message that says "cancel" when the user backs out).
+ * The code scanner. In the shell the barcode-scanning plugin's ready-made scanner reads the
+ * code (on Android through the Google code scanner module, installed on first need; on iOS
+ * after the camera permission); a build may register another with `useNativeScanner`.
  *
  * In the browser a small "模拟扫码" sheet stands in: a code field, "确定" answers the code,
  * "取消" rejects as a cancel and "模拟失败" as an unreadable code. Unit tests answer without
  * the sheet through `setScanResponder`; end-to-end tests fill the sheet's field.
  */
+import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning'
+import { isNativeShell, shellPlatform, withPlugin } from './native'
+
 export type ScanKind = 'barCode' | 'qrCode'
 
 export interface ScanOptions {
@@ -108,10 +111,48 @@ function browserScan(options: Required<ScanOptions>): Promise<ScanResult> {
   })
 }
 
+/** The plugin's formats of each kind (the courier numbers are linear bar codes). */
+const FORMATS: Record<ScanKind, string[]> = {
+  barCode: ['CODE_128', 'CODE_39', 'CODE_93', 'CODABAR', 'EAN_13', 'EAN_8', 'ITF', 'UPC_A', 'UPC_E'],
+  qrCode: ['QR_CODE'],
+}
+
+export const SCANNER_INSTALLING = '扫码组件安装中，请稍后重试'
+export const SCANNER_UNSUPPORTED = '当前设备不支持扫码'
+export const CAMERA_DENIED = '请在系统设置中允许使用相机'
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e))
+
+async function shellScan(s: BarcodeScannerPlugin, options: Required<ScanOptions>): Promise<ScanResult> {
+  if (!(await s.isSupported()).supported) throw new ScanError(SCANNER_UNSUPPORTED)
+  if (shellPlatform() === 'android') {
+    // The ready-made scanner needs no camera permission there, but its module from Play services.
+    if (!(await s.isGoogleBarcodeScannerModuleAvailable()).available) {
+      await s.installGoogleBarcodeScannerModule()
+      throw new ScanError(SCANNER_INSTALLING)
+    }
+  } else {
+    const { camera } = await s.requestPermissions()
+    if (camera !== 'granted' && camera !== 'limited') throw new ScanError(CAMERA_DENIED)
+  }
+  const formats = options.scanType.flatMap((k) => FORMATS[k]) as BarcodeFormat[]
+  let found
+  try {
+    found = (await s.scan({ formats })).barcodes
+  } catch (e) {
+    const message = messageOf(e)
+    throw new ScanError(`scanCode:fail ${message}`, /cancel/i.test(message))
+  }
+  const code = (found ?? []).find((b) => typeof b.rawValue === 'string' && b.rawValue.trim())
+  if (!code) throw new ScanError('scanCode:fail no code found')
+  return { result: code.rawValue!.trim(), scanType: String(code.format) === 'QR_CODE' ? 'qrCode' : 'barCode' }
+}
+
 /** Scans one code of the asked kinds (bar codes by default). */
 export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   const full: Required<ScanOptions> = { scanType: options.scanType?.length ? options.scanType : ['barCode'] }
   if (responder) return Promise.resolve(responder(full))
   if (native) return native.scan(full)
+  if (isNativeShell()) return withPlugin('barcodeScanner', (s) => shellScan(s, full))
   return browserScan(full)
 }

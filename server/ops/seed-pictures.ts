@@ -1,6 +1,9 @@
 /**
  * Pictures of the seeded market (task covers, goods, post pictures, market users' avatars),
- * drawn at seed time as small PNG files and served under `/__seed/<name>.png` (unsigned and public, like uploaded files).
+ * drawn as PNG files and served under `/__seed/<name>.png` (unsigned and public, like uploaded
+ * files). Each kind is drawn at the size and shape it is shown (`seedPictureSize`): a task's
+ * pictures fill the detail's 750 × 1000 carousel and are cropped to the list's covers, avatars
+ * and goods are squares of their largest showing, icons stay small.
  */
 import { deflateSync } from 'node:zlib'
 import { op } from '../core/registry'
@@ -50,21 +53,32 @@ function hue(seed: string): [number, number, number] {
   return palette[h % palette.length]
 }
 
+/** Width and height a seeded picture is drawn at, by the kind its name starts with. */
+export function seedPictureSize(name: string): [number, number] {
+  const kind = name.split('-')[0]
+  if (kind === 'task') return [750, 1000]
+  if (kind === 'avatar') return [200, 200]
+  if (kind === 'goods' || kind === 'template' || kind === 'reviewtask') return [500, 500]
+  if (kind === 'review' || kind === 'comment' || kind === 'proof') return [600, 600]
+  return [96, 96]
+}
+
 /**
- * A picture `size` wide and `height` high (square by default): a diagonal two-tone gradient in
- * the seed's colour, with a light circle.
+ * A picture `size` wide and `height` high (square by default): a top-to-bottom gradient in
+ * the seed's colour in soft bands, with a light circle. The bands keep large pictures small
+ * on the wire (a row is one colour but for the circle).
  */
 export function drawPicture(seed: string, size = 96, height = size): Buffer {
   const [r, g, b] = hue(seed)
   const raw = Buffer.alloc((size * 3 + 1) * height)
-  const c = size / 2
+  const c = Math.min(size, height) / 2
   for (let y = 0; y < height; y += 1) {
     const row = y * (size * 3 + 1)
     raw[row] = 0
+    const band = Math.floor((y / height) * 24) / 24
     for (let x = 0; x < size; x += 1) {
-      const t = (x + y) / (size + height)
-      const inCircle = (x - c * 1.3) ** 2 + (y - c * 0.7) ** 2 < (size * 0.22) ** 2
-      const k = inCircle ? 0.35 : 0.15 + t * 0.5
+      const inCircle = (x - size * 0.65) ** 2 + (y - height * 0.35) ** 2 < (c * 0.44) ** 2
+      const k = inCircle ? 0.35 : 0.15 + band * 0.5
       const i = row + 1 + x * 3
       raw[i] = Math.round(r + (255 - r) * k)
       raw[i + 1] = Math.round(g + (255 - g) * k)
@@ -96,7 +110,7 @@ op(
     if (!NAME.test(name)) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
     let data = drawn.get(name)
     if (!data) {
-      data = drawPicture(name)
+      data = drawPicture(name, ...seedPictureSize(name))
       drawn.set(name, data)
     }
     return { status: 200, type: 'image/png', body: data }

@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_POLYV_APP_ID?: string
   readonly VITE_POLYV_APP_SECRET?: string
   readonly VITE_POLYV_SCREEN_SHARE_GROUP_ID?: string
+  readonly VITE_LIVE_STREAMER_CHANNEL_ID?: string
+  readonly VITE_LIVE_STREAMER_PASSWORD?: string
+  readonly VITE_LIVE_STREAMER_NICKNAME?: string
+  readonly VITE_LIVE_VIEWER_USER_ID?: string
+  readonly VITE_LIVE_VIEWER_AVATAR?: string
+  readonly VITE_LIVE_SAMPLE_CHANNEL_ID?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_WXPAY_APP_ID?: string
   readonly VITE_WXPAY_PARTNER_ID?: string

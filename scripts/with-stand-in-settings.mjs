@@ -22,6 +22,7 @@ export const standInSettings = {
   VITE_WXPAY_PARTNER_ID: d.wxpayPartnerId,
   VITE_CHAT_APP_ID: String(d.chatAppId),
   VITE_POLYV_SCREEN_SHARE_GROUP_ID: d.polyvScreenShareGroupId,
+  VITE_LIVE_STREAMER_PASSWORD: d.polyvStreamerPassword,
 }
 
 export function withStandInSettings(env = process.env) {

@@ -11,7 +11,7 @@ const env = import.meta.env
 
 /** Spelled out so the build decides it, and drops the development values from production. */
 const LOCAL_BUILD = import.meta.env.MODE !== 'production'
-const dev = LOCAL_BUILD ? devDefaults : { appKey: '', appSecret: '', chatAppId: 0, pushAppKey: '', polyvAppId: '', polyvAppSecret: '', polyvScreenShareGroupId: '', alipayAppId: '', wxpayAppId: '', wxpayPartnerId: '' }
+const dev = LOCAL_BUILD ? devDefaults : { appKey: '', appSecret: '', chatAppId: 0, pushAppKey: '', polyvAppId: '', polyvAppSecret: '', polyvScreenShareGroupId: '', polyvStreamerPassword: '', alipayAppId: '', wxpayAppId: '', wxpayPartnerId: '' }
 
 function text(value: string | undefined, fallback: string): string {
   const v = value?.trim()
@@ -35,6 +35,15 @@ export const settings = {
   polyvAppId: text(env.VITE_POLYV_APP_ID, dev.polyvAppId),
   polyvAppSecret: text(env.VITE_POLYV_APP_SECRET, dev.polyvAppSecret),
   polyvScreenShareGroupId: text(env.VITE_POLYV_SCREEN_SHARE_GROUP_ID, dev.polyvScreenShareGroupId),
+  /** The live streamer's channel, its streamer password (a release setting) and shown name. */
+  liveStreamerChannelId: text(env.VITE_LIVE_STREAMER_CHANNEL_ID, '1000001'),
+  liveStreamerPassword: text(env.VITE_LIVE_STREAMER_PASSWORD, dev.polyvStreamerPassword),
+  liveStreamerNickname: text(env.VITE_LIVE_STREAMER_NICKNAME, '趣小主播'),
+  /** The live vendor account's user id and the viewers' picture. */
+  liveViewerUserId: text(env.VITE_LIVE_VIEWER_USER_ID, 'qvlive0001'),
+  liveViewerAvatar: text(env.VITE_LIVE_VIEWER_AVATAR, ''),
+  /** The channel of the live list's sample rooms. */
+  liveSampleChannelId: text(env.VITE_LIVE_SAMPLE_CHANNEL_ID, '1000001'),
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, dev.alipayAppId),
   wxpayAppId: text(env.VITE_WXPAY_APP_ID, dev.wxpayAppId),
   wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, dev.wxpayPartnerId),

@@ -76,6 +76,13 @@ export const PUSH_APP_KEY: string = settings.pushAppKey
 export const POLYV_APP_ID: string = settings.polyvAppId
 export const POLYV_APP_SECRET: string = settings.polyvAppSecret
 export const POLYV_APP_SCREEN_SHARE_GROUP_ID: string = settings.polyvScreenShareGroupId
+export const LIVE_STREAMER_CHANNEL_ID: string = settings.liveStreamerChannelId
+/** The streamer's channel password: handed to the live layer only, never logged or recorded. */
+export const LIVE_STREAMER_PASSWORD: string = settings.liveStreamerPassword
+export const LIVE_STREAMER_NICKNAME: string = settings.liveStreamerNickname
+export const LIVE_VIEWER_USER_ID: string = settings.liveViewerUserId
+export const LIVE_VIEWER_AVATAR: string = settings.liveViewerAvatar
+export const LIVE_SAMPLE_CHANNEL_ID: string = settings.liveSampleChannelId
 export const ALIPAY_APP_ID: string = settings.alipayAppId
 export const WXPAY_APP_ID: string = settings.wxpayAppId
 export const WXPAY_PARTNER_ID: string = settings.wxpayPartnerId

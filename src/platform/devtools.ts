@@ -21,6 +21,7 @@ import { openedUrls } from './device/browser'
 import { setSimulatedFaceCode, setSimulatedFaceTimeout } from './face'
 import { displaySrc, readFile, registeredPaths, writeBase64, writeFile } from './device/local-files'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
+import { liveCalls, setLiveFailure, setLiveSampleClip } from './live'
 
 export interface LifecycleRecord {
   route: string
@@ -73,6 +74,7 @@ export function installDevtools(): void {
       setSimulatedFaceCode,
       setSimulatedFaceTimeout,
       localFiles: { writeFile, writeBase64, readFile, displaySrc, registeredPaths },
+      live: { setLiveFailure, liveCalls, setLiveSampleClip },
     },
   }
 }

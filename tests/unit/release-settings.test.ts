@@ -13,6 +13,7 @@ const ALL = [
   'VITE_WXPAY_PARTNER_ID',
   'VITE_CHAT_APP_ID',
   'VITE_POLYV_SCREEN_SHARE_GROUP_ID',
+  'VITE_LIVE_STREAMER_PASSWORD',
 ]
 
 function resolve(mode: string, env: Record<string, string | undefined>): void {

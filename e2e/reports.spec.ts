@@ -23,11 +23,13 @@ test('from the report sheet the list shows pending reports first with the second
   await page.screenshot({ path: test.info().outputPath('reports-pending.png') })
   await top(page).getByRole('tab', { name: '已处理' }).click()
   await expect(top(page).locator('.report-row')).toHaveCount(2)
-  // The seeded task and post reports show the reported thing's picture.
-  for (const img of await top(page).locator('.report-row img[src^="/__seed/"]').all()) {
+  // The seeded task and post reports show the reported thing's picture (a seeded post's pictures
+  // are files of its author on the file route).
+  const pictures = top(page).locator('.report-row img[src^="/__seed/"], .report-row img[src^="/__files/"]')
+  for (const img of await pictures.all()) {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   }
-  await expect(top(page).locator('.report-row img[src^="/__seed/"]')).toHaveCount(2)
+  await expect(pictures).toHaveCount(2)
 })
 
 test('a handled report: the result section, the number copied with "复制成功", no proof line without proofs', async ({ page, standIn }) => {

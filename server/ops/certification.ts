@@ -29,13 +29,13 @@ import {
 } from '../data/identity'
 import { licenceOf, registeredByCode } from '../data/enterprise-register'
 import { maskIdNumber, maskPersonName } from '../../src/utils/mask'
+import { FACE_GRANT_MISSING_TEXT, PERMANENT_VALIDITY } from '../../src/utils/certification-form'
 import { files, FILE_ROUTE } from './files'
 import { actorRow, findFaceGrant, holderOf, ownRecordMatches, useFaceGrant } from './face-sessions'
 import { USER_CENTER } from './prefixes'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 const ELEMENT_CHECK_MS = 30 * 60 * 1000
-export const PERMANENT_VALIDITY = '2999年12月31日'
 
 // ---- files ------------------------------------------------------------------
 
@@ -247,7 +247,7 @@ op('POST', `${USER_CENTER}/application/verifyQualification`, (ctx) => {
   let grant: string | null = null
   if (kind !== 1) {
     grant = findFaceGrant(row.userId, fullName, cardId)
-    if (grant === null) throw new Fail('人脸核验已失效，请重新验证')
+    if (grant === null) throw new Fail(FACE_GRANT_MISSING_TEXT)
   }
   // Used up only now that the application is taken.
   if (grant !== null) useFaceGrant(grant)

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seedSession, topPage, stackRoutes, SHOWN_TOAST, type StandInControl } from './fixtures'
+
+const SETTINGS = 'pages/my/setting/index'
+const TYPE = 'pages/my/setting/identity/identity-type'
+const PERSON = 'pages/my/setting/identity/identity-person'
+const AUDIT = 'pages/my/setting/identity/identity-aduiting'
+
+const toast = (page: Page, text: string) => page.locator(SHOWN_TOAST).filter({ hasText: text })
+const onTop = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+const faceSheet = (page: Page) => page.getByRole('dialog', { name: '模拟人脸核验' })
+
+let n = 0
+const picture = () => ({ name: `card-${++n}.png`, mimeType: 'image/png', buffer: Buffer.from(`png ${n} ${Math.random()}`) })
+
+/** Picks a photo for a side through the sheet's camera or album button. */
+async function takeSide(page: Page, side: 'front' | 'back', button: '拍照上传' | '相册上传'): Promise<void> {
+  await topPage(page).locator(`[data-test="card-${side}-add"]`).click()
+  const sheet = page.locator('[data-test="card-upload"]:visible')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: button }).click()])
+  await chooser.setFiles(picture())
+}
+
+async function openPersonForm(page: Page, standIn: StandInControl): Promise<void> {
+  await standIn.control('identity-seed', { userId: 2, record: null })
+  await seedSession(page, await standIn.control('session', { userId: 2 }))
+  await page.goto(`/#/${SETTINGS}`)
+  await topPage(page).locator('[data-test="row-身份认证"]').click()
+  await onTop(page, TYPE)
+  await topPage(page).locator('[data-test="kind-个人身份"]').click()
+  await onTop(page, PERSON)
+}
+
+test.describe('person certification', () => {
+  test('user 2: masked record, photos, OCR mismatch, face check, footer tick, the application and its review', async ({ page, standIn }) => {
+    await openPersonForm(page, standIn)
+    const form = topPage(page)
+    await expect(form.locator('[data-test="card-notice"]')).toBeVisible()
+    await expect(form.locator('[data-test="card-name"]')).toHaveText('王**')
+    await expect(form.locator('[data-test="card-number"]')).toHaveText('1****************X')
+    await expect(form.locator('[data-test="card-number-count"]')).toHaveText('18/18')
+
+    await standIn.control('ocr-fixture', { userId: 2, kind: 'idCard', data: { fullName: '李四', cardId: '110101199003070003' } })
+    await takeSide(page, 'front', '拍照上传')
+    await expect(toast(page, '请上传和之前实名一致的身份证照片')).toBeVisible()
+    await expect(form.locator('[data-test="card-front-delete"]')).toBeVisible()
+    await takeSide(page, 'back', '相册上传')
+    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
+
+    await form.locator('[data-test="face-verify"]').click()
+    await expect(toast(page, '请先勾选识别协议')).toBeVisible()
+    await form.locator('[data-test="card-agree"]').click()
+    await form.locator('[data-test="face-verify"]').click()
+    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
+    await expect(form.locator('[data-test="face-passed"]')).toHaveText('验证通过')
+
+    const submit = form.locator('[data-test="footer-submit"]')
+    await expect(submit).toBeDisabled()
+    await form.locator('[data-test="footer-agree"]').click()
+    await expect(submit).toBeEnabled()
+    const shown = await form.locator('.card-form__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+    const sent = page.waitForRequest((r) => r.url().includes('/application/verifyQualification'))
+    await submit.click()
+    const body = (await sent).postDataJSON()
+    expect(Object.keys(body).sort()).toEqual(['authTypeId', 'cardId', 'fileStructureList', 'fullName'])
+    expect(body.fileStructureList.map((f: { fileSort: unknown }) => f.fileSort)).toEqual([0, 1])
+    for (const f of body.fileStructureList as { fileMark: string }[]) {
+      expect(f.fileMark).toMatch(/^file\//)
+      expect(shown.some((s) => s?.endsWith(f.fileMark))).toBe(false)
+    }
+    await expect(toast(page, '提交成功，两个工作日内审核完毕')).toBeVisible()
+    await onTop(page, AUDIT)
+    expect(await stackRoutes(page)).toEqual([SETTINGS, AUDIT])
+    const listed = (await standIn.control('identity-applications', { userId: 2 })) as { portraitMismatch: boolean }[]
+    expect(listed.at(-1)!.portraitMismatch).toBe(true)
+
+    await topPage(page).locator('[data-test="identity-history"]').click()
+    await expect(topPage(page).locator('[data-test="history-row"]').first()).toContainText('审核中')
+    await standIn.control('identity-review', { userId: 2, decision: 'reject', reason: '身份证照片与实名不一致' })
+    await page.evaluate(() => (window as any).__qv.router.reLaunch('/pages/my/setting/index'))
+    await topPage(page).locator('[data-test="row-身份认证"]').click()
+    await onTop(page, TYPE)
+    await expect(page.locator('[data-test="identity-reason"]:visible')).toContainText('身份证照片与实名不一致')
+  })
+
+  test('a failed second upload sends the first id; deleting after the check brings back 验证; a failed submission keeps the check', async ({ page, standIn }) => {
+    await openPersonForm(page, standIn)
+    const form = topPage(page)
+    await takeSide(page, 'front', '相册上传')
+    await expect(form.locator('[data-test="card-front-delete"]')).toBeVisible()
+    // the sheet's upload runs, the second one of the same photo is refused
+    await standIn.control('fail', { path: '/oss/uploadFile', delayMs: 1 })
+    await standIn.control('fail', { path: '/oss/uploadFile', envelope: { code: '0', msg: '存储繁忙', data: null } })
+    const first = page.waitForResponse((r) => r.url().includes('/oss/uploadFile'))
+    await takeSide(page, 'back', '相册上传')
+    const backFirstId = (await (await first).json()).data.fileId as string
+    await expect(toast(page, '身份证图片上传失败')).toBeVisible()
+    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
+
+    await form.locator('[data-test="card-agree"]').click()
+    await form.locator('[data-test="face-verify"]').click()
+    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
+    await expect(form.locator('[data-test="face-passed"]')).toBeVisible()
+    await form.locator('[data-test="footer-agree"]').click()
+    await expect(form.locator('[data-test="footer-submit"]')).toBeEnabled()
+    await expect(form.locator('[data-test="card-agree"] .van-checkbox__icon--disabled')).toHaveCount(1)
+
+    // a failed submission keeps 验证通过; a second tap sends again
+    await standIn.control('fail', { path: '/application/verifyQualification', envelope: { code: '0', msg: '服务繁忙', data: null } })
+    await form.locator('[data-test="footer-submit"]').click()
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    await expect(form.locator('[data-test="face-passed"]')).toBeVisible()
+    const sent = page.waitForRequest((r) => r.url().includes('/application/verifyQualification'))
+    await form.locator('[data-test="footer-submit"]').click()
+    expect((await sent).postDataJSON().fileStructureList[1].fileMark).toBe(backFirstId)
+    await onTop(page, AUDIT)
+  })
+
+  test('deleting a photo after the check brings back 验证, disables the footer and frees the tick', async ({ page, standIn }) => {
+    await openPersonForm(page, standIn)
+    const form = topPage(page)
+    await takeSide(page, 'front', '拍照上传')
+    await takeSide(page, 'back', '相册上传')
+    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
+    await form.locator('[data-test="card-agree"]').click()
+    await form.locator('[data-test="face-verify"]').click()
+    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
+    await form.locator('[data-test="footer-agree"]').click()
+    await expect(form.locator('[data-test="footer-submit"]')).toBeEnabled()
+    await form.locator('[data-test="card-front-delete"]').click()
+    await expect(form.locator('[data-test="face-verify"]')).toBeVisible()
+    await expect(form.locator('[data-test="footer-submit"]')).toBeDisabled()
+    await form.locator('[data-test="card-agree"]').click()
+    await form.locator('[data-test="face-verify"]').click()
+    await expect(toast(page, '请先勾选识别协议')).toBeVisible()
+  })
+
+  test('a failed portrait OCR keeps the placeholder and the sheet open', async ({ page, standIn }) => {
+    await openPersonForm(page, standIn)
+    await standIn.control('ocr-fixture', { userId: 2, kind: 'idCard', fail: '身份证识别失败' })
+    await takeSide(page, 'front', '拍照上传')
+    await expect(toast(page, '身份证识别失败')).toBeVisible()
+    await expect(page.locator('[data-test="card-upload"]:visible')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="card-front-add"]')).toHaveCount(1)
+  })
+})

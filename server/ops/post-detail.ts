@@ -10,7 +10,7 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
-import { findPost, placeOf, postRecord, type PostRow } from '../data/posts'
+import { findPost, newPostId, placeOf, postRecord, posts, seedPostPictureId, type PostRow, type PostStatus } from '../data/posts'
 import { isFollowing } from '../data/follows'
 import { pictureUrl, timeText, userLabelVO } from '../data/tasks'
 import { commentsOfPost, findPostComment, postComments, removePostComment, type PostCommentRow } from '../data/post-comments'
@@ -209,4 +209,32 @@ control('post-comment-seed', (b: { postId?: number; threads?: number; replies?: 
     }
   }
   return { ids }
+})
+
+/** Adds a post: `{authorId, title?, content?, status?, pictures?, tags?}` (pictures: a count of drawn ones). */
+control('post-seed', (b: { authorId?: number; title?: string; content?: string; status?: PostStatus; pictures?: number; tags?: string[]; notPassedReason?: string }) => {
+  const authorId = Number(b?.authorId)
+  if (!findUser(authorId)) throw new Error('authorId of a user required')
+  const id = newPostId()
+  const count = Math.min(Math.max(Number(b?.pictures) || 0, 0), 9)
+  const row: PostRow = {
+    id,
+    authorId,
+    title: b?.title ?? '',
+    content: b?.content ?? '',
+    pictures: Array.from({ length: count }, (_, k) => seedPostPictureId(id, k + 1)),
+    mediaUrl: '',
+    fileId: '',
+    textToImageContent: '',
+    mediaSource: 0,
+    status: b?.status ?? '01',
+    notPassedReason: b?.notPassedReason ?? '',
+    tags: Array.isArray(b?.tags) ? b.tags.map(String) : [],
+    place: placeOf(authorId),
+    createdAt: Date.now(),
+    likes: new Set(),
+    collects: new Set(),
+  }
+  posts.push(row)
+  return { id }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselPictures, collectCountOf, feedTabCard, followFeedCard, isImagePost, isTextPost, isVideoPost, myPostCard, searchCard, videoCard } from './post'
+import { carouselPictures, collectCountOf, feedTabCard, followFeedCard, isImagePost, isTextPost, isVideoPost, myPostCard, safeMediaUrl, searchCard, videoCard } from './post'
 
 const pics = (...urls: string[]) => urls.map((pictureFileUrl) => ({ pictureFileUrl }))
 
@@ -72,4 +72,20 @@ describe('card builders', () => {
   it('the follow feed keeps the record and its title as it is', () => {
     expect(followFeedCard(record, '/d.png')).toMatchObject({ title: '', img: '/first', extra: 'kept', mediaUrl: '' })
   })
+})
+
+describe('safeMediaUrl', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['HTTP://x.y/a.webm', 'HTTP://x.y/a.webm'],
+    ['blob:http://localhost/123', 'blob:http://localhost/123'],
+    ['/__files/feed/a.png', '/__files/feed/a.png'],
+    ['/__files/../__test/log', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,xx', ''],
+    ['/elsewhere/a.png', ''],
+    ['//evil.example/a.png', ''],
+    [42, ''],
+    [undefined, ''],
+  ])('%s gives %s', (url, expected) => expect(safeMediaUrl(url, '/__files/')).toBe(expected))
 })

@@ -86,3 +86,16 @@ export function videoCard(post: PostLike, defaultAvatar: string): DynamicCard {
   const card = cardFields(post, defaultAvatar)
   return { ...card, img: isVideoPost(post) ? text(post.firstPicture) : card.img, mediaUrl: text(post.mediaUrl) }
 }
+
+/**
+ * A picture or media address a post page may load: http(s), a blob, or a path on the file
+ * route (`fileRoute`, e.g. "/__files/"). Anything else (javascript:, data:, other paths) gives "".
+ */
+export function safeMediaUrl(value: unknown, fileRoute: string): string {
+  const url = text(value).trim()
+  if (!url) return ''
+  if (/^https?:\/\/[^\s]+$/i.test(url) || /^blob:[^\s]+$/i.test(url)) return url
+  const route = fileRoute.startsWith('/') ? fileRoute : ''
+  if (route && url.startsWith(route) && !url.includes('..') && !/[\s\\]/.test(url)) return url
+  return ''
+}

@@ -110,6 +110,29 @@ export async function seedSession(page: Page, session: { token: string; userInfo
   }, session)
 }
 
+/** Seeds a session of a user (the test control's token and user record); answers the token. */
+export async function loginAs(page: Page, standIn: StandInControl, userId: number): Promise<string> {
+  const session = await standIn.control('session', { userId })
+  await seedSession(page, session)
+  return session.token as string
+}
+
+/** Requests whose address holds `part`, with their JSON bodies (null when none), from now on. */
+export function watchRequests(page: Page, part: string): { url: string; body: any }[] {
+  const seen: { url: string; body: any }[] = []
+  page.on('request', (r) => {
+    if (!r.url().includes(part)) return
+    let body: any = null
+    try {
+      body = r.postDataJSON()
+    } catch {
+      body = null
+    }
+    seen.push({ url: r.url(), body })
+  })
+  return seen
+}
+
 /**
  * The requests a logged-in start-up sends once its first screen is in (message inlets, the update
  * check, the red dot's count after the chat login). Tests that end the session or take the token

@@ -1,15 +1,11 @@
-import { test, expect, seedSession, topPage, stackRoutes, type StandInControl, SHOWN_TOAST } from './fixtures'
+import { test, expect, loginAs, seedSession, topPage, watchRequests, stackRoutes, type StandInControl, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
 const DETAIL = '/pages/index/task/task-detail'
 
-async function login(page: Page, standIn: StandInControl, userId: number): Promise<string> {
-  const session = await standIn.control('session', { userId })
-  await seedSession(page, session)
-  return session.token as string
-}
+const login = loginAs
 
 async function openAs(page: Page, standIn: StandInControl, userId: number, query: string): Promise<string> {
   const token = await login(page, standIn, userId)
@@ -18,21 +14,7 @@ async function openAs(page: Page, standIn: StandInControl, userId: number, query
   return token
 }
 
-/** Requests whose address holds `part`, with their JSON bodies, from now on. */
-function watch(page: Page, part: string): { url: string; body: any }[] {
-  const seen: { url: string; body: any }[] = []
-  page.on('request', (r) => {
-    if (!r.url().includes(part)) return
-    let body: any = null
-    try {
-      body = r.postDataJSON()
-    } catch {
-      body = null
-    }
-    seen.push({ url: r.url(), body })
-  })
-  return seen
-}
+const watch = watchRequests
 
 // A toast on its way out may still be in the page while the next one comes in.
 const toast = (page: Page) => page.locator(SHOWN_TOAST)

@@ -4,6 +4,7 @@
  * time with its notice, comment likes and deletion.
  */
 import { computed, nextTick, ref, shallowRef } from 'vue'
+import { createTimers } from '@/utils/timers'
 import { commentDynamic, deleteComment, getCommentDynamic, likeDynamic } from '@/api/posts'
 import type { DynamicComment, Id, Loose } from '@/api/types'
 import { getSystemInfoSync, showToast } from '@/platform'
@@ -61,15 +62,9 @@ export function usePostComments(opts: PostCommentsOptions = {}) {
   const lift = computed(() => sheetLift(keyboard.height.value, getSystemInfoSync().platform))
   const placeholder = computed(() => composePlaceholder(target.value))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
+  const later = timers.later
   let loadSeq = 0
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   /** Loads the comments; with a selected comment, scrolls to it and ends its highlight later. */
   async function load(postId: Id | undefined | null, withPosition = true): Promise<void> {
@@ -165,7 +160,6 @@ export function usePostComments(opts: PostCommentsOptions = {}) {
   /** Stops the keyboard listener and every pending timer (the page goes). */
   function dispose(): void {
     keyboard.stop()
-    for (const t of timers) clearTimeout(t)
     timers.clear()
     loadSeq += 1
   }

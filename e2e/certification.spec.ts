@@ -144,3 +144,69 @@ test.describe('person certification', () => {
     await expect(topPage(page).locator('[data-test="card-front-add"]')).toHaveCount(1)
   })
 })
+
+test.describe('student certification', () => {
+  const STUDENT = 'pages/my/setting/identity/identity-student'
+
+  async function openStudent(page: Page, standIn: StandInControl): Promise<void> {
+    await standIn.control('identity-seed', { userId: 1, record: null })
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.goto(`/#/${STUDENT}`)
+    await onTop(page, STUDENT)
+  }
+
+  async function pick(page: Page, count: number): Promise<void> {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), topPage(page).locator('.qv-tiles__add').click()])
+    await chooser.setFiles(Array.from({ length: count }, picture))
+  }
+
+  test('spaces keep the button off; a failed tile too until deleted; a tile deleted mid-upload leaves the others right; fileMark only, in order', async ({ page, standIn }) => {
+    await openStudent(page, standIn)
+    const form = topPage(page)
+    const submit = form.locator('[data-test="student-submit"]')
+    const ids: string[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/oss/uploadFile')) ids.push((await r.json()).data?.fileId ?? '')
+    })
+    await form.getByLabel('学校名称').fill('   ')
+    await standIn.control('fail', { path: '/oss/uploadFile', envelope: { code: '0', msg: '存储繁忙', data: null } })
+    await pick(page, 1)
+    await expect(form.locator('.qv-tiles__tile[data-status="failed"]')).toContainText('上传失败')
+    await form.getByLabel('学校名称').fill(' 重庆大学 ')
+    await expect(submit).toBeDisabled()
+    await form.locator('.qv-tiles__tile .qv-tiles__delete').first().click()
+
+    // the first of three waits at the stand-in; it is deleted meanwhile
+    await standIn.control('fail', { path: '/oss/uploadFile', delayMs: 800 })
+    await pick(page, 3)
+    await expect(form.locator('[data-test="student-count"]')).toHaveText('3/3')
+    await expect(form.locator('.qv-tiles__add')).toBeHidden()
+    await form.locator('.qv-tiles__tile .qv-tiles__delete').first().click()
+    await expect(form.locator('.qv-tiles__tile[data-status="success"]')).toHaveCount(2)
+    await expect(submit).toBeEnabled()
+    const sent = page.waitForRequest((r) => r.url().includes('/application/verifyQualification'))
+    await submit.click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ authTypeId: 1, apply: ' 重庆大学 ' })
+    expect(body.fileStructureList).toEqual([{ fileMark: ids.at(-2) }, { fileMark: ids.at(-1) }])
+    await expect(toast(page, '提交成功，两个工作日内审核完毕')).toBeVisible()
+    await onTop(page, AUDIT)
+  })
+
+  test('a renewal with a trailing space: 学校名称应和之前一致, nothing sent', async ({ page, standIn }) => {
+    await standIn.control('identity-seed', { userId: 1, record: { authType: 1, status: 1, effectiveTime: 1, apply: '重庆大学', authData: { realName: '趣小明' } } })
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.goto(`/#/${SETTINGS}`)
+    await topPage(page).locator('[data-test="row-身份认证"]').click()
+    await topPage(page).locator('[data-test="identity-banner"]').click()
+    await onTop(page, STUDENT)
+    const form = topPage(page)
+    await form.getByLabel('学校名称').fill('重庆大学 ')
+    await pick(page, 1)
+    await expect(form.locator('[data-test="student-submit"]')).toBeEnabled()
+    await form.locator('[data-test="student-submit"]').click()
+    await expect(toast(page, '学校名称应和之前一致')).toBeVisible()
+    expect(await standIn.control('log', {}, { path: '/application/verifyQualification' })).toEqual([])
+    await expect(form.locator('[data-test="student-submit"]')).toBeEnabled()
+  })
+})

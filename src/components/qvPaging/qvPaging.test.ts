@@ -335,6 +335,31 @@ describe('qvPaging row window', () => {
     w.unmount()
   })
 
+  it('follows a row the page removes in place', async () => {
+    const list = ref<Row[]>([])
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h(
+            QvPaging,
+            {
+              rowWindow: true,
+              modelValue: list.value,
+              'onUpdate:modelValue': (v: unknown[]) => (list.value = v as Row[]),
+              onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => r.complete(rows(3)),
+            },
+            { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) },
+          )
+      },
+    })
+    const w = mount(Page)
+    await flushPromises()
+    expect(shown(w)).toEqual([0, 1, 2])
+    list.value.splice(1, 1)
+    await flushPromises()
+    expect(shown(w)).toEqual([0, 2])
+  })
+
   it('draws a short list whole, and keeps the footer texts and the reached-bottom paging', async () => {
     const { w, queries } = mountWindow(16)
     await flushPromises()

@@ -29,4 +29,10 @@ export async function loadLedgerPage(queryScene: number, request: PagingRequest<
 }
 
 /** Amount with two decimals; a missing value is 0. */
+/** A bill row's identity (the paging list's row window keeps heights by it). */
+export const billKey = (row: unknown, index: number): PropertyKey => {
+  const no = row && typeof row === 'object' ? (row as { transactionNo?: unknown }).transactionNo : undefined
+  return typeof no === 'string' || typeof no === 'number' ? String(no) : `#${index}`
+}
+
 export const money = (v: unknown): string => (Number(v) || 0).toFixed(2)

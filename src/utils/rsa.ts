@@ -1,8 +1,9 @@
 /**
- * RSA public-key encryption (PKCS#1 v1.5, one block) for the pay-password steps. Every failure
- * gives null; neither the text nor the key is ever logged.
+ * RSA public-key encryption (PKCS#1 v1.5, one block) for the pay-password steps, over the
+ * platform's big integers and random source: no crypto library on the app's side (the one
+ * encryption is all it needs). Every failure gives null; neither the text nor the key is ever
+ * logged.
  */
-import forge from 'node-forge'
 
 let storedKey = ''
 
@@ -22,19 +23,135 @@ function hasPublicKey(): boolean {
   return storedKey !== ''
 }
 
-/** Accepts a PEM key (SubjectPublicKeyInfo or PKCS#1) or its bare base64 body, as the server sends it. */
-function readKey(key: string): forge.pki.rsa.PublicKey {
-  const text = key.trim()
-  if (text.includes('-----BEGIN')) {
-    if (text.includes('BEGIN RSA PUBLIC KEY')) {
-      const der = forge.pem.decode(text)[0].body
-      return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey
+interface RsaPublicKey {
+  n: bigint
+  e: bigint
+  /** Length of the modulus in bytes. */
+  size: number
+}
+
+/** The rsaEncryption algorithm's object identifier (1.2.840.113549.1.1.1), DER-encoded. */
+const RSA_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01]
+
+/** A reader of DER: tag, length, content, in order. */
+class Der {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private pos = 0,
+    private readonly end = bytes.length,
+  ) {}
+
+  /** The next element, which must carry `tag`; its content as a reader of its own. */
+  take(tag: number): Der {
+    if (this.pos + 2 > this.end || this.bytes[this.pos] !== tag) throw new Error('unexpected key structure')
+    let len = this.bytes[this.pos + 1]
+    let at = this.pos + 2
+    if (len & 0x80) {
+      const n = len & 0x7f
+      if (n === 0 || n > 4 || at + n > this.end) throw new Error('unexpected key length')
+      len = 0
+      for (let i = 0; i < n; i++) len = len * 256 + this.bytes[at + i]
+      at += n
     }
-    return forge.pki.publicKeyFromPem(text) as forge.pki.rsa.PublicKey
+    if (at + len > this.end) throw new Error('key is cut short')
+    this.pos = at + len
+    return new Der(this.bytes, at, at + len)
   }
-  const body = text.replace(/\s+/g, '')
-  const der = forge.util.decode64(body)
-  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey
+
+  peek(): number {
+    return this.pos < this.end ? this.bytes[this.pos] : -1
+  }
+
+  content(): Uint8Array {
+    return this.bytes.subarray(this.pos, this.end)
+  }
+}
+
+function toBigInt(bytes: Uint8Array): bigint {
+  let hex = ''
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0')
+  return hex ? BigInt(`0x${hex}`) : 0n
+}
+
+/** RSAPublicKey ::= SEQUENCE { modulus INTEGER, publicExponent INTEGER } */
+function readRsaPublicKey(der: Der): RsaPublicKey {
+  const seq = der.take(0x30)
+  const nBytes = seq.take(0x02).content()
+  const e = toBigInt(seq.take(0x02).content())
+  const n = toBigInt(nBytes)
+  if (n <= 0n || e <= 1n) throw new Error('unusable key')
+  return { n, e, size: Math.ceil(n.toString(16).length / 2) }
+}
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text)
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = ''
+  for (const b of bytes) bin += String.fromCharCode(b)
+  return btoa(bin)
+}
+
+/**
+ * Accepts a PEM key (SubjectPublicKeyInfo or PKCS#1) or its bare base64 body, as the server
+ * sends it; a bare body may be either structure.
+ */
+function readKey(key: string): RsaPublicKey {
+  const body = key.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
+  const der = new Der(fromBase64(body))
+  const top = der.take(0x30)
+  if (top.peek() === 0x02) return readRsaPublicKey(new Der(fromBase64(body)))
+  // SubjectPublicKeyInfo ::= SEQUENCE { algorithm SEQUENCE { OID, params }, subjectPublicKey BIT STRING }
+  const oid = top.take(0x30).take(0x06).content()
+  if (oid.length !== RSA_OID.length || oid.some((b, i) => b !== RSA_OID[i])) throw new Error('not an RSA key')
+  const bits = top.take(0x03).content()
+  if (bits[0] !== 0) throw new Error('unexpected key structure')
+  return readRsaPublicKey(new Der(bits.subarray(1)))
+}
+
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let result = 1n
+  let b = base % mod
+  let e = exp
+  while (e > 0n) {
+    if (e & 1n) result = (result * b) % mod
+    b = (b * b) % mod
+    e >>= 1n
+  }
+  return result
+}
+
+/** `count` random bytes, none of them 0 (the padding string may hold no zero). */
+function nonZeroRandom(count: number): Uint8Array {
+  const out = new Uint8Array(count)
+  let filled = 0
+  const buf = new Uint8Array(count + 16)
+  while (filled < count) {
+    crypto.getRandomValues(buf)
+    for (const b of buf) {
+      if (b !== 0 && filled < count) out[filled++] = b
+    }
+  }
+  return out
+}
+
+/** EM = 0x00 ‖ 0x02 ‖ PS (random, non-zero, at least 8 bytes) ‖ 0x00 ‖ M, then EM^e mod n. */
+function encryptBlock(key: RsaPublicKey, message: Uint8Array): Uint8Array | null {
+  const k = key.size
+  if (message.length > k - 11) return null
+  const em = new Uint8Array(k)
+  em[1] = 0x02
+  em.set(nonZeroRandom(k - 3 - message.length), 2)
+  em.set(message, k - message.length)
+  const c = modPow(toBigInt(em), key.e, key.n)
+  const hex = c.toString(16).padStart(k * 2, '0')
+  const out = new Uint8Array(k)
+  for (let i = 0; i < k; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16)
+  return out
 }
 
 function rsaEncrypt(text?: unknown, key?: string): string | null {
@@ -45,10 +162,12 @@ function rsaEncrypt(text?: unknown, key?: string): string | null {
   }
   try {
     const plain = text === undefined || text === null ? '' : String(text)
-    const publicKey = readKey(usedKey)
-    const cipher = publicKey.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5')
-    if (!cipher) return null
-    return forge.util.encode64(cipher)
+    const cipher = encryptBlock(readKey(usedKey), new TextEncoder().encode(plain))
+    if (!cipher) {
+      console.error('[rsa] encrypt error', 'message too long for the key')
+      return null
+    }
+    return toBase64(cipher)
   } catch (e) {
     // Only the failure's message: the error object may carry the input.
     console.error('[rsa] encrypt error', e instanceof Error ? e.message : 'unknown failure')

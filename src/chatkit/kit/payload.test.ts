@@ -13,6 +13,7 @@ import {
   readRedPacketTip,
   readTaskCard,
   shallowCopyMessage,
+  messageCopies,
 } from './utils'
 import { ChatMessage } from '../sdk/message'
 
@@ -65,6 +66,20 @@ describe('message payloads', () => {
     expect(copy).not.toBe(m)
     expect(copy.payload).toBe(m.payload)
     expect(copy.getMessageContent()).toEqual({ text: 'hi' })
+  })
+
+  it('a kept copy is given again until a top-level field of its message changes', () => {
+    const copyOf = messageCopies<ChatMessage>()
+    const m = ChatMessage.draft({ type: MSG_TYPES.MSG_TEXT, payload: { text: 'hi' } })
+    const first = copyOf(m)
+    expect(copyOf(m)).toBe(first)
+    m.isRevoked = true
+    const revoked = copyOf(m)
+    expect(revoked).not.toBe(first)
+    expect(revoked.isRevoked).toBe(true)
+    m.readReceiptInfo = { readCount: 1, unreadCount: 0 }
+    expect(copyOf(m).readReceiptInfo).toEqual({ readCount: 1, unreadCount: 0 })
+    expect(copyOf(ChatMessage.draft({ type: MSG_TYPES.MSG_TEXT, payload: { text: 'hi' } }))).not.toBe(copyOf(m))
   })
 })
 

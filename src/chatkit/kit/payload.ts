@@ -49,6 +49,30 @@ export function shallowCopyMessage<T extends object>(message: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(message)), message) as T
 }
 
+function sameFields(copy: object, message: object): boolean {
+  const a = copy as Record<string, unknown>
+  const b = message as Record<string, unknown>
+  const keys = Object.keys(b)
+  if (Object.keys(a).length !== keys.length) return false
+  return keys.every((k) => a[k] === b[k])
+}
+
+/**
+ * Copies of messages that are made again only when a top-level field changed (the services
+ * change messages by setting their fields, e.g. a status, a revoke or a read count): a list
+ * that gains an older page keeps the copies of the rows it shows, so they are not drawn again.
+ */
+export function messageCopies<T extends object>(): (message: T) => T {
+  const copies = new WeakMap<T, T>()
+  return (message) => {
+    const known = copies.get(message)
+    if (known && sameFields(known, message)) return known
+    const copy = shallowCopyMessage(message)
+    copies.set(message, copy)
+    return copy
+  }
+}
+
 // ---- field readers ----
 
 /** Trimmed text; a finite number becomes its text; anything else (records, lists, flags) is empty. */

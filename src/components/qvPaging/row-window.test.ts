@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { estimatedHeight, rowAt, rowOffsets, windowSpan } from './row-window'
+import { estimatedHeight, rowAt, rowOffsets, stepSpan, windowSpan } from './row-window'
 
 const heights = [100, 50, 200, 80, 120]
 const offsets = rowOffsets(heights.length, (i) => heights[i])
@@ -26,6 +26,20 @@ describe('row window arithmetic', () => {
     expect(windowSpan(offsets, 160, 360, 50)).toEqual({ start: 1, end: 4, before: 100, after: 120 })
     expect(windowSpan(offsets, 160, 360, 200)).toEqual({ start: 0, end: 5, before: 0, after: 0 })
     expect(windowSpan(rowOffsets(0, () => 0), 0, 800, 800)).toEqual({ start: 0, end: 0, before: 0, after: 0 })
+  })
+
+  it.each([
+    ['grows toward the overscan a row a side at a time', { start: 2, end: 4 }, { start: 1, end: 5 }],
+    ['drops rows past the target at once', { start: 0, end: 8 }, { start: 0, end: 6 }],
+    ['after a jump starts from the rows in view', { start: 6, end: 8 }, { start: 1, end: 5 }],
+    ['an empty page starts from the rows in view', { start: 0, end: 0 }, { start: 1, end: 5 }],
+  ])('the next span %s', (_name, cur, expected) => {
+    const many = rowOffsets(8, () => 100)
+    const needed = windowSpan(many, 250, 350, 0)
+    const target = windowSpan(many, 250, 350, 200)
+    expect([needed.start, needed.end, target.start, target.end]).toEqual([2, 4, 0, 6])
+    const next = stepSpan(many, { ...cur, before: 0, after: 0 }, needed, target)
+    expect(next).toEqual({ ...expected, before: expected.start * 100, after: (8 - expected.end) * 100 })
   })
 
   it('a row not yet measured counts with the measured average, or the fallback', () => {

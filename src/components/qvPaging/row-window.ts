@@ -47,6 +47,28 @@ export function windowSpan(offsets: Float64Array, top: number, bottom: number, o
   return { start, end, before: offsets[start], after: offsets[count] - offsets[end] }
 }
 
+/**
+ * The next rows to have in the page, from `cur` toward `target` (the view and its overscan):
+ * the rows in view (`needed`) at once, rows past the target out at once, but overscan rows
+ * only `step` a side at a time, so no frame mounts many rows (a fast swipe mounts about one
+ * row a frame, not a screenful in one long task).
+ */
+export function stepSpan(offsets: Float64Array, cur: RowSpan, needed: RowSpan, target: RowSpan, step = 1): RowSpan {
+  const count = offsets.length - 1
+  let start = cur.start
+  let end = cur.end
+  // nothing shown of what is needed (a jump): start from the rows in view
+  if (end <= start || end <= needed.start || start >= needed.end) {
+    start = needed.start
+    end = needed.end
+  }
+  start = Math.min(start, needed.start)
+  end = Math.max(end, needed.end)
+  start = start <= target.start ? target.start : Math.max(target.start, start - step)
+  end = end >= target.end ? target.end : Math.min(target.end, end + step)
+  return { start, end, before: offsets[start], after: offsets[count] - offsets[end] }
+}
+
 /** Height counted for a row not yet measured. */
 export function estimatedHeight(sizes: Iterable<number>, fallback: number): number {
   let sum = 0
@@ -115,17 +137,30 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
       if (cur.start !== 0 || cur.end !== count || cur.before !== 0 || cur.after !== 0) span.value = whole
       return
     }
-    const s = opts.scroller.value
-    if (s && s.clientHeight > 0) {
-      lastTop = s.scrollTop
-      lastHeight = s.clientHeight
+    // The offset comes with each scroll event and the height from the scroller's size
+    // reports: reading them here would force a layout in the middle of a frame.
+    if (!lastHeight) {
+      const s = opts.scroller.value
+      if (s && s.clientHeight > 0) {
+        lastHeight = s.clientHeight
+        lastTop = s.scrollTop
+      }
     }
     const height = lastHeight || (typeof window === 'undefined' ? 800 : window.innerHeight)
     const top = lastTop - listTop
-    const next = windowSpan(offsets, top, top + height, height)
+    const target = windowSpan(offsets, top, top + height, height)
     const cur = span.value
+    const next = stepSpan(offsets, cur, windowSpan(offsets, top, top + height, 0), target)
     if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) span.value = next
+    if ((next.start !== target.start || next.end !== target.end) && !stepping && typeof requestAnimationFrame === 'function') {
+      stepping = true
+      requestAnimationFrame(() => {
+        stepping = false
+        update()
+      })
+    }
   }
+  let stepping = false
 
   /** Takes the first row's place in the scroller; true when it moved (e.g. a heading above it). */
   function measureTop(): boolean {
@@ -138,6 +173,8 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     return true
   }
 
+  const topEl = () => opts.container.value?.querySelector(':scope > .qv-paging__rows-top') ?? null
+
   let observer: ResizeObserver | null = null
   const observed = new Set<Element>()
 
@@ -145,8 +182,11 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     const s = opts.scroller.value
     // A hidden page reports every row at 0: nothing changed.
     if (!s || s.clientHeight === 0) return
-    if (entries.some((e) => e.target === s)) {
-      // shown again, or the view changed its height: the rows for it
+    const own = entries.find((e) => e.target === s)
+    if (own || entries.some((e) => e.target === topEl())) {
+      // shown again, the view changed its height, or the heading above the rows changed
+      lastHeight = s.clientHeight
+      lastTop = s.scrollTop
       measureTop()
       update()
     }
@@ -157,7 +197,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     let changed = false
     for (const entry of entries) {
       const el = entry.target as HTMLElement
-      if (el === s || !el.isConnected) continue
+      if (el === s || !el.isConnected || el.dataset.index === undefined) continue
       const index = Number(el.dataset.index)
       if (!(index >= 0 && index < rows.length)) continue
       const box = entry.borderBoxSize?.[0]
@@ -200,7 +240,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
         observed.delete(el)
       }
     }
-    const els = opts.container.value?.querySelectorAll<HTMLElement>(':scope > [data-index]') ?? []
+    const els = opts.container.value?.querySelectorAll<HTMLElement>(':scope > [data-index], :scope > .qv-paging__rows-top') ?? []
     for (const el of els) {
       if (!observed.has(el)) {
         observed.add(el)
@@ -226,9 +266,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     track()
   })
   onUpdated(() => {
-    if (!opts.enabled()) return
-    track()
-    if (measureTop()) update()
+    if (opts.enabled()) track()
   })
   onBeforeUnmount(() => {
     observer?.disconnect()
@@ -238,8 +276,9 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
 
   return {
     span,
-    /** Called on every scroll of the list. */
-    onScroll: () => {
+    /** Called on every scroll of the list, with its offset. */
+    onScroll: (top: number) => {
+      lastTop = top
       if (opts.enabled()) update()
     },
   }

@@ -1,7 +1,7 @@
 /**
- * Keypads open under the finger: the tap (or the second tap of a double tap) that opened
- * one lands on its keys while it slides in. Every keypad ignores taps until its opening
- * transition has ended (the dialog's `opened`), or, should that never be reported, until
+ * Keypads open under the finger: the second tap of a double tap on the button that opened
+ * one lands on its keys or its mask while it slides in. Every keypad ignores taps (keys and
+ * mask) until its opening transition has ended (the dialog's `opened`), or, should that never be reported, until
  * the transition's time has passed.
  */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'

@@ -35,6 +35,20 @@ describe('keypads while they open', () => {
     expect(wrapper.emitted(event)).toEqual([['1']])
   })
 
+  it.each([
+    ['the pay-password keypad', () => mount(QvKeyboard)],
+    ['the amount keypad', () => mount(QvInputKeyboard)],
+  ])('%s is not closed by a tap on its mask while it opens', async (_, make) => {
+    const wrapper = make()
+    await flushPromises()
+    const shell = wrapper.findComponent({ name: 'qvModalTemplate' })
+    shell.vm.$emit('maskClick')
+    expect(wrapper.emitted('maskClick')).toBeUndefined()
+    await opened(wrapper)
+    shell.vm.$emit('maskClick')
+    expect(wrapper.emitted('maskClick')).toHaveLength(1)
+  })
+
   it('answers after the transition time when the end is never reported', async () => {
     vi.useFakeTimers()
     try {

@@ -63,6 +63,17 @@ export function currentRelation(businessType: number, stored: Loose): { ext: Loo
   if (task) {
     ext.demandStatus = demandStatusOf(task)
     if (typeof task.payTime === 'string' && task.payTime) ext.demandPaymentTime = task.payTime
+    // The publisher's payment (and its refund) belongs to the task: its orders are those taken since.
+    if (businessType === KIND.TASK_PAYMENT || businessType === KIND.TASK_REFUND) {
+      const taken = orders.filter((o) => o.demandId === task.demandId)
+      if (taken.length) {
+        ext.existOrderInfo = 1
+        ext.orderInfoList = taken.map((o) => ({ orderId: o.orderId, orderNo: o.orderNo, orderStatus: o.orderStatus, marginStatus: o.marginStatus }))
+        ext.goodsOrderInfoList = taken
+          .filter((o) => o.goods)
+          .map((o) => ({ orderInfoId: o.goods!.goodsOrderId, goodsName: task.goods?.goodsName ?? '', orderStatus: o.goods!.orderStatus, refundSubStatus: o.goods!.refundSubStatus }))
+      }
+    }
   }
   // A refund shows when the payment it returns was made.
   if (!ext.originRechargeTime) {

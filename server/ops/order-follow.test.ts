@@ -68,9 +68,10 @@ describe('a task follows its orders', () => {
 
   it('a task record posted while the task was open reads the task state of now', async () => {
     const { demandId, orderId, one, two } = await takenTask()
-    await control('ledger-post', { owner: 1, businessType: 1, amount: 1, direction: 'out', extRelationInfo: { demandId, demandNo: `QD${demandId}`, demandStatus: 1, orderInfoList: [{ orderId, orderStatus: '01', marginStatus: 1 }] } })
+    // Posted when the task was paid: no order yet.
+    await control('ledger-post', { owner: 1, businessType: 1, amount: 1, direction: 'out', extRelationInfo: { demandId, demandNo: `QD${demandId}`, demandStatus: 1, existOrderInfo: 0, orderInfoList: [] } })
     const read = async () => (await bills(one)).find((r) => r.businessType === 1 && r.extRelationInfo.demandId === demandId)
-    expect(await read()).toMatchObject({ demandStatus: 2, extRelationInfo: { demandStatus: 2, orderInfoList: [{ orderStatus: '02', marginStatus: 0 }] } })
+    expect(await read()).toMatchObject({ demandStatus: 2, extRelationInfo: { demandStatus: 2, existOrderInfo: 1, orderInfoList: [{ orderId, orderStatus: '02', marginStatus: 0 }] } })
     await order('/shippings/submit', { orderId, shippingType: 0 }, two)
     await order('/wallet/walletPayV2', { orderId, demandId }, one)
     expect(await read()).toMatchObject({ demandStatus: 4, extRelationInfo: { demandStatus: 4 } })

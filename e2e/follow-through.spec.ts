@@ -115,6 +115,33 @@ test.describe('following the money road', () => {
     expect(await page.evaluate(() => (window as any).__qv.router.getCurrentPages().map((p: { route: string }) => p.route))).not.toContain('pages/pay/pay-result')
   })
 
+  test('going back during a wallet tip: the detail reads the new total and says the tip went through', async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    const task = await standIn.control('task-seed', { userId: 1, budgetAmount: 10, demandTitle: '打赏后返回' })
+    await page.goto(`/#/pages/index/task/task-detail?id=${task.demandId}`)
+    const price = topPage(page).locator('.task-detail__price')
+    await expect(price).toContainText('10')
+    await page.evaluate((q) => (window as any).__qv.router.navigateTo('/pages/pay/pay', q), { createOrderType: '3', demandId: String(task.demandId), price: '2', tipsType: '1' })
+    await expect(route(page, 'pages/pay/pay')).toBeVisible()
+    // The charge answers only after the user went back.
+    let release!: () => void
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/order/createOrder', async (r) => {
+      await held
+      await r.continue()
+    })
+    await topPage(page).locator('[data-test="channel-walletPay"]').click()
+    await topPage(page).getByRole('button', { name: '确认支付' }).click()
+    for (const d of '246810') await page.locator(`[data-test="pay-keyboard"] [data-key="${d}"]`).click()
+    await expect.poll(async () => (await standIn.control<unknown[]>('log', {}, { path: '/payPassword/getPublicKey' })).length).toBeGreaterThan(0)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/task/task-detail')
+    release()
+    await expect(page.getByText('打赏成功')).toBeVisible()
+    await expect(price).toContainText('12')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/task/task-detail')
+  })
+
   test('a double tap on 确认支付 leaves the pay password boxes empty', async ({ page, standIn }) => {
     await seedSession(page, await standIn.control('session', { userId: 1 }))
     const task = await standIn.control('task-seed', { userId: 1, budgetAmount: 0.1, number: 3, status: '07', demandTitle: '双击支付' })

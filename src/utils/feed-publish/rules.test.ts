@@ -65,6 +65,8 @@ describe('the stand-in check of a body', () => {
     [{ type: 2 }, '视频动态不能带图片'],
     [{ mediaSource: 2 }, '媒体来源错误'],
     [{ dynamicsTitle: { a: 1 } }, '标题或正文格式错误'],
+    [{ textToImageContent: '字'.repeat(201) }, '文字内容不能超过200个字'],
+    [{ textToImageContent: 5 }, '文字内容不能超过200个字'],
   ])('%j is refused with %s', (change, message) => {
     const body = Object.keys(change).length ? { ...ok, ...change } : { type: 1 }
     expect(publishBodyProblem(body)).toBe(message)
@@ -72,6 +74,7 @@ describe('the stand-in check of a body', () => {
 
   it('takes 18 pictures, 3 topics of 10 and a 20-character title', () => {
     expect(publishBodyProblem({ ...ok, dynamicsTitle: '字'.repeat(20), topTagTitles: ['1234567890', ' ', 'x'], dynamicsPictures: Array(18).fill('a') })).toBeNull()
+    expect(publishBodyProblem({ ...ok, textToImageContent: '😀'.repeat(200) })).toBeNull()
   })
 })
 

@@ -9,6 +9,8 @@ export const CONTENT_MAX = 500
 export const TOPICS_MAX = 3
 export const TOPIC_MAX = 10
 export const PICTURES_MAX = 18
+/** The text a text post's card is drawn from. */
+export const TEXT_TO_IMAGE_MAX = 200
 
 export type PostKind = 'image' | 'video' | 'text'
 
@@ -99,6 +101,8 @@ export function publishBodyProblem(body: Record<string, unknown>): string | null
   if (!Array.isArray(pictures) || !pictures.every((p) => isText(p) && p !== '')) return '图片格式错误'
   if (type === 1 && (pictures.length < 1 || pictures.length > PICTURES_MAX)) return `请上传1-${PICTURES_MAX}张图片`
   if (type === 2 && pictures.length > 0) return '视频动态不能带图片'
+  const typed = body.textToImageContent
+  if (typed !== undefined && typed !== null && (!isText(typed) || [...typed].length > TEXT_TO_IMAGE_MAX)) return `文字内容不能超过${TEXT_TO_IMAGE_MAX}个字`
   const source = Number(body.mediaSource ?? 0)
   if (source !== 0 && source !== 1) return '媒体来源错误'
   return null

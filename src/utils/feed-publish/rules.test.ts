@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPublishBody, publishBodyProblem, routerIsRedirect, type PublishInput } from './rules'
+import { buildPublishBody, editFormOf, publishBodyProblem, routerIsRedirect, type PublishInput } from './rules'
 
 const input: PublishInput = {
   userId: 1,
@@ -92,5 +92,20 @@ describe('routerIsRedirect', () => {
     [[], [false, null]],
   ])('%j gives %j', (routes, expected) => {
     expect(ask(routes)).toEqual(expected)
+  })
+})
+
+describe('the form of a rejected post', () => {
+  it('takes its texts, topics and linked service; loose fields read empty', () => {
+    expect(editFormOf({ title: 'T', content: 5, tags: ['a', 1], status: '05', notPassedReason: 'r', dynamicsServerInfo: { serverId: 7003, serverTitle: '服务' } })).toEqual({
+      title: 'T',
+      content: '5',
+      tags: ['a'],
+      shareServiceId: '7003',
+      shareServiceName: '服务',
+      status: '05',
+      notPassedReason: 'r',
+    })
+    expect(editFormOf({ dynamicsServerInfo: 'x' })).toMatchObject({ title: '', tags: [], shareServiceId: '' })
   })
 })

@@ -129,3 +129,29 @@ export function routerIsRedirect(
   const twice = count >= 2
   callback(twice, twice && first > 0 ? `/${stack[first - 1]!.route}` : null)
 }
+
+// ---- the edit of a rejected post ----
+
+export interface EditForm {
+  title: string
+  content: string
+  tags: string[]
+  shareServiceId: string
+  shareServiceName: string
+  status: string
+  notPassedReason: string
+}
+
+/** The editors' form prefilled from a rejected post record (its pictures are not kept). */
+export function editFormOf(post: Record<string, unknown>): EditForm {
+  const server = (post.dynamicsServerInfo && typeof post.dynamicsServerInfo === 'object' ? post.dynamicsServerInfo : {}) as Record<string, unknown>
+  return {
+    title: idText(post.title),
+    content: idText(post.content),
+    tags: Array.isArray(post.tags) ? post.tags.filter(isText) : [],
+    shareServiceId: idText(server.serverId),
+    shareServiceName: idText(server.serverTitle),
+    status: idText(post.status),
+    notPassedReason: idText(post.notPassedReason),
+  }
+}

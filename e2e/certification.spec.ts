@@ -210,3 +210,105 @@ test.describe('student certification', () => {
     await expect(form.locator('[data-test="student-submit"]')).toBeEnabled()
   })
 })
+
+test.describe('enterprise certification', () => {
+  const ENTERPRISE = 'pages/my/setting/identity/identity-enterprise'
+
+  async function takeLicence(page: Page): Promise<void> {
+    await topPage(page).locator('[data-test="licence-add"]').click()
+    const sheet = page.locator('[data-test="card-upload"]:visible')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: '相册上传' }).click()])
+    await chooser.setFiles(picture())
+  }
+
+  async function verifiedLegalPerson(page: Page): Promise<void> {
+    const form = topPage(page)
+    await takeSide(page, 'front', '拍照上传')
+    await takeSide(page, 'back', '相册上传')
+    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
+    await form.locator('[data-test="card-agree"]').click()
+    await form.locator('[data-test="face-verify"]').click()
+    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
+    await expect(form.locator('[data-test="face-passed"]')).toBeVisible()
+    await form.locator('[data-test="footer-agree"]').click()
+  }
+
+  test('user 2: a permanent licence hides the date; × keeps the fields and disables the footer; one chain for a double tap; a failed second licence upload still sends a reference', async ({ page, standIn }) => {
+    await standIn.control('identity-seed', { userId: 2, record: null })
+    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    await page.goto(`/#/${ENTERPRISE}`)
+    const form = topPage(page)
+    await takeLicence(page)
+    await expect(form.getByLabel('公司名称')).toHaveValue('阿瓦科技有限公司')
+    await expect(form.locator('[data-test="validity-date"]')).toHaveCount(0)
+    await verifiedLegalPerson(page)
+    const submit = form.locator('[data-test="footer-submit"]')
+    await expect(submit).toBeEnabled()
+    await form.locator('[data-test="licence-delete"]').click()
+    await expect(form.getByLabel('公司名称')).toHaveValue('阿瓦科技有限公司')
+    await expect(submit).toBeDisabled()
+
+    // the new licence's second upload is refused: the sheet's reference is sent
+    await standIn.control('fail', { path: '/oss/uploadFile', delayMs: 1 })
+    await standIn.control('fail', { path: '/oss/uploadFile', envelope: { code: '0', msg: '存储繁忙', data: null } })
+    const first = page.waitForResponse((r) => r.url().includes('/oss/uploadFile'))
+    await takeLicence(page)
+    const licenceId = (await (await first).json()).data.fileId as string
+    await expect(toast(page, '营业执照图片上传失败')).toBeVisible()
+    // the date row: no day before today
+    await form.locator('[data-test="validity-valid"]').click()
+    await form.locator('[data-test="validity-date"]').click()
+    const picker = page.locator('[data-test="validity-picker"]')
+    const firstYear = await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').first().textContent()
+    expect(Number(firstYear)).toBe(new Date().getFullYear())
+    await picker.getByText('取消').click()
+    await form.locator('[data-test="validity-permanent"]').click()
+    await expect(submit).toBeEnabled()
+
+    const sent = page.waitForRequest((r) => r.url().includes('/application/verifyQualification'))
+    await submit.dblclick()
+    const body = (await sent).postDataJSON()
+    expect(body.fileStructureList.map((f: { fileSort: number }) => f.fileSort)).toEqual([0, 1, 2])
+    expect(body.fileStructureList[0].fileMark).toBe(licenceId)
+    expect(body.businessLicense).toMatchObject({ socialCreditCode: '91110000MA01ABCD2X', validityPeriod: '2999年12月31日', businessStatus: '存续' })
+    await onTop(page, AUDIT)
+    const log = (await standIn.control('log', {})) as { path: string }[]
+    expect(log.filter((r) => r.path.endsWith('/application/entElementVerify'))).toHaveLength(1)
+    expect(log.filter((r) => r.path.endsWith('/application/businessDuplicationCheck'))).toHaveLength(1)
+  })
+
+  test('a renewal with the same code sends no duplication check; another code is refused before anything is sent', async ({ page, standIn }) => {
+    await standIn.control('identity-seed', { userId: 2, record: { authType: 3, status: 1, effectiveTime: 1, authData: { companyName: '阿瓦文化传媒有限公司', socialCreditCode: '91110105MA02WAWA7K' } } })
+    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    await page.goto(`/#/${SETTINGS}`)
+    await topPage(page).locator('[data-test="row-身份认证"]').click()
+    await topPage(page).locator('[data-test="identity-banner"]').click()
+    await onTop(page, ENTERPRISE)
+    const form = topPage(page)
+    // the default licence of user 2 is another company: refused
+    await takeLicence(page)
+    await verifiedLegalPerson(page)
+    await form.locator('[data-test="footer-submit"]').click()
+    await expect(toast(page, '续期的营业执照应和之前一致')).toBeVisible()
+    expect(await standIn.control('log', {}, { path: '/application/verifyQualification' })).toEqual([])
+    // the same code: straight to the application
+    await form.getByLabel('统一社会信用代码').fill('91110105MA02WAWA7K')
+    await form.getByLabel('公司名称').fill('阿瓦文化传媒有限公司')
+    const sent = page.waitForRequest((r) => r.url().includes('/application/verifyQualification'))
+    await form.locator('[data-test="footer-submit"]').click()
+    await sent
+    expect(await standIn.control('log', {}, { path: '/application/businessDuplicationCheck' })).toEqual([])
+  })
+
+  test('a duplicate licence: 营业执照在平台上不能重复认证', async ({ page, standIn }) => {
+    await standIn.control('identity-seed', { userId: 2, record: null })
+    await page.route('**/application/businessDuplicationCheck', (route) => route.fulfill({ json: { code: '1', msg: '操作成功', data: false } }))
+    await seedSession(page, await standIn.control('session', { userId: 2 }))
+    await page.goto(`/#/${ENTERPRISE}`)
+    await takeLicence(page)
+    await verifiedLegalPerson(page)
+    await topPage(page).locator('[data-test="footer-submit"]').click()
+    await expect(toast(page, '营业执照在平台上不能重复认证')).toBeVisible()
+    expect(await standIn.control('log', {}, { path: '/application/verifyQualification' })).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { licenceComplete, mergeLicence, ocrMatches, personBody, pictureAddress, studentBody, studentReady, studentRenewalProblem, validityText, type LicenceForm } from './certification-form'
+import { enterpriseBody, enterpriseRenewal, licenceComplete, licenceProblems, mergeLicence, ocrMatches, personBody, pictureAddress, studentBody, studentReady, studentRenewalProblem, validityText, type LicenceForm } from './certification-form'
 
 describe('picture address', () => {
   it.each([
@@ -98,5 +98,28 @@ describe('licence', () => {
 
   it('validity text of a day', () => {
     expect(validityText('2030-01-05')).toBe('2030年1月5日')
+  })
+})
+
+describe('enterprise', () => {
+  const licence: LicenceForm = { socialCreditCode: 'C', companyName: 'N', registeredAddress: 'A', validityPeriodType: 'permanent', validityPeriod: '2999年12月31日', licenseImage: 'first', businessWaterImageUrl: '' }
+  const card = { name: '王阿瓦', idCard: 'X', frontImage: 'f', backImage: 'b' }
+  it('licence, portrait, emblem with 0, 1, 2; a missing second licence upload sends the first', () => {
+    const body = enterpriseBody(licence, card, '存续')
+    expect(body.fileStructureList).toEqual([{ fileMark: 'first', fileSort: 0 }, { fileMark: 'f', fileSort: 1 }, { fileMark: 'b', fileSort: 2 }])
+    expect(enterpriseBody({ ...licence, businessWaterImageUrl: 'second' }, card, '存续').fileStructureList).toContainEqual({ fileMark: 'second', fileSort: 0 })
+    expect(body.businessLicense).toEqual({ socialCreditCode: 'C', companyName: 'N', registeredAddress: 'A', validityPeriod: '2999年12月31日', businessStatus: '存续' })
+  })
+  it.each([
+    [{ effectiveTime: 1, authData: { socialCreditCode: 'C' } }, 'C', 'same'],
+    [{ effectiveTime: 1, authData: { socialCreditCode: 'C' } }, 'c', 'other'],
+    [{ effectiveTime: 1, authData: {} }, 'C', 'other'],
+    [{ effectiveTime: 0, authData: { socialCreditCode: 'C' } }, 'D', 'check'],
+    [{ effectiveTime: 2 }, 'D', 'check'],
+  ])('renewal %o with %s: %s', (identity, code, road) => {
+    expect(enterpriseRenewal(identity, code)).toBe(road)
+  })
+  it('rules', () => {
+    expect(licenceProblems({ ...licence, companyName: '', registeredAddress: '' }).map((p) => p.message)).toEqual(['请填写公司名称', '请填写营业执照注册地址'])
   })
 })

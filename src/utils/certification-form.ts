@@ -120,3 +120,42 @@ export function licenceComplete(form: LicenceForm): boolean {
   if (![form.licenseImage, form.socialCreditCode, form.companyName, form.registeredAddress, form.validityPeriodType].every(filled)) return false
   return form.validityPeriodType !== 'valid' || filled(form.validityPeriod)
 }
+
+/** The licence block's rules, in order: the messages of the fields that fail. */
+export function licenceProblems(form: LicenceForm): { field: string; message: string }[] {
+  const out: { field: string; message: string }[] = []
+  if (!form.socialCreditCode) out.push({ field: 'socialCreditCode', message: '请填写统一社会信用代码' })
+  if (!form.companyName) out.push({ field: 'companyName', message: '请填写公司名称' })
+  if (!form.registeredAddress) out.push({ field: 'registeredAddress', message: '请填写营业执照注册地址' })
+  return out
+}
+
+/** A renewal must keep the credit code in effect (exact): 'same' goes on, 'other' is refused; anything else is a first application ('check': the duplication check). */
+export function enterpriseRenewal(identity: Record<string, unknown> | null | undefined, code: string): 'same' | 'check' | 'other' {
+  if (!identity || identity.effectiveTime !== 1) return 'check'
+  const data = (identity.authData && typeof identity.authData === 'object' ? identity.authData : {}) as Record<string, unknown>
+  const before = typeof data.socialCreditCode === 'string' ? data.socialCreditCode : ''
+  return before && before === code ? 'same' : 'other'
+}
+
+/** The enterprise application: licence, portrait and emblem with `fileSort` 0, 1, 2. */
+export function enterpriseBody(licence: LicenceForm, card: PersonCardData, businessStatus: unknown): Record<string, unknown> {
+  return {
+    authTypeId: 3,
+    fullName: card.name,
+    cardId: card.idCard,
+    fileStructureList: [
+      // a failed second upload falls back to the sheet's upload, so the licence is never sent empty
+      { fileMark: licence.businessWaterImageUrl || licence.licenseImage, fileSort: 0 },
+      { fileMark: card.frontImage, fileSort: 1 },
+      { fileMark: card.backImage, fileSort: 2 },
+    ],
+    businessLicense: {
+      socialCreditCode: licence.socialCreditCode,
+      companyName: licence.companyName,
+      registeredAddress: licence.registeredAddress,
+      validityPeriod: licence.validityPeriod,
+      businessStatus,
+    },
+  }
+}

@@ -90,9 +90,9 @@ function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', headers: Record<string, string> = {}): void {
   const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': type })
+  res.writeHead(status, { ...headers, 'Content-Type': type })
   res.end(data)
 }
 
@@ -211,8 +211,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   try {
     const result = await route.handler(ctx)
     if (route.options.raw) {
-      const r = result as { status?: number; type?: string; body: string | Buffer }
-      send(res, r.status ?? 200, r.body, r.type ?? 'text/html; charset=utf-8')
+      const r = result as { status?: number; type?: string; body: string | Buffer; headers?: Record<string, string> }
+      send(res, r.status ?? 200, r.body, r.type ?? 'text/html; charset=utf-8', r.headers)
       return
     }
     send(res, 200, isEnvelope(result) ? result : ok(result ?? null))

@@ -125,6 +125,12 @@ const EXTRA: Record<number, SeedExtra> = {
   6031: { status: '06', tags: ['绿植'] },
 }
 
+/** Seeded video posts: their clips and poster frames are served on the file route (see seed-pictures). */
+export const SEED_VIDEO_POSTS = [6004, 6013, 6014, 6015, 6017]
+/** A video post named with an upper-case ".MOV" address, and one without a cover. */
+const MOV_VIDEO = 6004
+const BLANK_COVER_VIDEO = 6017
+
 const PLACES = ['重庆', '上海', '四川', '广东', '北京', '浙江']
 
 /** The province a user writes from, as the network address places them. */
@@ -147,8 +153,9 @@ function seedPosts(): PostRow[] {
       authorId,
       title,
       content,
-      pictures: Array.from({ length: pictures }, (_, k) => seedPostPictureId(id, k + 1)),
-      mediaUrl: video ? `/__seed/video-${id}.mp4` : '',
+      // A video post's only picture is its poster frame; 6017's cover is left blank.
+      pictures: video ? (id === BLANK_COVER_VIDEO ? [] : [`feed/seed-cover-${id}.jpg`]) : Array.from({ length: pictures }, (_, k) => seedPostPictureId(id, k + 1)),
+      mediaUrl: video ? `/__files/feed/seed-clip-${id}.${id === MOV_VIDEO ? 'MOV' : 'webm'}` : '',
       fileId: video ? `seed-video-${id}` : '',
       textToImageContent: extra.textToImageContent ?? '',
       mediaSource: extra.mediaSource ?? 0,

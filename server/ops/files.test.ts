@@ -4,7 +4,7 @@ import { api, control } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
-import { files, MAX_FILE_BYTES } from './files'
+import { byteRange, files, MAX_FILE_BYTES } from './files'
 
 const standIn = useStandIn()
 
@@ -125,4 +125,19 @@ describe('user id and chat id', () => {
   it('needs a session', async () => {
     expect((await getJson(`${USER_CENTER}/user/getUserSign?userId=2`)).code).toBe('401')
   })
+})
+
+describe('byteRange', () => {
+  it.each([
+    [undefined, null],
+    ['bytes=0-9', [0, 9]],
+    ['bytes=10-', [10, 99]],
+    ['bytes=-10', [90, 99]],
+    ['bytes=90-500', [90, 99]],
+    ['bytes=100-', 'unsatisfiable'],
+    ['bytes=9-3', 'unsatisfiable'],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=0-1,5-6', null],
+    ['items=0-1', null],
+  ])('%s of 100 bytes gives %j', (header, expected) => expect(byteRange(header, 100)).toEqual(expected))
 })

@@ -92,15 +92,47 @@ export function findFile(fileId: string): StoredFile | undefined {
   return undefined
 }
 
+/**
+ * The part of a file a Range header asks for: [start, end] inclusive; null for the whole file,
+ * 'unsatisfiable' for a range outside it. One range only (what players send).
+ */
+export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // The last n bytes.
+    const n = Number(m[2])
+    if (n === 0) return 'unsatisfiable'
+    start = Math.max(0, size - n)
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || end < start) return 'unsatisfiable'
+  return [start, end]
+}
+
 // Served like the real file server: by id, unsigned and without a session (pictures are
-// loaded by <img> tags). Ids are random, so a file cannot be guessed.
+// loaded by <img> tags). Ids are random, so a file cannot be guessed. Byte ranges are answered
+// (206), so a player can seek and loop; files never change under an id, so they may be cached.
 op(
   'GET',
   `${FILE_ROUTE}/:dir/:name`,
   (ctx) => {
     const f = findFile(`${ctx.params.dir}/${ctx.params.name}`)
     if (!f) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
-    return { status: 200, type: INLINE_TYPES.test(f.contentType) ? f.contentType : 'application/octet-stream', body: f.data }
+    const type = INLINE_TYPES.test(f.contentType) ? f.contentType : 'application/octet-stream'
+    const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' }
+    const rangeHeader = ctx.headers.range
+    const range = byteRange(typeof rangeHeader === 'string' ? rangeHeader : undefined, f.data.length)
+    if (range === 'unsatisfiable') return { status: 416, type: 'text/plain; charset=utf-8', body: '', headers: { ...headers, 'Content-Range': `bytes */${f.data.length}` } }
+    if (range === null) return { status: 200, type, body: f.data, headers }
+    const [start, end] = range
+    return { status: 206, type, body: f.data.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${f.data.length}` } }
   },
   { public: true, unsigned: true, raw: true },
 )

@@ -6,6 +6,9 @@
  * and goods are squares of their largest showing, icons stay small.
  */
 import { deflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { op } from '../core/registry'
 import { SEED_PICTURE_ROUTE } from '../data/tasks'
 import { registerSeedFiles, type StoredFile } from './files'
@@ -136,4 +139,27 @@ registerSeedFiles((fileId) => {
     drawnFiles.set(fileId, f)
   }
   return f
+})
+
+// Seeded video clips and their poster frames, recorded by scripts/draw-seed-clips.mjs. A clip
+// may be named with another video extension (".MOV"): its bytes stay WebM.
+const SEED_MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed-media')
+const SEED_CLIP_FILE = /^feed\/seed-(clip|cover)-(\d+)\.(webm|mov|jpg)$/i
+const mediaFiles = new Map<string, StoredFile | null>()
+
+registerSeedFiles((fileId) => {
+  const m = SEED_CLIP_FILE.exec(fileId)
+  if (!m) return undefined
+  if (!mediaFiles.has(fileId)) {
+    const cover = m[1] === 'cover'
+    if (cover !== (m[3].toLowerCase() === 'jpg')) return undefined
+    let data: Buffer | null = null
+    try {
+      data = readFileSync(join(SEED_MEDIA_DIR, cover ? `cover-${m[2]}.jpg` : `clip-${m[2]}.webm`))
+    } catch {
+      data = null
+    }
+    mediaFiles.set(fileId, data && { fileId, fileName: fileId.slice(5), contentType: cover ? 'image/jpeg' : 'video/webm', data, userId: 0, type: 'feed' })
+  }
+  return mediaFiles.get(fileId) ?? undefined
 })

@@ -8,7 +8,6 @@
  * change does not start from gets the failure envelope and nothing changes.
  */
 import { op, Fail, type OpContext } from '../core/registry'
-import { control } from '../core/control'
 import { now, nowText } from '../core/clock'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
@@ -17,6 +16,9 @@ import { orders, findOrder, demandOf, runOrderTimeoutHooks, taskFollowsOrder, em
 import { findPosting, transfer, toRevenue, KIND, PLATFORM, type WalletRecord } from '../data/ledger'
 import { addresses } from '../data/addresses'
 import { ORDER_CENTER } from './prefixes'
+import { CATEGORIES, isSingle, priceCents, goodsTotalCents, incomeOf } from '../data/order-money'
+
+export { CATEGORIES, DEFAULT_FEE_RATE, feeRateOf, priceCents, goodsTotalCents, incomeOf } from '../data/order-money'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -25,49 +27,12 @@ function body(ctx: OpContext): Record<string, unknown> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
 }
 
-// ---- fee rates by category ----
-
-/** Task categories with the fee rate of each sub-category (a fraction of the deal amount). */
-export const CATEGORIES: { categoryName: string; children: { categoryName: string; feeRate: number }[] }[] = [
-  { categoryName: '生活服务', children: [{ categoryName: '跑腿', feeRate: 0.1 }, { categoryName: '生活', feeRate: 0.1 }, { categoryName: '体验', feeRate: 0.1 }] },
-  { categoryName: '创意设计', children: [{ categoryName: '设计', feeRate: 0.1 }, { categoryName: '拍摄', feeRate: 0.08 }, { categoryName: '文案', feeRate: 0.08 }] },
-  { categoryName: '推广营销', children: [{ categoryName: '推广', feeRate: 0.12 }, { categoryName: '带货', feeRate: 0.1 }, { categoryName: '探店', feeRate: 0.1 }] },
-  { categoryName: '其他', children: [] },
-]
-
-export const DEFAULT_FEE_RATE = 0.1
-
-export function feeRateOf(categoryName: string): number {
-  for (const c of CATEGORIES) for (const s of c.children) if (s.categoryName === categoryName) return s.feeRate
-  return DEFAULT_FEE_RATE
-}
+// ---- categories ----
 
 op('POST', `${ORDER_CENTER}/demands/queryCategoryv1`, (ctx) => {
   ctx.requireUser()
   return CATEGORIES.map((c) => ({ categoryName: c.categoryName, children: c.children.map((s) => ({ ...s })) }))
 })
-
-// ---- amounts (cents) ----
-
-const isSingle = (d: DemandSnapshot) => d.number <= 1
-
-/** 成交价: budget + appends + tips for a one-taker task; the per-taker budget otherwise. */
-export function priceCents(d: DemandSnapshot): number {
-  return isSingle(d) ? d.budgetCents + d.appendCents + d.tipCents : d.budgetCents
-}
-
-export function goodsTotalCents(g: GoodsOrderRow): number {
-  return g.skuCents + g.deliverCents
-}
-
-/** The service side's income and the fee it leaves: the price (task) or the commission (goods). */
-export function incomeOf(order: OrderRow): { baseCents: number; feeCents: number; netCents: number } {
-  const d = demandOf(order)
-  if (!d) return { baseCents: 0, feeCents: 0, netCents: 0 }
-  const base = order.goods ? d.budgetCents : priceCents(d)
-  const fee = Math.round(base * feeRateOf(d.categoryName))
-  return { baseCents: base, feeCents: fee, netCents: base - fee }
-}
 
 // ---- deadlines and time-outs ----
 
@@ -465,95 +430,4 @@ op('POST', `${ORDER_CENTER}/wallet/queryIncomeData`, (ctx) => {
   const posting = key ? findPosting(key) : undefined
   if (!posting?.record || posting.record.owner !== actor) throw new Fail('暂无收入记录')
   return { transactionNo: posting.record.transactionNo, businessType, businessId: id }
-})
-
-// ---- test controls ----
-
-/**
- * Adds an order in any state: `{consumerId, producerId, demandId?, orderStatus?, marginStatus?,
- * marginAmount?, goods?: {orderStatus?, refundSubStatus?, skuAmount?, deliverAmount?, addressId?,
- * …}, demand?: {…snapshot fields}, createdAgoMs?, payInMs?, …record fields}` → the record for the
- * consumer. Without `demandId` a task of the consumer is used (the first, or a goods task when
- * `goods` is given).
- */
-control('order-seed', (b: Record<string, unknown>) => {
-  const consumerId = Number(b.consumerId)
-  const producerId = Number(b.producerId)
-  if (!findUser(consumerId) || !findUser(producerId) || consumerId === producerId) throw new Error('consumerId and producerId of two users required')
-  const task = b.demandId !== undefined ? findTask(text(b.demandId)) : undefined
-  const orderId = nextId()
-  const at = now() - Number(b.createdAgoMs ?? 0)
-  const d: DemandSnapshot = {
-    demandId: task?.demandId ?? Number(b.demandId ?? 2999),
-    userId: consumerId,
-    demandTitle: task?.demandTitle ?? '测试订单任务',
-    demandDescribe: task?.demandDescribe ?? '按要求完成',
-    demandIndicator: task?.demandIndicator ?? '',
-    demandDateLine: task?.demandDateLine ?? '2099-09-09',
-    images: task ? [...task.images] : [],
-    categoryName: task?.categoryName ?? '',
-    marginRatio: task?.marginRatio ?? '0.1',
-    budgetCents: task?.budgetCents ?? 10_000,
-    number: task?.number ?? 1,
-    appendCents: 0,
-    tipCents: 0,
-    goods: task?.goods ? { ...task.goods } : null,
-    ...((b.demand as Partial<DemandSnapshot>) ?? {}),
-  }
-  const goodsIn = b.goods as Record<string, unknown> | undefined
-  if (goodsIn && !d.goods) {
-    d.goods = { id: 5999, skuId: 5998, goodsName: '测试商品', goodsImage: '', salePriceCents: 5000, shippingType: '01', deliverMoneyCents: 0, rebateCents: null }
-  }
-  const { demand: _d, goods: _g, consumerId: _c, producerId: _p, createdAgoMs: _a, payInMs, marginAmount, ...fields } = b
-  const status = text(b.orderStatus) || '02'
-  const row: OrderRow = {
-    orderId,
-    orderNo: `QO${orderId}`,
-    demandId: d.demandId,
-    consumerId,
-    producerId,
-    orderStatus: status,
-    marginStatus: 0,
-    marginCents: marginAmount !== undefined ? Math.round(Number(marginAmount) * 100) : d.goods ? 0 : Math.round(d.budgetCents * Number(d.marginRatio || 0)),
-    orderTransactionNo: `QT-SEED-${orderId}`,
-    payDeadline: status === '01' || goodsIn?.orderStatus === '00' ? now() + Number(payInMs ?? 15 * 60_000) : 0,
-    createdAt: at,
-    createdTime: nowText(at),
-    payTime: status === '01' ? '' : nowText(at),
-    demand: d,
-    goods: goodsIn
-      ? {
-          goodsOrderId: nextId(),
-          refundSubStatus: '',
-          skuCents: goodsIn.skuAmount !== undefined ? Math.round(Number(goodsIn.skuAmount) * 100) : d.goods!.salePriceCents,
-          deliverCents: goodsIn.deliverAmount !== undefined ? Math.round(Number(goodsIn.deliverAmount) * 100) : 0,
-          addressId: text(goodsIn.addressId),
-          ...goodsIn,
-          orderStatus: text(goodsIn.orderStatus) || '01',
-          ...(goodsIn.orderStatus === '02' ? { shippedAt: now() } : {}),
-        }
-      : null,
-    ...fields,
-  }
-  if (row.marginStatus === undefined || b.marginStatus === undefined) row.marginStatus = status === '01' ? 1 : 0
-  else row.marginStatus = Number(b.marginStatus)
-  orders.push(row)
-  return orderRecord(row, consumerId)
-})
-
-/** Sets fields of an order: `{orderId, goods?: {…}, …fields}` → the record for the consumer. */
-control('order-update', (b: Record<string, unknown>) => {
-  const row = findOrder(text(b.orderId))
-  if (!row) throw new Error('order not found')
-  const { orderId: _o, goods, ...fields } = b
-  Object.assign(row, fields)
-  if (goods && row.goods) Object.assign(row.goods, goods)
-  return orderRecord(row, row.consumerId)
-})
-
-/** The stored order row (money and hidden marks included): `{orderId}`. */
-control('order-row', (b: { orderId?: unknown }) => {
-  const row = findOrder(text(b?.orderId))
-  if (!row) throw new Error('order not found')
-  return { ...row }
 })

@@ -42,9 +42,13 @@ describe('keypads while they open', () => {
     const wrapper = make()
     await flushPromises()
     const shell = wrapper.findComponent({ name: 'qvModalTemplate' })
+    const popup = () => wrapper.findComponent({ name: 'van-popup' })
     shell.vm.$emit('maskClick')
     expect(wrapper.emitted('maskClick')).toBeUndefined()
+    // Nor does the dialog close itself meanwhile.
+    expect(popup().props('closeOnClickOverlay')).toBe(false)
     await opened(wrapper)
+    expect(popup().props('closeOnClickOverlay')).toBe(true)
     shell.vm.$emit('maskClick')
     expect(wrapper.emitted('maskClick')).toHaveLength(1)
   })

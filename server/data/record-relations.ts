@@ -63,8 +63,9 @@ export function currentRelation(businessType: number, stored: Loose): { ext: Loo
   if (task) {
     ext.demandStatus = demandStatusOf(task)
     if (typeof task.payTime === 'string' && task.payTime) ext.demandPaymentTime = task.payTime
-    // The publisher's payment (and its refund) belongs to the task: its orders are those taken since.
-    if (businessType === KIND.TASK_PAYMENT || businessType === KIND.TASK_REFUND) {
+    // The publisher's payment (and its refund) is posted before anyone took the task: its
+    // orders are those taken since. A record that names its orders keeps them (read as they are now).
+    if ((businessType === KIND.TASK_PAYMENT || businessType === KIND.TASK_REFUND) && list(stored.orderInfoList).length === 0) {
       const taken = orders.filter((o) => o.demandId === task.demandId)
       if (taken.length) {
         ext.existOrderInfo = 1

@@ -4,7 +4,8 @@
  * share the table but never appear here.
  */
 import { op, Fail, type OpContext } from '../core/registry'
-import { blockedUserIds, removeBlock } from '../data/blocks'
+import { blockedUserIds, hasBlockedUser, removeBlock } from '../data/blocks'
+import { FOREIGN_USER } from '../core/http'
 import { findUser } from '../data/users'
 import { USER_CENTER } from './prefixes'
 
@@ -35,4 +36,31 @@ op('GET', `${USER_CENTER}/im/getAllblack`, (ctx) => {
   return blockedUserIds(actor)
     .map((id) => findUser(id)?.userSign ?? '')
     .filter(Boolean)
+})
+
+/** Whether the caller blocks the user `toAccount` (an app user id). */
+op('GET', `${USER_CENTER}/im/checkBlackStatus`, (ctx) => {
+  const actor = ctx.requireUser()
+  const id = userIdParam(ctx.query.toAccount, 'toAccount')
+  return hasBlockedUser(actor, id)
+})
+
+const PAGE_MAX = 50
+
+/**
+ * The caller's blocked users, pages from 0. `fromUserId` names whose list it is: only the
+ * caller's own (the core rule checks `userId` fields only).
+ */
+op('POST', `${USER_CENTER}/im/blackGet`, (ctx) => {
+  const actor = ctx.requireUser()
+  const b = body(ctx)
+  if (b.fromUserId !== undefined && b.fromUserId !== null && text(b.fromUserId) !== String(actor)) throw new Fail(FOREIGN_USER, '403')
+  const page = /^\d{1,6}$/.test(text(b.page)) ? Number(text(b.page)) : 0
+  const size = /^\d{1,3}$/.test(text(b.pageSize)) ? Math.min(Math.max(Number(text(b.pageSize)), 1), PAGE_MAX) : 10
+  const ids = blockedUserIds(actor).filter((id) => findUser(id))
+  const userList = ids.slice(page * size, (page + 1) * size).map((id) => {
+    const u = findUser(id)!
+    return { userId: u.userId, nickName: u.nickName, avatar: u.avatar }
+  })
+  return { userList, total: ids.length, page, pageSize: size }
 })

@@ -101,7 +101,8 @@ function coverOf(row: ReportRow): string {
 }
 
 function record(row: ReportRow): Record<string, unknown> {
-  const reported = row.businessType === '06' ? findUserBySign(row.beReportUserId) : findUser(row.beReportUserId)
+  // a chat partner is named by app user id; older records name the chat id
+  const reported = row.businessType === '06' ? (findUser(row.beReportUserId) ?? findUserBySign(row.beReportUserId)) : findUser(row.beReportUserId)
   return {
     reportId: row.reportId,
     reportNum: row.reportNum,

@@ -37,7 +37,8 @@ export function safeParseJSON<T = unknown>(value: unknown, fallback?: T): unknow
   return value === undefined || value === null || value === '' ? fallback : value
 }
 
-export type PreviewVariant = 'tab' | 'list'
+/** `list` the rules as they are; `tab` the messages tab's; `groups` the my-groups page's. */
+export type PreviewVariant = 'tab' | 'list' | 'groups'
 
 /** What the rules know about the viewer. */
 export interface PreviewViewer {
@@ -74,6 +75,7 @@ export function viewerName(
   storeUser?: unknown,
 ): string {
   if (variant === 'tab') return isRecord(stored) ? firstName(stored) : firstName(storeUser)
+  if (variant === 'groups') return firstName(stored)
   const own = firstName(stored)
   if (own) return own.trim()
   return textOf(profile?.nick) || textOf(profile?.userID)
@@ -99,11 +101,13 @@ const ADMIN = TYPES.GRP_MBR_ROLE_ADMIN
 
 export function isGroupManagerConversation(conv: AnyRecord, variant: PreviewVariant = 'list'): boolean {
   const role = roleOf(conv, variant)
+  if (variant === 'groups') return role === 'Owner' || role === 'Admin'
   return role === OWNER || role === ADMIN || role === 'Owner' || role === 'Admin'
 }
 
 export function isGroupOwnerConversation(conv: AnyRecord, variant: PreviewVariant = 'list'): boolean {
   const role = roleOf(conv, variant)
+  if (variant === 'groups') return role === 'Owner'
   return role === OWNER || role === 'Owner'
 }
 
@@ -141,7 +145,7 @@ export function getRedPacketContentFromMessage(message: AnyRecord, viewer: Previ
   if (data.businessID === CHAT_MSG_CUSTOM_TYPE.RED_PACKET) {
     const { content } = readRedPacket(data)
     if (!content) return ''
-    return `${viewer.variant === 'tab' ? '【Quvana红包】' : '[Quvana红包]'}${content}`
+    return `${viewer.variant === 'list' ? '[Quvana红包]' : '【Quvana红包】'}${content}`
   }
   if (data.businessID === CHAT_MSG_CUSTOM_TYPE.RED_PACKET_TIP) {
     const { text } = readRedPacketTip(data)

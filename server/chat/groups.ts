@@ -373,9 +373,26 @@ function announceApplication(g: GroupState, a: ApplicationState, type: number): 
   pushApplications(reviewers)
 }
 
+/** A check of the app's own join rules on an application (the app server keeps them). */
+export type JoinGuard = (actor: string, g: GroupState) => ChatError | null
+const joinGuards: JoinGuard[] = []
+
+export function addJoinGuard(guard: JoinGuard): void {
+  joinGuards.push(guard)
+}
+
+function refuseWhenFull(g: GroupState, adding: number): void {
+  if (adding > 0 && g.members.size + adding > g.maxMemberCount) throw new ChatError(CHAT_ERROR.GROUP_FULL)
+}
+
 export function joinGroup(actor: string, params: { groupID?: unknown; applyMessage?: unknown }): { status: string; group?: WireGroup } {
   const g = liveGroup(params.groupID)
   if (g.members.has(actor)) return { status: JOIN_STATUS.JOIN_STATUS_ALREADY_IN_GROUP, group: viewGroup(g, actor) }
+  refuseWhenFull(g, 1)
+  for (const guard of joinGuards) {
+    const refusal = guard(actor, g)
+    if (refusal) throw refusal
+  }
   if (g.joinOption === JOIN_OPTIONS.JOIN_OPTIONS_DISABLE_APPLY) throw new ChatError(CHAT_ERROR.APPLY_DISABLED)
   if (g.joinOption === JOIN_OPTIONS.JOIN_OPTIONS_NEED_PERMISSION) {
     const a = recordApplication(g, { applicationType: 0, applicant: actor, userID: '', note: text(params.applyMessage) })
@@ -409,6 +426,7 @@ export function addGroupMember(
     }
     throw new ChatError(CHAT_ERROR.WAIT_APPROVAL)
   }
+  refuseWhenFull(g, fresh.length)
   for (const id of fresh) addMember(g, id)
   if (fresh.length) {
     postTip(g, actor, GRP_TIP.GRP_TIP_MBR_JOIN, fresh)
@@ -444,8 +462,9 @@ export function handleGroupApplication(
   if (!a) throw new ChatError(CHAT_ERROR.APPLICATION_NOT_FOUND)
   const action = text(params.handleAction)
   if (action !== 'Agree' && action !== 'Reject') throw new ChatError(CHAT_ERROR.BAD_PARAMS, '处理方式不合法')
-  g.applications = g.applications.filter((x) => x !== a)
   const joiner = a.applicationType === 0 ? a.applicant : a.userID
+  if (action === 'Agree' && !g.members.has(joiner)) refuseWhenFull(g, 1)
+  g.applications = g.applications.filter((x) => x !== a)
   const notice: WireGroupNotice = {
     type: action === 'Agree' ? GROUP_NOTICE.APPLICATION_ACCEPTED : GROUP_NOTICE.APPLICATION_REFUSED,
     groupProfile: brief(g),

@@ -3,7 +3,7 @@
  * that the app's HTTP server performs on the chat service (creating groups,
  * posting red envelopes) go through these functions.
  */
-export { createGroup, findGroup, groupMembers, addMembersBySystem, groupList } from './groups'
+export { createGroup, findGroup, groupMembers, addMembersBySystem, groupList, addJoinGuard } from './groups'
 export { postSystemMessage, addC2CSendGuard, conversationList, totalUnread, messagesOf } from './messages'
 export { ChatError } from './errors'
 export { isOnline } from './hub'

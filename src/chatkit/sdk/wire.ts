@@ -121,6 +121,10 @@ export const CHAT_ERROR = {
   SENSITIVE_TEXT: 80001,
   /** Withdrawing a message more than two minutes after it was sent. */
   REVOKE_TIME_LIMIT: 20016,
+  /** The group is at its member limit. */
+  GROUP_FULL: 10038,
+  /** The applicant does not meet the group's join requirements. */
+  JOIN_RULES_UNMET: 10039,
 } as const
 
 export const CHAT_ERROR_TEXT: Record<number, string> = {
@@ -146,6 +150,8 @@ export const CHAT_ERROR_TEXT: Record<number, string> = {
   [CHAT_ERROR.REVOKE_TIME_LIMIT]: '消息发送已超过2分钟，无法撤回',
   // scripted in tests only (see the chat-fail control)
   80004: '消息中图片存在敏感内容,发送失败',
+  [CHAT_ERROR.GROUP_FULL]: '群成员已满',
+  [CHAT_ERROR.JOIN_RULES_UNMET]: '不满足入群条件',
 }
 
 /** Media refusals (the SDK checks these before uploading). */

@@ -132,12 +132,14 @@ test.describe('user search and the block list', () => {
     await expect(page.getByTestId('block-row')).toHaveCount(11)
     const pages = (await logOf(standIn, '/im/blackGet')).map((l) => l.body?.page)
     expect(pages.slice(0, 2)).toEqual([0, 1])
+    const asked = (await logOf(standIn, '/im/blackGet')).length
     const awa = page.getByTestId('block-row').filter({ hasText: '阿瓦' })
     await awa.getByTestId('block-lift').click()
     await expect(dialog(page)).toContainText('是否解除阿瓦状态')
     await confirmDialog(page)
     await expect(page.getByTestId('block-row').filter({ hasText: '阿瓦' })).toHaveCount(0)
-    expect((await logOf(standIn, '/im/blackGet')).at(-1)?.body?.page).toBe(0)
+    expect((await logOf(standIn, '/im/blackGet'))[asked]?.body?.page).toBe(0)
+    await expect(page.getByTestId('block-row')).toHaveCount(10)
   })
 })
 

@@ -1,6 +1,6 @@
 /** The my-groups page's rules: which groups are the user's own, and their row texts. */
 import { kitSettings } from '@/chatkit'
-import { normalizeGroupApplicationTimestamp } from '@/utils/groupApplicationList'
+import { formatGroupApplicationTime } from '@/utils/groupApplicationList'
 
 type AnyRecord = Record<string, any>
 
@@ -23,18 +23,8 @@ export const groupNameOf = (g: AnyRecord) => text(g.name) || text(g.groupName) |
 
 export const groupAvatarOf = (g: AnyRecord) => text(g.faceUrl) || text(g.avatar) || text(g.profile?.avatar) || kitSettings.defaultGroupAvatar
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Today "HH:mm", this year "MM-DD", else "YYYY-MM-DD"; seconds and milliseconds alike; none gives "". */
-export function formatConversationTime(value: unknown, now: Date = new Date()): string {
-  const ms = normalizeGroupApplicationTimestamp(value)
-  if (!ms) return ''
-  const d = new Date(ms)
-  if (Number.isNaN(d.getTime())) return ''
-  if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) return `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  if (d.getFullYear() === now.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+export const formatConversationTime = formatGroupApplicationTime
 
 export function groupTimeOf(g: AnyRecord): unknown {
   for (const v of [g.lastMessage?.lastTime, g.lastInfoTime, g.updateTime, g.createTime]) if (v !== undefined && v !== null && v !== '' && v !== 0) return v

@@ -82,6 +82,16 @@ test.describe('text posts', () => {
     await expect(at(page, ENTRY).getByTestId('text-input')).toHaveValue('今天天气真好，出去走走')
   })
 
+  test('picker: a template that fails to draw is skipped and the tiles are numbered as they stand', async ({ page, standIn }) => {
+    await start(page, standIn)
+    await page.evaluate(() => (window as any).__qv.device.textCard.setTemplateFailure('template3', true))
+    await write(page, '失败的模板被跳过')
+    const tiles = at(page, PICKER).getByTestId('pick-tile')
+    await expect(tiles).toHaveCount(4, { timeout: 10_000 })
+    await expect(tiles).toHaveText(['模板 1', '模板 2', '模板 3', '模板 4'])
+    await expect(tiles.nth(2)).toHaveAttribute('data-template', 'template4')
+  })
+
   test('editor: card and two pictures upload in order; a failed second upload sends nothing; a double tap publishes once', async ({ page, standIn }) => {
     await start(page, standIn)
     await write(page, '周末去爬山')

@@ -22,6 +22,7 @@ import { setSimulatedFaceCode, setSimulatedFaceTimeout } from './face'
 import { displaySrc, readFile, registeredPaths, writeBase64, writeFile } from './device/local-files'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 import { liveCalls, setLiveFailure, setLiveSampleClip } from './live'
+import { setTemplateFailure } from '@/utils/text-card'
 
 export interface LifecycleRecord {
   route: string
@@ -75,6 +76,7 @@ export function installDevtools(): void {
       setSimulatedFaceTimeout,
       localFiles: { writeFile, writeBase64, readFile, displaySrc, registeredPaths },
       live: { setLiveFailure, liveCalls, setLiveSampleClip },
+      textCard: { setTemplateFailure },
     },
   }
 }

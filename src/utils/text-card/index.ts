@@ -42,7 +42,15 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   })
 }
 
+/** Development and tests: templates whose drawing fails, as a broken canvas would. */
+const failing = new Set<string>()
+export function setTemplateFailure(key: string, fails: boolean): void {
+  if (fails) failing.add(key)
+  else failing.delete(key)
+}
+
 export async function generateImageFromText(options: GenerateOptions): Promise<string> {
+  if (failing.has(options.template)) throw new Error('绘制失败')
   const template = Object.hasOwn(IMAGE_TEMPLATES, options.template) ? IMAGE_TEMPLATES[options.template] : undefined
   if (!template) throw new Error('模板不存在')
   const canvas = findCanvas(options.context, options.canvasId || DEFAULT_CANVAS_ID)

@@ -138,7 +138,15 @@ test.describe('text posts', () => {
 
   test('the rejected text post: reason shown, the edit updates with its id and service', async ({ page, standIn }) => {
     await start(page, standIn)
-    await go(page, ENTRY, { id: '6030', textToImageContent: '周末 & 朋友 #聚会 计划' })
+    await go(page, 'pages/feed/self-list/index')
+    const mine = at(page, 'pages/feed/self-list/index')
+    const tab = mine.getByRole('tab', { name: '未通过' })
+    await expect(async () => {
+      await tab.click()
+      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 })
+    }).toPass()
+    await mine.locator('[data-id="6030"]').click()
+    await expect(at(page, ENTRY)).toBeVisible()
     await expect(page.getByTestId('text-reason')).toHaveText('文字含有敏感内容，请修改')
     await page.getByText('知道了').click()
     await expect(at(page, ENTRY).getByTestId('text-input')).toHaveValue('周末 & 朋友 #聚会 计划')

@@ -8,7 +8,8 @@ import { createGroup, findGroup, groupList } from '../chat/groups'
 import { messagesOf } from '../chat/messages'
 import { findUser } from '../data/users'
 import { recordsOf, walletFigures } from '../data/ledger'
-import { generator, splitShares, seedDemoEnvelopes, ALL_TAKEN, CLAIMED, ENVELOPE_TTL_MS, EXPIRED } from './red-packet'
+import { generator, splitShares, ALL_TAKEN, CLAIMED, ENVELOPE_TTL_MS, EXPIRED } from './red-packet'
+import { seedDemoEnvelopes } from './red-packet-demo'
 import { SYSTEM_SENDER_ID } from '../../src/chatkit/sdk/wire'
 
 const standIn = useStandIn()

@@ -10,16 +10,15 @@
  * else is refused.
  */
 import { op, Fail } from '../core/registry'
-import { defineMap, onReset, nextId } from '../core/state'
+import { defineMap, nextId } from '../core/state'
 import { control } from '../core/control'
-import { now, nowText, onClockAdvance, standInMode } from '../core/clock'
+import { now, nowText, onClockAdvance } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { countOf } from '../core/money'
 import { post, refundBack, toCents, toYuan, findPosting, KIND, PLATFORM, type PaymentMethod } from '../data/ledger'
 import { groups } from '../chat/state'
-import { createGroup, setGroupMemberRole } from '../chat/groups'
 import { onViewPayload, postSystemMessage } from '../chat/messages'
-import { CONV_TYPES, MSG_TYPES, ROLES } from '../../src/chatkit/sdk/wire'
+import { CONV_TYPES, MSG_TYPES } from '../../src/chatkit/sdk/wire'
 import {
   channels,
   createTransaction,
@@ -35,13 +34,15 @@ import {
   WALLET_CHANNEL,
 } from './payment'
 import { ORDER_CENTER } from './prefixes'
+import { drawShares, MAX_SHARE_CENTS } from '../data/red-packet-split'
+
+export { generator, splitShares, MAX_SHARE_CENTS } from '../data/red-packet-split'
 // The demo envelopes are paid from the seeded wallets, so those are seeded first.
 import './wallet'
 
 export const DEFAULT_GREETING = '恭喜发财，大吉大利'
 export const ENVELOPE_TTL_MS = 24 * 3600 * 1000
 export const MIN_SHARE_CENTS = 10
-export const MAX_SHARE_CENTS = 20000
 export const MAX_TOTAL_CENTS = 100000 * 100
 export const MAX_COUNT = 100
 export const ALL_TAKEN = '红包已领完'
@@ -79,50 +80,6 @@ export interface Envelope {
 }
 
 export const envelopes = defineMap<string, Envelope>('red-packets')
-
-// ---- the split -----------------------------------------------------------------------
-
-/** A small seedable generator (mulberry32), so tests can replay a split. */
-export function generator(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-let splitSeed: number | null = null
-onReset('red-packet-split', () => {
-  splitSeed = null
-})
-
-/**
- * Whole-cent shares, each 0.01–200 yuan, summing exactly to the total: each draw lies between
- * what the rest can still hold and twice the average of what is left.
- */
-export function splitShares(totalCents: number, count: number, random: () => number): number[] {
-  if (count < 1 || totalCents < count || totalCents > count * MAX_SHARE_CENTS) throw new Error('cannot split')
-  const shares: number[] = []
-  let left = totalCents
-  for (let k = count; k > 1; k -= 1) {
-    const lo = Math.max(1, left - MAX_SHARE_CENTS * (k - 1))
-    const hi = Math.min(MAX_SHARE_CENTS, left - (k - 1), Math.max(lo, Math.floor((2 * left) / k)))
-    const share = lo + Math.floor(random() * (hi - lo + 1))
-    shares.push(share)
-    left -= share
-  }
-  shares.push(left)
-  return shares
-}
-
-function drawShares(totalCents: number, count: number): number[] {
-  const seed = splitSeed ?? Math.floor(Math.random() * 2 ** 31)
-  if (splitSeed !== null) splitSeed += 1
-  return splitShares(totalCents, count, generator(seed))
-}
 
 // ---- helpers -----------------------------------------------------------------------------
 
@@ -222,7 +179,7 @@ onViewPayload((payload, viewerChatId) => {
 })
 
 /** Marks an envelope paid and posts its message, once. */
-function markPaid(e: Envelope): void {
+export function markPaid(e: Envelope): void {
   if (isPaid(e)) return
   e.paidAt = now()
   const payerChat = chatIdOf(e.payer)
@@ -236,7 +193,7 @@ function markPaid(e: Envelope): void {
   }
 }
 
-function sentRecord(e: Envelope): { businessType: number; subject: string; extRelationInfo: Record<string, unknown>; extra: Record<string, unknown> } {
+export function sentRecord(e: Envelope): { businessType: number; subject: string; extRelationInfo: Record<string, unknown>; extra: Record<string, unknown> } {
   return {
     businessType: KIND.ENVELOPE_SENT,
     subject: e.sendScene === 1 ? '发出的群聊红包' : `发给{{${nameOf(e.receiver)}}}的红包`,
@@ -481,73 +438,7 @@ op('GET', `${ORDER_CENTER}/redpacket/sendRecord`, (ctx) => {
   return page(rows, ctx.query)
 })
 
-// ---- the demo envelopes of `npm start` -------------------------------------------------
-
-/** A paid envelope from the seeded wallets, without a pay password (seeding only). */
-function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: number; totalCents: number; count: number; remark: string }): Envelope {
-  const e: Envelope = {
-    packetId: String(7000 + nextId()),
-    payer,
-    packetType: shape.groupID ? 2 : 1,
-    sendScene: shape.groupID ? 1 : 2,
-    groupID: shape.groupID ?? '',
-    receiver: shape.receiver ?? 0,
-    totalCents: shape.totalCents,
-    shares: shape.groupID ? splitShares(shape.totalCents, shape.count, generator(payer * 31 + shape.count)) : [shape.totalCents],
-    claims: [],
-    remark: shape.remark,
-    paymentNo: `QP${now()}${nextId()}`,
-    paymentMethod: 4,
-    wallet: true,
-    paidAt: 0,
-    refunded: false,
-    createdAt: now(),
-  }
-  post(
-    `red-packet:${e.paymentNo}`,
-    [
-      { owner: payer, account: 'balance', bucket: 'available', cents: -e.totalCents },
-      { owner: PLATFORM, account: 'balance', bucket: 'available', cents: e.totalCents },
-    ],
-    { owner: payer, transactionNo: e.paymentNo, cents: e.totalCents, paymentMethod: 4, ...sentRecord(e) },
-  )
-  envelopes.set(e.packetId, e)
-  markPaid(e)
-  return e
-}
-
-/**
- * What `npm start` shows: a group of users 1–3 (user 2 its administrator) with a lucky envelope from user 1 that user 2
- * has opened, and an envelope from user 2 to user 1 waiting. Test runs start without them.
- */
-export function seedDemoEnvelopes(): void {
-  const { groupID } = createGroup('qv1', { name: '红包体验群', memberList: [{ userID: 'qv2' }, { userID: 'qv3' }] })
-  setGroupMemberRole('qv1', { groupID, userID: 'qv2', role: ROLES.GRP_MBR_ROLE_ADMIN })
-  const lucky = seedEnvelope(1, { groupID, totalCents: 300, count: 3, remark: '新年快乐' })
-  const cents = lucky.shares[0]
-  lucky.claims.push({ userId: 2, cents, at: now() })
-  post(
-    `red-packet-claim:${lucky.packetId}:2`,
-    [
-      { owner: PLATFORM, account: 'balance', bucket: 'available', cents: -cents },
-      { owner: 2, account: 'balance', bucket: 'available', cents },
-    ],
-    { owner: 2, businessType: KIND.ENVELOPE_RECEIVED, transactionNo: `QG${now()}${nextId()}`, subject: `收到{{${nameOf(1)}}}的红包`, cents, paymentMethod: 4, extRelationInfo: { redPacketId: lucky.packetId } },
-  )
-  seedEnvelope(2, { receiver: 1, totalCents: 200, count: 1, remark: DEFAULT_GREETING })
-}
-
-onReset('demo-red-packets', () => {
-  if (standInMode() === 'development') seedDemoEnvelopes()
-})
-
 // ---- test controls ---------------------------------------------------------------------
-
-/** `{seed | null}`: the next splits draw from this seed (then seed + 1, …); null goes back to random. */
-control('red-packet-split-seed', (body: { seed?: number | null }) => {
-  splitSeed = body?.seed === null || body?.seed === undefined ? null : Number(body.seed)
-  return splitSeed
-})
 
 /** `{packetId}`: the envelope as the server keeps it (shares, claims, payment). */
 control('red-packet', (body: { packetId?: string }) => {

@@ -85,3 +85,17 @@ test.describe('live pages', () => {
     expect(await live(page)).toEqual([{ op: 'loginStreamer', args: [{ channelId: expect.any(String), nickname: expect.any(String) }] }])
   })
 })
+
+test.describe('live routes opened by address alone', () => {
+  for (const route of ['/pages/live/live', '/pages/live/live-streamer', '/pages/live/live-watch']) {
+    test(route, async ({ page, standIn }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await open(page, standIn, route)
+      // the list stays; the streamer and viewer pages run their chain and leave for the home tab
+      if (route.endsWith('/live')) await expect(topPage(page).getByTestId('live-room')).toHaveCount(10)
+      else await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/home/index')
+      expect(errors).toEqual([])
+    })
+  }
+})

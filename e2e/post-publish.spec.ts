@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, seedSession, stackRoutes, type StandInControl, SHOWN_TOAST } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, stackRoutes, type StandInControl } from './fixtures'
+import { at, go, logOf, start, stored, toast, type Rec } from './publish-pages'
 import { png } from '../scripts/png.mjs'
 
 const U = '/vorsel-user-center/rest/v1'
@@ -7,25 +8,8 @@ const EDITOR = 'pages/feed/publish-feed'
 const SELF = 'pages/feed/self-list/index'
 const RESULT = 'pages/feed/publish-success'
 const UPLOAD = '/oss/uploadFile'
-type Rec = Record<string, any>
 type Qv = { router: { navigateTo(url: string, q?: Rec): Promise<unknown>; currentUrl(): string }; device: { localFiles: { writeFile(b: Blob, n: string): Promise<string> } } }
 
-const at = (page: Page, route: string): Locator => page.locator(`.qv-page[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator(`${SHOWN_TOAST}:visible`)
-const logOf = (standIn: StandInControl, path: string): Promise<{ body: Rec; query: Rec; time: number }[]> => standIn.control('log', {}, { path })
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-
-async function start(page: Page, standIn: StandInControl): Promise<void> {
-  await seedSession(page, await standIn.control('session', { userId: 1 }))
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
-  await expect(at(page, 'pages/home/index')).toBeVisible()
-}
-
-async function go(page: Page, route: string, query?: Rec): Promise<void> {
-  await page.evaluate(([r, q]) => (window as unknown as { __qv: Qv }).__qv.router.navigateTo(`/${r}`, q as Rec), [route, query] as const)
-  await expect(at(page, route)).toBeVisible()
-}
 
 /** Pictures of 4, 5, 6 … px: each upload can be told apart by its bytes. */
 const picture = (i: number) => [...png(4 + i, () => [200, 40 * i, 80, 255])]
@@ -314,8 +298,10 @@ test('my posts: tabs by state, the row under the bar, review rows, deleting and 
   await expect.poll(() => page.evaluate(() => (window as unknown as { __qv: Qv }).__qv.router.currentUrl())).toBe('/pages/feed/album/select-album')
   expect(await stored(page, 'ISSHOOTORALBUM')).toBe('ALBUM')
   expect(await stored(page, 'SCREENCAPTURE')).toEqual({ frames: [], frameCover: '' })
-  for (const k of ['QUVANAELOCALVIDEOURL', 'FEEDALBUMLISTALLMEDIA', 'FEEDTEMPIMAGELIST', 'FEEDTEMPVIDEOFRAME', 'QV_FEEDNOPASSDETALES', 'FEEDEDITID', 'FEEDJOINSUBMITTYPE'])
+  for (const k of ['QUVANAELOCALVIDEOURL', 'FEEDTEMPIMAGELIST', 'FEEDTEMPVIDEOFRAME', 'QV_FEEDNOPASSDETALES', 'FEEDEDITID', 'FEEDJOINSUBMITTYPE'])
     expect(await stored(page, k)).toBeNull()
+  // the picker lists the gallery afresh: the old listing is gone
+  expect(await stored(page, 'FEEDALBUMLISTALLMEDIA')).not.toBe('old')
 })
 
 test('the chooser asks page 2 after 11 offers, then says there are no more; the choice reaches the opener', async ({ page, standIn }) => {

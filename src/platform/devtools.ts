@@ -20,6 +20,8 @@ import { statusBarState } from './device/status-bar'
 import { openedUrls } from './device/browser'
 import { setSimulatedFaceCode, setSimulatedFaceTimeout } from './face'
 import { displaySrc, readFile, registeredPaths, writeBase64, writeFile } from './device/local-files'
+import { addToGallery, clearGallery, importToGallery, setNextGalleryStatus } from './device/gallery'
+import { keepScreenOnState } from './device/keep-awake'
 import { permissionTips, requestAndroidPermissions } from './device/permission-tips'
 import { liveCalls, setLiveFailure, setLiveSampleClip } from './live'
 import { setTemplateFailure } from '@/utils/text-card'
@@ -77,6 +79,8 @@ export function installDevtools(): void {
       localFiles: { writeFile, writeBase64, readFile, displaySrc, registeredPaths },
       live: { setLiveFailure, liveCalls, setLiveSampleClip },
       textCard: { setTemplateFailure },
+      gallery: { add: addToGallery, clear: clearGallery, importFiles: importToGallery, nextStatus: setNextGalleryStatus },
+      keepScreenOnState,
     },
   }
 }

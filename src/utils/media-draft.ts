@@ -134,11 +134,19 @@ export const writeTempImages = (paths: readonly string[]) => setStorage(TEMP_IMA
 
 // ---- FEEDALBUMLISTALLMEDIA (its entries are the album picker's) ----
 
-export function readAlbumListing<T = unknown>(): T[] | null {
-  const v = getStorageSync(ALBUM_LISTING_KEY)
-  return Array.isArray(v) ? (v as T[]) : null
+export interface AlbumListing<T = unknown> {
+  images: T[]
+  videos: T[]
+  allMedia: T[]
 }
-export const writeAlbumListing = (entries: readonly unknown[]) => setStorage(ALBUM_LISTING_KEY, entries)
+
+export function readAlbumListing<T = unknown>(): AlbumListing<T> | null {
+  const v = getStorageSync<Partial<AlbumListing<T>>>(ALBUM_LISTING_KEY)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!Array.isArray(v.images) || !Array.isArray(v.videos) || !Array.isArray(v.allMedia)) return null
+  return { images: v.images, videos: v.videos, allMedia: v.allMedia }
+}
+export const writeAlbumListing = <T>(listing: AlbumListing<T>) => setStorage(ALBUM_LISTING_KEY, listing)
 
 // ---- the post under edit ----
 

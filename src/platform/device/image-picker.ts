@@ -18,6 +18,8 @@ export interface ChooseImageOptions {
    * which keeps the original). With 'compressed' alone the picture is re-encoded smaller.
    */
   sizeType?: ('original' | 'compressed')[]
+  /** What may be picked: pictures (the default), or pictures and videos (the gallery's import). */
+  mediaTypes?: ('image' | 'video')[]
 }
 
 export interface PickedImage {
@@ -29,7 +31,7 @@ export interface PickedImage {
   type: string
 }
 
-export type ImagePicker = (options: Required<ChooseImageOptions>) => Promise<PickedImage[]>
+export type ImagePicker = (options: Required<Omit<ChooseImageOptions, 'mediaTypes'>> & Pick<ChooseImageOptions, 'mediaTypes'>) => Promise<PickedImage[]>
 
 let nativePicker: ImagePicker | null = null
 
@@ -45,7 +47,8 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
   const sizeType = options.sizeType?.length ? options.sizeType : (['original', 'compressed'] as const)
   const picker = nativePicker ?? browserPicker
   const compressed = sizeType.length === 1 && sizeType[0] === 'compressed'
-  return picker({ count, sourceType, sizeType: [...sizeType] })
+  const media = options.mediaTypes?.length ? { mediaTypes: options.mediaTypes } : {}
+  return picker({ count, sourceType, sizeType: [...sizeType], ...media })
     .then((list) => list.slice(0, count))
     .then((list) => (compressed ? Promise.all(list.map((p) => compressImage(p))) : list))
 }
@@ -99,11 +102,12 @@ export function releaseImage(url: string): void {
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
-const browserPicker: ImagePicker = ({ count, sourceType }) =>
+const browserPicker: ImagePicker = ({ count, sourceType, mediaTypes }) =>
   new Promise((resolve) => {
+    const videos = !!mediaTypes?.includes('video')
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = videos ? 'image/*,video/*' : 'image/*'
     input.multiple = count > 1
     if (!sourceType.includes('album')) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -115,7 +119,7 @@ const browserPicker: ImagePicker = ({ count, sourceType }) =>
       input.remove()
       resolve(
         files
-          .filter((f) => f.type === '' || f.type.startsWith('image/'))
+          .filter((f) => f.type === '' || f.type.startsWith('image/') || (videos && f.type.startsWith('video/')))
           .map((file) => ({ url: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type })),
       )
     }

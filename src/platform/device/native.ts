@@ -20,6 +20,8 @@ import type { DevicePlugin } from '@capacitor/device'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { HapticsPlugin } from '@capacitor/haptics'
 import type { KeyboardPlugin } from '@capacitor/keyboard'
+import type { KeepAwakePlugin } from '@capacitor-community/keep-awake'
+import type { MediaPlugin } from '@capacitor-community/media'
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { NetworkPlugin } from '@capacitor/network'
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
@@ -40,8 +42,10 @@ export interface ShellPlugins {
   device: DevicePlugin
   filesystem: FilesystemPlugin
   haptics: HapticsPlugin
+  keepAwake: KeepAwakePlugin
   keyboard: KeyboardPlugin
   localNotifications: LocalNotificationsPlugin
+  media: MediaPlugin
   network: NetworkPlugin
   pushNotifications: PushNotificationsPlugin
   screenOrientation: ScreenOrientationPlugin
@@ -67,8 +71,10 @@ const loaders: { [K in ShellPluginName]: () => Promise<Box<ShellPlugins[K]>> } =
   device: () => import('@capacitor/device').then((m) => box(m.Device)),
   filesystem: () => import('@capacitor/filesystem').then((m) => box(m.Filesystem)),
   haptics: () => import('@capacitor/haptics').then((m) => box(m.Haptics)),
+  keepAwake: () => import('@capacitor-community/keep-awake').then((m) => box(m.KeepAwake)),
   keyboard: () => import('@capacitor/keyboard').then((m) => box(m.Keyboard)),
   localNotifications: () => import('@capacitor/local-notifications').then((m) => box(m.LocalNotifications)),
+  media: () => import('@capacitor-community/media').then((m) => box(m.Media)),
   network: () => import('@capacitor/network').then((m) => box(m.Network)),
   pushNotifications: () => import('@capacitor/push-notifications').then((m) => box(m.PushNotifications)),
   screenOrientation: () => import('@capacitor/screen-orientation').then((m) => box(m.ScreenOrientation)),

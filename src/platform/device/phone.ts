@@ -44,6 +44,8 @@ export interface PhoneEmulation {
   iosRecordReadFails: boolean
   /** The answer of the iOS recording-permission request; 'absent' when the platform offers none; null: the browser asks its user. */
   iosRecordRequestAnswer: unknown
+  /** iOS: the app may read the photo library (the gallery setting); false makes the gallery answer 401. */
+  iosGalleryAccess: boolean
   /** iOS current notification types bit set; null when the notification-settings query is not available. */
   iosNotificationTypes: number | null
   /** iOS settings URL text of the shared application; null when it offers none. */
@@ -72,6 +74,7 @@ function defaults(): PhoneEmulation {
     iosRecordOlder: ABSENT,
     iosRecordReadFails: false,
     iosRecordRequestAnswer: null,
+    iosGalleryAccess: true,
     iosNotificationTypes: 7,
     iosSettingsUrl: 'app-settings:',
     androidNotificationLibraries: ['androidx'],

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { at, currentUrl, go, logOf, start, stored, toast, type Rec } from './publish-pages'
+import { png } from '../scripts/png.mjs'
+
+const PICKER = 'pages/feed/album/select-album'
+const REVIEW = 'pages/feed/album/edit-image'
+const EDITOR = 'pages/feed/publish-feed'
+const SELF = 'pages/feed/self-list/index'
+type Dev = {
+  router: { navigateTo(url: string, q?: Rec): Promise<unknown>; currentUrl(): string }
+  device: { gallery: { add(a: Rec): Promise<string> }; setEmulatedPhone(p: Rec): void }
+  setEmulatedDevice(d: Rec): void
+}
+
+const url = currentUrl
+
+/** Fills the browser gallery: images at even minutes, videos at odd ones, newest last. */
+async function fillGallery(page: Page, images: number, videos: number): Promise<void> {
+  const bytes = [...png(6, () => [90, 160, 220, 255])]
+  await page.evaluate(
+    async ([imgCount, vidCount, pic]) => {
+      const gallery = (window as unknown as { __qv: Dev }).__qv.device.gallery
+      const base = Date.UTC(2026, 0, 1)
+      for (let i = 0; i < (imgCount as number); i++)
+        await gallery.add({ blob: new Blob([new Uint8Array(pic as number[])], { type: 'image/png' }), filename: `IMG_${i}.png`, kind: 'image', creationDate: base + i * 120_000 })
+      for (let i = 0; i < (vidCount as number); i++)
+        await gallery.add({ blob: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), filename: `VID_${i}.mp4`, kind: 'video', creationDate: base + i * 120_000 + 60_000, durationSeconds: 65, thumb: '' })
+    },
+    [images, videos, bytes] as const,
+  )
+}
+
+const tiles = (page: Page) => at(page, PICKER).getByTestId('album-tile')
+
+test('the grid: 35 tiles newest first with duration badges; paging per tab; picks numbered up to 18; mixing masked', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 25, 20)
+  await go(page, PICKER)
+  await expect(tiles(page)).toHaveCount(35)
+  // newest first: images 24–20 (minutes 48–40), then video 19 (minute 39) with its badge
+  for (let i = 0; i < 5; i++) await expect(tiles(page).nth(i).getByTestId('tile-circle')).toBeVisible()
+  await expect(tiles(page).nth(5).getByTestId('tile-duration')).toHaveText('01:05')
+  await expect(tiles(page).nth(5).getByTestId('tile-circle')).toHaveCount(0)
+  const box = (await tiles(page).nth(2).boundingBox())!
+  expect(Math.round(box.width)).toBe(Math.round((375 * 248) / 750))
+
+  // the end of 全部 adds the other 5 images, no video
+  await at(page, PICKER).getByTestId('album-grid').evaluate((e) => e.scrollTo(0, e.scrollHeight))
+  await expect(tiles(page)).toHaveCount(40)
+  // 视频: 15 tiles do not fill the screen, so its end is reached at once and the last 5 come
+  await at(page, PICKER).getByRole('tab', { name: '视频' }).click()
+  await expect(tiles(page)).toHaveCount(20)
+
+  // 照片: 18 picks numbered, the 19th refused, removing the 2nd renumbers
+  await at(page, PICKER).getByRole('tab', { name: '照片' }).click()
+  await expect(tiles(page)).toHaveCount(25)
+  for (let i = 0; i < 18; i++) await tiles(page).nth(i).getByTestId('tile-circle').click()
+  await expect(tiles(page).nth(17).getByTestId('tile-circle')).toHaveText('18')
+  await tiles(page).nth(18).getByTestId('tile-circle').click()
+  await expect(toast(page)).toHaveText('已达到选择上限')
+  await expect(at(page, PICKER).getByTestId('footer-thumb')).toHaveCount(18)
+  await at(page, PICKER).getByTestId('footer-thumb').nth(1).getByRole('button', { name: '移除' }).click()
+  await expect(tiles(page).nth(2).getByTestId('tile-circle')).toHaveText('2')
+  expect((await stored(page, 'SCREENCAPTURE')).frames).toHaveLength(17)
+
+  // with images picked every video is masked on 全部 and a tap toasts
+  await at(page, PICKER).getByRole('tab', { name: '全部' }).click()
+  const video = tiles(page).filter({ has: page.getByTestId('tile-duration') }).first()
+  await video.getByTestId('tile-mask').click()
+  await expect(toast(page)).toHaveText('视频和图片不能同时选择')
+})
+
+test('with nothing picked a video tap opens the video review with every value encoded', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 1, 1)
+  await go(page, PICKER)
+  await expect(tiles(page)).toHaveCount(2)
+  await tiles(page).filter({ has: page.getByTestId('tile-duration') }).locator('.album-tile__img').click()
+  await expect.poll(() => url(page)).toContain('/pages/cameraLive/edits/video?')
+  const q = new URLSearchParams((await url(page)).split('?')[1])
+  expect(q.get('src')).toMatch(/^file:\/\/\/qv-gallery\/DCIM\/Camera\/.+VID_0\.mp4$/)
+  expect([q.get('isSelectOrigin'), q.get('thumb'), q.get('size')]).toEqual(['true', '', '4'])
+  expect(await url(page)).toContain(`src=${encodeURIComponent(q.get('src')!)}`)
+})
+
+test('album road: pick 3, review, editor, publish; uploads in strip order and the post waits in review', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 4, 0)
+  await go(page, SELF)
+  await at(page, SELF).getByRole('button', { name: '发布动态' }).click()
+  await page.locator('.van-action-sheet__item').filter({ hasText: '从相册选择' }).click()
+  await expect(at(page, PICKER)).toBeVisible()
+  for (const i of [2, 0, 1]) await tiles(page).nth(i).getByTestId('tile-circle').click()
+  const picked = (await stored(page, 'SCREENCAPTURE')).frames as string[]
+  await at(page, PICKER).getByRole('button', { name: '下一步' }).click()
+  await expect(at(page, REVIEW).getByTestId('review-thumb')).toHaveCount(3)
+  await at(page, REVIEW).getByRole('button', { name: '下一步' }).click()
+  const editor = at(page, EDITOR)
+  await expect(editor.getByTestId('strip-tile')).toHaveCount(3)
+  await editor.getByRole('button', { name: '# 话题' }).click()
+  await page.locator('.qv-show-model').getByLabel('话题').fill('x')
+  await page.locator('.qv-show-model').getByText('添加', { exact: true }).click()
+  await editor.getByRole('button', { name: '发布动态' }).click()
+  await expect(at(page, 'pages/feed/publish-success')).toBeVisible()
+  expect((await logOf(standIn, '/oss/uploadFile')).map((u) => u.body.type)).toEqual(['feed', 'feed', 'feed'])
+  const [published] = await logOf(standIn, '/dynamics/publishv1')
+  expect(published!.body).toMatchObject({ mediaSource: 0, type: 1, topTagTitles: ['x'] })
+  expect(published!.body.dynamicsPictures).toHaveLength(3)
+  expect(picked).toHaveLength(3)
+  await at(page, 'pages/feed/publish-success').getByRole('button', { name: '查看动态' }).click()
+  const list = at(page, SELF)
+  const tab = list.getByRole('tab', { name: '审核中' })
+  await expect(async () => {
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 })
+  }).toPass()
+  await expect(list.getByTestId('post-row')).toHaveCount(3)
+})
+
+test('edit road on the rejected album post: the notice, one added image, the update keeps addresses in strip order', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 2, 0)
+  await go(page, REVIEW, { id: '6025' })
+  await expect(page.getByText('审核未通过')).toBeVisible()
+  await expect(page.getByText('图片含有联系方式，请修改后重新提交')).toBeVisible()
+  await page.getByText('知道了').click()
+  const kept = (await stored(page, 'SCREENCAPTURE')).frames as string[]
+  expect(kept).toHaveLength(2)
+  expect(await stored(page, 'FEEDEDITID')).toBe('6025')
+  await at(page, REVIEW).getByRole('button', { name: '添加图片' }).click()
+  await expect(at(page, PICKER)).toBeVisible()
+  await expect(tiles(page)).toHaveCount(2)
+  await tiles(page).first().getByTestId('tile-circle').click()
+  await at(page, PICKER).getByRole('button', { name: '下一步' }).click()
+  await expect(at(page, REVIEW).getByTestId('review-thumb')).toHaveCount(3)
+  await at(page, REVIEW).getByRole('button', { name: '下一步' }).click()
+  const editor = at(page, EDITOR)
+  await expect(editor.getByText('编辑动态')).toBeVisible()
+  await expect(editor.getByText('审核不通过：图片含有联系方式，请修改后重新提交')).toBeVisible()
+  await editor.getByRole('button', { name: '发布动态' }).click()
+  await expect(at(page, 'pages/feed/publish-success').getByText('动态编辑成功！去看看我发布的动态吧~')).toBeVisible()
+  const [update] = await logOf(standIn, '/dynamics/update')
+  expect(update!.body.dynamicsId).toBe('6025')
+  expect(update!.body.dynamicsPictures.slice(0, 2)).toEqual(kept)
+  expect(update!.body.dynamicsPictures[2]).toMatch(/^feed\//)
+  const post = await standIn.api('/vorsel-user-center/rest/v1/dynamics/myDynamicStatePage?currentPage=1&pageSize=16&dynamicStateStatus=06', undefined, {
+    token: (await standIn.control('session', { userId: 1 })).token,
+    method: 'GET',
+  })
+  expect(post.data.records.map((r: Rec) => r.id)).toContain(6025)
+})
+
+test('access off: the dialog, an empty grid and a working close; a full-mode close without a tab route goes home', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 2, 0)
+  await page.evaluate(() => {
+    const qv = (window as unknown as { __qv: Dev }).__qv
+    qv.setEmulatedDevice({ platform: 'ios' })
+    qv.device.setEmulatedPhone({ iosGalleryAccess: false })
+  })
+  await go(page, PICKER)
+  await expect(page.getByText('暂无权限获取相册内容，请前往应用设置开启相册授权')).toBeVisible()
+  await page.getByRole('button', { name: '去设置' }).click()
+  await expect(tiles(page)).toHaveCount(0)
+  await at(page, PICKER).getByRole('button', { name: '关闭' }).click()
+  await expect(at(page, 'pages/home/index')).toBeVisible()
+})
+
+test('each album route opened by its address alone shows its page without an error', async ({ page, standIn }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await start(page, standIn)
+  let visit = 0
+  for (const route of [PICKER, REVIEW, 'pages/feed/album/image-preview', 'pages/feed/album/video-preview']) {
+    await page.goto(`/?visit=${++visit}#/${route}`)
+    await expect(at(page, route)).toBeVisible()
+  }
+  await page.goto(`/?visit=${++visit}#/${REVIEW}`)
+  await at(page, REVIEW).getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请先添加图片')
+  expect(errors).toEqual([])
+})

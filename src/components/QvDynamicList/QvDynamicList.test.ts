@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn((..._args: unknown[]) => Promise.resolve({ eventChannel: {} })),
   showToast: vi.fn(),
+  setStorage: vi.fn(async (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 const api = vi.hoisted(() => ({
@@ -18,7 +19,7 @@ vi.mock('@/api/user', () => ({ demandCollect: api.demandCollect, demandUncollect
 
 import { getStorageSync, setStorageSync } from '@/platform'
 import QvDynamicList from './index.vue'
-import { dealColumns, videoHandover, type DynamicCard } from './cards'
+import { cutText, dealColumns, mediaPictureHeight, videoHandover, type DynamicCard } from './cards'
 import { followFeedCard } from '@/utils/feed/post'
 
 const post = (id: number, over: Partial<DynamicCard> = {}): DynamicCard => ({ id, img: `/p${id}.png`, title: `帖子${id}`, likeObject: '01', authorId: 9, stars: 3, isStar: 0, ...over })
@@ -41,12 +42,32 @@ describe('layout and hand-over rules', () => {
     expect(dealColumns([0, 1, 2, 3, 4])).toEqual([[0, 2, 4], [1, 3]])
   })
 
-  it('hands over the videos with covers from the tapped one on', () => {
+  it('hands over the tapped video first, then the videos with covers after it', () => {
     const list = [post(1), post(2), video(3), post(4), video(5)]
     expect(videoHandover(list, 3)?.map((x) => x.id)).toEqual([3, 5])
-    expect(videoHandover([video(3, { firstPictureUrl: '  ' }), video(5)], 3)?.map((x) => x.id)).toEqual([5])
-    expect(videoHandover([video(3, { mediaUrl: '/x.txt' })], 3)).toEqual([])
+    expect(videoHandover([video(3), post(4), video(5, { mediaUrl: '/v5.MOV' })], 3)?.map((x) => x.id)).toEqual([3, 5])
+    // the tapped one goes first even with a blank cover or an unknown extension
+    expect(videoHandover([video(3, { firstPictureUrl: '  ' }), video(5), video(6, { firstPictureUrl: '' })], 3)?.map((x) => x.id)).toEqual([3, 5])
+    expect(videoHandover([video(3, { mediaUrl: '/x.txt' })], 3)?.map((x) => x.id)).toEqual([3])
     expect(videoHandover(list, '3')).toBeNull()
+  })
+
+  it.each([
+    [499, 300],
+    [500, 400],
+    [501, 350],
+    [749, 350],
+    [750, 400],
+    [0, 400],
+  ])('a loaded picture %s px high is shown %s rpx high', (h, rpx) => {
+    expect(mediaPictureHeight(h)).toBe(rpx)
+  })
+
+  it('cuts a title at 20 and a name at 10 characters', () => {
+    expect(cutText('一二三四五六七八九十一二三四五六七八九十', 20)).toBe('一二三四五六七八九十一二三四五六七八九十')
+    expect(cutText('一二三四五六七八九十一二三四五六七八九十壹', 20)).toBe('一二三四五六七八九十一二三四五六七八九十...')
+    expect(cutText('abcdefghijk', 10)).toBe('abcdefghij...')
+    expect(cutText(undefined, 10)).toBe('')
   })
 
   it('builds a follow-feed card from a post record', () => {
@@ -99,14 +120,28 @@ describe('QvDynamicList', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/feed/video/index')
   })
 
-  it('likes at once and keeps the change when the request fails', async () => {
-    api.likeDynamic.mockRejectedValueOnce(new Error('x'))
+  it('likes at once; a failed request takes its own flip back', async () => {
+    let fail: (e: Error) => void = () => {}
+    api.likeDynamic.mockImplementationOnce(() => new Promise((_ok, no) => (fail = no)))
     const w = await mountList([post(1, { stars: 3, isStar: 0 })])
     await w.find('.dyn-card__toggle').trigger('click')
     await flushPromises()
     expect(w.find('.dyn-card__toggle').text()).toBe('4')
     expect(api.likeDynamic).toHaveBeenCalledWith({ dynamicStateId: 1, userId: 1, authorId: 9, likeObject: '01' })
+    fail(new Error('x'))
+    await flushPromises()
+    expect(w.find('.dyn-card__toggle').text()).toBe('3')
     expect(platform.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('opens the video feed only after the hand-over list was written; a failed write opens nothing', async () => {
+    const w = await mountList([video(1), video(2)])
+    platform.navigateTo.mockClear()
+    platform.setStorage.mockRejectedValueOnce(new Error('quota'))
+    await w.find('.dyn-card').trigger('click')
+    await flushPromises()
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '系统错误！', icon: 'none' })
   })
 
   it('collects a task and changes nothing but a toast on a failure', async () => {

@@ -23,13 +23,33 @@ export function isPlayableVideo(mediaUrl: unknown): boolean {
 }
 
 /**
- * The video posts handed to the video feed: from the tapped one on, those with a cover and a
- * playable address. Null when the tapped item is not in the list.
+ * The video posts handed to the video feed: the tapped one first, whatever its cover, then
+ * the following ones with a cover and a playable address. Null when the tapped item is not
+ * in the list.
  */
 export function videoHandover(items: readonly DynamicCard[], id: unknown): DynamicCard[] | null {
   const from = items.findIndex((item) => item.id === id)
   if (from < 0) return null
-  return items.slice(from).filter((item) => typeof item.firstPictureUrl === 'string' && item.firstPictureUrl.trim() !== '' && isPlayableVideo(item.mediaUrl))
+  const after = items
+    .slice(from + 1)
+    .filter((item) => typeof item.firstPictureUrl === 'string' && item.firstPictureUrl.trim() !== '' && isPlayableVideo(item.mediaUrl))
+  return [items[from], ...after]
+}
+
+/** A feed card's picture height (rpx) once its picture has loaded, by the natural height (px). */
+export function mediaPictureHeight(naturalHeight: number): number {
+  if (naturalHeight > 0 && naturalHeight < 500) return 300
+  if (naturalHeight > 500 && naturalHeight < 750) return 350
+  return 400
+}
+
+/** Until its picture has loaded a feed card's picture is this high (rpx). */
+export const MEDIA_PICTURE_START_RPX = 300
+
+/** The first `max` characters and "..." when the text is longer. */
+export function cutText(text: unknown, max: number): string {
+  const chars = Array.from(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '')
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
 }
 
 export const isVideoCard = (item: DynamicCard): boolean => typeof item.mediaUrl === 'string' && item.mediaUrl !== ''

@@ -1,0 +1,56 @@
+import { test, expect, seedSession, SHOWN_TOAST } from './fixtures'
+
+const FEED = '.qv-page[data-route="pages/feed/index"]'
+const POSTS = '/dynamics/page'
+type Logged = { query: Record<string, string> }
+
+test.describe('feed tab', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.goto('/#/pages/feed/index')
+    await expect(page.locator(`${FEED} .media-item`).first()).toBeVisible()
+  })
+
+  test('shows post cards in two columns; 关注 asks for followed authors only', async ({ page, standIn }) => {
+    const columns = page.locator(`${FEED} .qv-paging__column`)
+    await expect(columns).toHaveCount(2)
+    await expect(columns.nth(1).locator('.media-item').first()).toBeVisible()
+    let log = await standIn.control<Logged[]>('log', {}, { path: POSTS })
+    expect(log.at(-1)!.query).toMatchObject({ currentPage: '1', pageSize: '16', keywords: '', isQueryFollowed: '', isQueryRecommend: '' })
+    await page.locator(`${FEED} [data-test="feed-tab"]`, { hasText: '关注' }).click()
+    await expect.poll(async () => (await standIn.control<Logged[]>('log', {}, { path: POSTS })).length).toBe(log.length + 1)
+    log = await standIn.control<Logged[]>('log', {}, { path: POSTS })
+    expect(log.at(-1)!.query).toMatchObject({ isQueryFollowed: '1', isQueryRecommend: '' })
+  })
+
+  test('a delayed 全部 page is not shown after a switch to 关注', async ({ page, standIn }) => {
+    const tab = (label: string) => page.locator(`${FEED} [data-test="feed-tab"]`, { hasText: label })
+    const ids = () => page.locator(`${FEED} .media-item`).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')).sort())
+    const asked = async () => (await standIn.control<Logged[]>('log', {}, { path: POSTS })).length
+    const all = await ids()
+    let n = await asked()
+    await tab('关注').click()
+    await expect.poll(asked).toBe(n + 1)
+    await expect.poll(async () => (await ids()).join()).not.toBe(all.join())
+    const followed = await ids()
+    // the next page request (全部) answers late; 关注 is chosen again before it comes
+    await standIn.control('fail', { path: POSTS, delayMs: 1500 })
+    n = await asked()
+    await tab('全部').click()
+    await tab('关注').click()
+    await expect.poll(asked).toBe(n + 2)
+    await page.waitForTimeout(2500)
+    expect(await ids()).toEqual(followed)
+  })
+
+  test('a like flips at once, and a failed like restores the mark and the count', async ({ page, standIn }) => {
+    const like = page.locator(`${FEED} [data-test="media-like"]`).first()
+    const before = { on: await like.getAttribute('data-on'), count: Number(await like.textContent()) }
+    await standIn.control('fail', { path: '/dynamics/like', envelope: { code: '500', msg: '点赞失败', data: null }, delayMs: 800 })
+    await like.click()
+    await expect(like).not.toHaveAttribute('data-on', before.on!)
+    await expect(page.locator(SHOWN_TOAST)).toHaveText('点赞失败')
+    await expect(like).toHaveAttribute('data-on', before.on!)
+    expect(Number(await like.textContent())).toBe(before.count)
+  })
+})

@@ -1,16 +1,9 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, SHOWN_TOAST } from './fixtures'
+import { test, expect, SHOWN_TOAST, fakeMediaDevices } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
-// @ts-expect-error plain ESM helper without types
-import { findChromium } from '../scripts/find-chromium.mjs'
 
 // chromium's fake microphone (a tone) stands in for a real one
-test.use({
-  launchOptions: {
-    executablePath: (findChromium() as string | null) ?? undefined,
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-})
+test.use(fakeMediaDevices())
 
 const openPage = useChatPages()
 type Control = { control: <T = any>(n: string, b?: unknown) => Promise<T>; url: string }

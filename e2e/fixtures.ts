@@ -7,6 +7,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { api, type ApiCall } from '../server/core/test-api'
 import { E2E_DIST } from './dist-dir'
+// @ts-expect-error plain ESM helper without types
+import { findChromium } from '../scripts/find-chromium.mjs'
 
 export interface StandInControl {
   url: string
@@ -164,6 +166,20 @@ export async function deviceFromStart(page: Page, device: Record<string, unknown
       },
     })
   }, device)
+}
+
+/**
+ * Launch options for specs that use the camera or the microphone: chromium's fake devices (a
+ * moving test picture and a tone), permission prompts answered yes, and media that play
+ * without a user gesture. Use as `test.use(fakeMediaDevices())` at the top of a spec.
+ */
+export function fakeMediaDevices() {
+  return {
+    launchOptions: {
+      executablePath: (findChromium() as string | null) ?? undefined,
+      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    },
+  }
 }
 
 export { expect }

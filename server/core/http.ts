@@ -227,8 +227,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
 
 export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
 
-/** Fields the request log masks: every password and a bank card's full number. */
-const PASSWORD_FIELD = /password|bankCardNumber/i
+/** Fields the request log masks: every password, a bank card's full number and an upload signature. */
+const PASSWORD_FIELD = /password|bankCardNumber|^signature$/i
 /** Names and identity numbers of real-name and certification requests. */
 const IDENTITY_FIELD = /^(?:cardId|certNo|idCard|fullName|certName|realName|legalPersonName)$/i
 /** Text kept of a body in the log, so the log's memory stays flat under large uploads. */

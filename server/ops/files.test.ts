@@ -9,9 +9,10 @@ import { byteRange, files, MAX_FILE_BYTES } from './files'
 const standIn = useStandIn()
 
 
-async function upload(path: string, parts: { file?: Blob; name?: string; type?: string }, token?: string): Promise<any> {
+async function upload(path: string, parts: { file?: Blob; name?: string; type?: string; signature?: string }, token?: string): Promise<any> {
   const form = new FormData()
   if (parts.type !== undefined) form.append('type', parts.type)
+  if (parts.signature !== undefined) form.append('signature', parts.signature)
   if (parts.file) form.append('file', parts.file, parts.name ?? 'a.png')
   return api(standIn.url, path, undefined, { token, form })
 }
@@ -38,7 +39,8 @@ describe('uploads', () => {
     const token = createSession(2)
     const plain = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: '' }, token)
     expect(plain.data.fileId).toMatch(/^file\//)
-    const video = await upload(`${FEED_VIDEO}vod/upload`, { file: new Blob(['mp4'], { type: 'video/mp4' }), name: 'v.mp4', type: 'feed' }, token)
+    const signature = (await getJson(`${FEED_VIDEO}vod/sign`, token)).data
+    const video = await upload(`${FEED_VIDEO}vod/upload`, { file: new Blob(['mp4'], { type: 'video/mp4' }), name: 'v.mp4', type: 'feed', signature }, token)
     expect(video.data).toMatchObject({ videoId: video.data.fileId, videoUrl: `/__files/${video.data.fileId}` })
     expect((await fetch(`${standIn.url}${video.data.videoUrl}`)).headers.get('content-type')).toBe('video/mp4')
   })
@@ -72,6 +74,49 @@ describe('uploads', () => {
     const answer = await upload(`${USER_CENTER}/oss/uploadFile`, { file: png(), type: 'avatar' }, createSession(1))
     resetState()
     expect((await fetch(`${standIn.url}/__files/${answer.data.fileId}`)).status).toBe(404)
+  })
+})
+
+describe('the video upload signature', () => {
+  const mp4 = () => new Blob(['mp4'], { type: 'video/mp4;codecs=vp9,opus' })
+  const sign = async (token: string): Promise<string> => (await getJson(`${FEED_VIDEO}vod/sign`, token)).data
+
+  it("takes the user's own signature and serves a recorder's codec type as the plain type", async () => {
+    const token = createSession(1)
+    const signature = await sign(token)
+    expect(signature).toMatch(/^1\.\d+\.[0-9a-f]{64}$/)
+    const video = await upload(`${FEED_VIDEO}vod/upload`, { file: mp4(), name: 'v.mp4', type: 'feed', signature }, token)
+    expect(video.code).toBe('1')
+    expect(files.get(video.data.fileId)).toMatchObject({ userId: 1, contentType: 'video/mp4' })
+    expect((await fetch(`${standIn.url}${video.data.videoUrl}`)).headers.get('content-type')).toBe('video/mp4')
+    const [entry] = await control(standIn.url, 'log', {}, { path: 'vod/upload' })
+    expect(entry.body.signature).toBe('***')
+  })
+
+  it.each([
+    ['no signature', async () => undefined],
+    ['an empty one', async () => ''],
+    ["another user's", async () => sign(createSession(2))],
+    ['one with its user changed', async () => (await sign(createSession(2))).replace(/^2\./, '1.')],
+    ['a tampered one', async () => (await sign(createSession(1))).replace(/.$/, (c) => (c === '0' ? '1' : '0'))],
+    ['an expired one', async () => {
+      const s = await sign(createSession(1))
+      await control(standIn.url, 'clock', { advanceMs: 30 * 60 * 1000 + 1 })
+      return s
+    }],
+  ])('refuses %s with "签名无效" and keeps nothing', async (_name, make) => {
+    const signature = await make()
+    const answer = await upload(`${FEED_VIDEO}vod/upload`, { file: mp4(), name: 'v.mp4', type: 'feed', signature }, createSession(1))
+    expect(answer).toMatchObject({ msg: '签名无效' })
+    expect(files.size).toBe(0)
+  })
+
+  it('is valid for 30 minutes and needs a session', async () => {
+    const token = createSession(1)
+    const signature = await sign(token)
+    await control(standIn.url, 'clock', { advanceMs: 30 * 60 * 1000 - 5000 })
+    expect((await upload(`${FEED_VIDEO}vod/upload`, { file: mp4(), type: 'feed', signature }, token)).code).toBe('1')
+    expect((await getJson(`${FEED_VIDEO}vod/sign`)).code).toBe('401')
   })
 })
 

@@ -5,11 +5,12 @@
  *
  * Uploaded files live in memory only and go with a reset.
  */
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { extname } from 'node:path'
 import { op, Fail, type OpContext } from '../core/registry'
 import { defineMap } from '../core/state'
 import { control } from '../core/control'
+import { now } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
 
@@ -34,13 +35,17 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024
 // becomes the first segment of its id, so only plain words are taken.
 const UPLOAD_TYPE = /^[A-Za-z0-9_-]{0,20}$/
 
-// Served back with their own type only when a browser cannot run them as a page.
+// Served back with their own type only when a browser cannot run them as a page; judged on the
+// plain type, so a recorder's "video/mp4;codecs=vp9,opus" is served as video/mp4.
 const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|bmp|heic|heif)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i
 
 function safeExtension(name: string): string {
   const ext = extname(name).toLowerCase()
   return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''
 }
+
+/** A content type without its parameters, lower-cased. */
+export const plainContentType = (type: string) => (type.split(';')[0] ?? '').trim().toLowerCase()
 
 function storeUpload(ctx: OpContext): StoredFile {
   const userId = ctx.requireUser()
@@ -54,7 +59,7 @@ function storeUpload(ctx: OpContext): StoredFile {
   const stored: StoredFile = {
     fileId,
     fileName: part.filename,
-    contentType: part.contentType,
+    contentType: plainContentType(part.contentType),
     data: part.data,
     userId,
     type,
@@ -68,7 +73,38 @@ op('POST', `${USER_CENTER}/oss/uploadFile`, (ctx) => {
   return { fileId: f.fileId, fileName: f.fileName, fileSize: f.data.length }
 })
 
+// ---- the video service's upload signature ----
+
+/** How long a signature from `vod/sign` is taken by `vod/upload`. */
+export const VOD_SIGN_VALID_MS = 30 * 60 * 1000
+// Drawn once per process: a signature never outlives the stand-in that issued it.
+const vodSignKey = randomBytes(32)
+
+const vodMac = (userId: number, expiresAt: number) =>
+  createHmac('sha256', vodSignKey).update(`vod:${userId}:${expiresAt}`).digest('hex')
+
+/** A signature bound to the user, valid `VOD_SIGN_VALID_MS` from `at`. */
+export function issueVodSignature(userId: number, at = now()): string {
+  const expiresAt = at + VOD_SIGN_VALID_MS
+  return `${userId}.${expiresAt}.${vodMac(userId, expiresAt)}`
+}
+
+/** Whether the signature was issued to this user and has not expired. */
+export function vodSignatureValid(signature: unknown, userId: number, at = now()): boolean {
+  if (typeof signature !== 'string') return false
+  const m = /^(\d+)\.(\d+)\.([0-9a-f]{64})$/.exec(signature)
+  if (!m || Number(m[1]) !== userId) return false
+  const expiresAt = Number(m[2])
+  if (!(expiresAt > at)) return false
+  const want = Buffer.from(vodMac(userId, expiresAt), 'hex')
+  return timingSafeEqual(want, Buffer.from(m[3]!, 'hex'))
+}
+
+op('GET', `${FEED_VIDEO}vod/sign`, (ctx) => issueVodSignature(ctx.requireUser()))
+
 op('POST', `${FEED_VIDEO}vod/upload`, (ctx) => {
+  const userId = ctx.requireUser()
+  if (!vodSignatureValid(ctx.body?.signature, userId)) throw new Fail('签名无效')
   const f = storeUpload(ctx)
   return { fileId: f.fileId, videoId: f.fileId, videoUrl: `${FILE_ROUTE}/${f.fileId}`, fileName: f.fileName, fileSize: f.data.length }
 })

@@ -74,6 +74,31 @@ describe('publishing a post', () => {
   })
 })
 
+describe('a video post', () => {
+  const video = (over: Record<string, unknown> = {}) =>
+    body({ type: 2, dynamicsPictures: [], firstPicture: 'feed/c.jpg', mediaUrl: '/__files/feed/v.mp4', fileId: 'feed/v.mp4', mediaSource: 1, ...over })
+
+  it("takes the user's own video and feed cover", async () => {
+    uploadedBy(1, 'feed/c.jpg', 'feed', 'image/jpeg')
+    uploadedBy(1, 'feed/v.mp4', 'feed', 'video/mp4')
+    const res = await call('/dynamics/publishv1', video(), createSession(1))
+    expect(res.code).toBe('1')
+    expect(findPost(String(res.data.id))).toMatchObject({ mediaUrl: '/__files/feed/v.mp4', fileId: 'feed/v.mp4', pictures: ['feed/c.jpg'] })
+  })
+
+  it.each([
+    ['no video', () => video({ mediaUrl: '', fileId: '' }), '请上传视频'],
+    ["another user's video", () => (uploadedBy(2, 'feed/v2.mp4', 'feed', 'video/mp4'), video({ fileId: 'feed/v2.mp4', mediaUrl: '/__files/feed/v2.mp4' })), '视频不存在或不属于当前用户'],
+    ['a picture named as the video', () => video({ fileId: 'feed/c.jpg', mediaUrl: '/__files/feed/c.jpg' }), '视频不存在或不属于当前用户'],
+    ['an address that is not the video', () => video({ mediaUrl: 'https://evil.example/v.mp4' }), '视频不存在或不属于当前用户'],
+    ["another user's cover", () => video({ firstPicture: uploadedBy(2, 'feed/c2.jpg', 'feed', 'image/jpeg') }), '图片不存在或不属于当前用户'],
+  ])('refuses %s', async (_, make, msg) => {
+    uploadedBy(1, 'feed/c.jpg', 'feed', 'image/jpeg')
+    uploadedBy(1, 'feed/v.mp4', 'feed', 'video/mp4')
+    expect(await call('/dynamics/publishv1', make(), createSession(1))).toMatchObject({ msg })
+  })
+})
+
 describe('updating and deleting', () => {
   it('an update keeps the post own pictures, adds the user new one and goes back to review', async () => {
     const t1 = createSession(1)

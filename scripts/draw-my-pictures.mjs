@@ -43,6 +43,10 @@ const pictures = {
   'search.png': [24, svg(24, `<g ${line(DARK, 2)}><circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/></g>`)],
   'my/copy.png': [16, svg(16, `<g ${line('#888888', 1.4)}><rect x="5.5" y="5.5" width="8" height="8" rx="1.5"/><path d="M10.5 5.5v-2a1 1 0 0 0-1-1h-6a1 1 0 0 0-1 1v6a1 1 0 0 0 1 1h2"/></g>`)],
   'logous.png': [96, svg(96, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF6A7E"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="96" height="96" rx="22" fill="url(#g)"/><circle cx="46" cy="45" r="20" fill="none" stroke="#fff" stroke-width="9"/><path d="M56 56l14 14" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`)],
+  // the older certification page: its banner mark, the student card and the certified mark
+  'my/icerNotice.png': [64, svg(64, `<circle cx="32" cy="32" r="30" fill="#FFE3E8"/><path d="M32 12l16 6v12c0 10-7 18-16 22-9-4-16-12-16-22V18z" fill="${RED}"/><path d="M24 32l6 6 11-12" ${line('#fff', 3)}/>`)],
+  'my/studyIc.png': [64, svg(64, `<rect x="4" y="4" width="56" height="56" rx="14" fill="#EAF2FF"/><path d="M32 16l22 10-22 10-22-10z" fill="#4D7DFE"/><path d="M20 32v10c0 4 6 7 12 7s12-3 12-7V32" fill="none" stroke="#4D7DFE" stroke-width="3"/><path d="M54 26v12" stroke="#4D7DFE" stroke-width="3" stroke-linecap="round"/>`)],
+  'my/alread.png': [24, svg(24, `<circle cx="12" cy="12" r="11" fill="#2DBE60"/><path d="M7 12.5l3.5 3.5L17.5 9" ${line('#fff', 2.2)}/>`)],
 }
 
 await writeSvgPictures(

@@ -1,182 +1,67 @@
 /**
- * The cancellation road of task orders and the after-sale road of goods orders, on the rows of
- * the one order table. Every step is a transition that only one party may make from given
+ * The cancellation road of task orders, on the rows of the one order table (the goods orders'
+ * after-sale road is `./goods-aftersale.ts`, what both share `./aftersale-cases.ts`). Every step is a transition that only one party may make from given
  * states; anything else is refused and changes nothing. Each step appends a history entry
  * (source by the actor's role, 3 for the platform, 4 for the system), money moves only
  * through the ledger under one business key per movement, and silence runs out on the shared
  * clock ("超时未处理则默认同意对方诉求").
  */
-import { op, Fail, type OpContext } from '../core/registry'
+import { op, Fail } from '../core/registry'
 import { control } from '../core/control'
 import { now, nowText } from '../core/clock'
-import { nextId, onReset } from '../core/state'
-import { findUser } from '../data/users'
-import { findTask, pictureUrl } from '../data/tasks'
-import { orders, findOrder, demandOf, onOrderTimeouts, onGoodsReturnShipped, taskFollowsOrder, emitOrderEvent, refundMargin, keepMargin, takePaymentKey, type OrderRow, type DemandSnapshot } from '../data/orders'
+import { onReset } from '../core/state'
+import { findTask } from '../data/tasks'
+import {
+  orders,
+  findOrder,
+  onGoodsReturnShipped,
+  emitOrderEvent,
+  refundMargin,
+  keepMargin,
+  type OrderRow,
+  type DemandSnapshot,
+} from '../data/orders'
 import { refundFreedPlaces } from '../data/task-refunds'
-import { refundBack, KIND, type WalletRecord } from '../data/ledger'
-import { addresses, defaultAddressOf } from '../data/addresses'
+import { KIND } from '../data/ledger'
 import { addShipment } from '../data/shipments'
-import { orderRecord, relation, runOrderTimeouts } from './orders'
-import { transactions } from './payment'
-import { files } from './files'
+import { orderRecord } from './orders'
 import {
   orderCases,
-  findCase,
   latestCase,
   openCase,
   cancelReasonsFor,
   goodsReasonsFor,
   REJECT_REASONS,
   OTHER_REASON,
-  goodsRefunds,
-  findGoodsRefund,
   type CaseEntry,
   type CaseRoad,
   type CaseRow,
-  type ReasonRow,
 } from '../data/order-cases'
 import { ORDER_CENTER } from './prefixes'
-
-const DAY = 24 * 3_600_000
-/** How long a party has to answer a cancellation step or an after-sale request. */
-export const CASE_REPLY_WINDOW_MS = 2 * DAY
-/** How long the taker has to sign for goods sent back. */
-export const RETURN_SIGN_WINDOW_MS = 7 * DAY
-
-/** `salesSupport.status`: 1 the platform is looking into it, 3 ruled (continue or cancel). */
-const SUPPORT_OPEN = 1
-const SUPPORT_RULED = 3
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-function body(ctx: OpContext): Record<string, unknown> {
-  const b = ctx.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-const idOf = (v: unknown): string => {
-  const t = text(v)
-  return /^\d{1,15}$/.test(t) ? t : ''
-}
-
-/**
- * Materials as sent (file ids of `fileStructureList` records or bare `fileMark` values): only
- * files the actor uploaded, at most nine, so no one can show another user's file or an
- * outside address in a case.
- */
-function materialsOf(actor: number, v: unknown): string[] {
-  if (v === undefined || v === null) return []
-  if (!Array.isArray(v)) throw new Fail('图片参数错误')
-  const marks = v.map((x) => (typeof x === 'string' ? x : text((x as { fileMark?: unknown })?.fileMark)).trim()).filter(Boolean)
-  if (marks.length > 9) throw new Fail('最多上传9张图片')
-  for (const m of marks) if (files.get(m)?.userId !== actor) throw new Fail('图片不存在，请重新上传')
-  return marks
-}
-
-export function runAftersaleTimeouts(at = now()): void {
-  for (const c of orderCases) {
-    if (!c.open) continue
-    const o = findOrder(c.orderId)
-    if (!o) continue
-    noteReturn(o, c)
-    if (!c.deadline || c.deadline > at) continue
-    if (c.road === 'goods') goodsTimeout(o, c)
-    else taskTimeout(o, c)
-  }
-}
-onOrderTimeouts(runAftersaleTimeouts)
-
-function settleAll(): void {
-  runOrderTimeouts()
-}
-
-function entry(sourceType: CaseEntry['sourceType'], action: number, fields: Partial<CaseEntry> = {}): CaseEntry {
-  const at = now()
-  return { createdAt: at, createTime: nowText(at), sourceType, action, reasonCode: '', reason: '', materials: [], ...fields }
-}
-
-function newCase(o: OrderRow, road: CaseRoad, fields: Partial<CaseRow>): CaseRow {
-  const at = now()
-  const id = nextId()
-  const row: CaseRow = {
-    supportId: id,
-    orderId: o.orderId,
-    road,
-    open: true,
-    details: [],
-    createdAt: at,
-    reasonCode: 0,
-    reasonName: '',
-    applicationReason: '',
-    materials: [],
-    deductMargin: false,
-    deadline: 0,
-    pausedRemainingMs: 0,
-    type: '01',
-    priorGoodsStatus: '',
-    returnAddressId: null,
-    sno: `SH${String(at).slice(-8)}${id}`,
-    ...fields,
-  }
-  orderCases.push(row)
-  return row
-}
+import {
+  DAY,
+  CASE_REPLY_WINDOW_MS,
+  RETURN_SIGN_WINDOW_MS,
+  SUPPORT_OPEN,
+  SUPPORT_RULED,
+  text,
+  body,
+  materialsOf,
+  onCaseTimeout,
+  entry,
+  newCase,
+  roleOf,
+  taskOrderOf,
+  enterTask,
+  resumeDeadline,
+  partyCase,
+  record,
+  nameOf,
+  reasonOf,
+  picture,
+} from './aftersale-cases'
 
 // ---- task orders ----
-
-function roleOf(o: OrderRow, actor: number): 1 | 2 | 0 {
-  return o.consumerId === actor ? 1 : o.producerId === actor ? 2 : 0
-}
-
-function partyOrder(ctx: OpContext, orderId: unknown): { actor: number; order: OrderRow } {
-  const actor = ctx.requireUser()
-  settleAll()
-  const id = idOf(orderId)
-  const order = id ? findOrder(id) : undefined
-  if (!order || !roleOf(order, actor)) throw new Fail('订单不存在')
-  return { actor, order }
-}
-
-function taskOrderOf(ctx: OpContext, orderId: unknown): { actor: number; order: OrderRow } {
-  const found = partyOrder(ctx, orderId)
-  if (found.order.goods) throw new Fail('商品订单请申请售后')
-  return found
-}
-
-/** Moves a task order to a state with the deadline its silence runs to. */
-function enterTask(o: OrderRow, c: CaseRow | null, status: string, windowMs = 0): void {
-  o.orderStatus = status
-  o.statusChangedAt = now()
-  const deadline = windowMs ? now() + windowMs : 0
-  if (c) c.deadline = deadline
-  o.processDeadline = deadline
-}
-
-/** The order's own deadline goes on from where the case paused it. */
-function resumeDeadline(o: OrderRow, c: CaseRow): void {
-  o.processDeadline = c.pausedRemainingMs > 0 ? now() + c.pausedRemainingMs : 0
-}
-
-/**
- * The case named by the body's `supportId` and its order, for a party of that order: a goods
- * case for the goods operations, a task case for the others; anything else is not found.
- */
-function partyCase(ctx: OpContext, goods: boolean): { actor: number; b: Record<string, unknown>; c: CaseRow; o: OrderRow } {
-  const actor = ctx.requireUser()
-  settleAll()
-  const b = body(ctx)
-  const c = findCase(idOf(b.supportId))
-  const o = c ? findOrder(c.orderId) : undefined
-  if (!c || !o || !roleOf(o, actor) || (c.road === 'goods') !== goods) throw new Fail('售后单不存在')
-  return { actor, b, c, o }
-}
-
-function record(owner: number, businessType: number, subject: string, cents: number, o: OrderRow, paymentMethod: WalletRecord['paymentMethod'] = 4, extra?: Record<string, unknown>): WalletRecord {
-  return { owner, businessType, transactionNo: `QR${now()}${nextId()}`, subject, cents, paymentMethod, extRelationInfo: relation(o), ...(extra ? { extra } : {}) }
-}
-
-const nameOf = (userId: number): string => findUser(userId)?.nickName ?? ''
 
 /**
  * A cancellation goes through: the deposit goes back to the taker (or is kept when the
@@ -240,13 +125,6 @@ function signed(o: OrderRow, c: CaseRow): void {
   o.receiveFlag = 1
   enterTask(o, c, '07')
   closeCancelled(o, c)
-}
-
-function reasonOf(list: ReasonRow[], code: unknown): ReasonRow {
-  const n = Number(text(code))
-  const found = list.find((r) => r.reasonCode === n)
-  if (!found) throw new Fail('请选择取消原因')
-  return found
 }
 
 op('POST', `${ORDER_CENTER}/orderInfo/getCancelReasons`, (ctx) => {
@@ -414,23 +292,6 @@ op('POST', `${ORDER_CENTER}/orderInfo/confirmReceive`, (ctx) => {
   return true
 })
 
-/**
- * Goods on their way back: the shipping side moves a task order 1000 → 1001 and a goods order
- * 0401 → 0402; the case notes it here (a history entry, the taker's signing window, the
- * return flag of the goods order).
- */
-function noteReturn(o: OrderRow, c: CaseRow): void {
-  if (c.returnNoted) return
-  if (c.road === 'after' && o.orderStatus === '1001') {
-    c.returnNoted = true
-    c.details.push(entry(1, 8))
-    enterTask(o, c, '1001', RETURN_SIGN_WINDOW_MS)
-  } else if (c.road === 'goods' && o.goods?.orderStatus === '04' && o.goods.refundSubStatus === '0402') {
-    c.returnNoted = true
-    o.returnFlag = 1
-  }
-}
-
 // The buyer's return shipment (added again after a refusal: action 9) becomes a step that names it.
 onGoodsReturnShipped((o, shippingId, action) => {
   const c = openCase(o.orderId, 'goods')
@@ -438,10 +299,6 @@ onGoodsReturnShipped((o, shippingId, action) => {
   c.returnNoted = true
   c.details.push(entry(2, action, { reason: '已寄回', extendParam: { shippingId } }))
 })
-
-function picture(v: string): string {
-  return pictureUrl(v)
-}
 
 function historyAnswer(c: CaseRow | undefined, o: OrderRow): Record<string, unknown> {
   if (!c) return { supportId: '', details: [] }
@@ -471,255 +328,6 @@ op('POST', `${ORDER_CENTER}/support/history`, (ctx) => {
   return historyAnswer(latestCase(o.orderId, 'after') ?? latestCase(o.orderId), o)
 })
 
-// ---- goods orders ----
-
-function goodsOrderOf(ctx: OpContext, goodsOrderId: unknown): { actor: number; order: OrderRow } {
-  const actor = ctx.requireUser()
-  settleAll()
-  const id = Number(idOf(goodsOrderId))
-  const o = id ? orders.find((x) => x.goods?.goodsOrderId === id) : undefined
-  if (!o || !roleOf(o, actor)) throw new Fail('订单不存在')
-  return { actor, order: o }
-}
-
-const shipped = (o: OrderRow) => o.shippingType !== null && o.shippingType !== undefined && o.shippingType !== ''
-
-function paymentMethodOf(o: OrderRow): number {
-  return transactions.get(o.orderTransactionNo)?.paymentMethod ?? 4
-}
-
-/** Pays the goods back: at once to the wallet or coins it came from; an outside channel stays refunding until it settles. */
-function refundGoods(o: OrderRow, c: CaseRow | null): void {
-  const g = o.goods!
-  g.orderStatus = '06'
-  taskFollowsOrder(o)
-  if (c) {
-    c.open = false
-    c.deadline = 0
-  }
-  if (findGoodsRefund(g.goodsOrderId)) return
-  const cents = g.skuCents + g.deliverCents
-  const method = paymentMethodOf(o)
-  const d = demandOf(o)
-  const row = {
-    goodsOrderId: g.goodsOrderId,
-    orderId: o.orderId,
-    owner: o.producerId,
-    cents,
-    status: '01' as '01' | '02',
-    paymentMethod: method,
-    paymentTime: o.payTime,
-    refundMethod: method === 4 ? '原路退回余额' : method === 3 ? '原路退回Quvana币' : '原路退回',
-    refundTime: '',
-    goodsName: d?.goods?.goodsName ?? '',
-  }
-  goodsRefunds.push(row)
-  if (method === 3 || method === 4) settleGoodsRefund(o, row)
-}
-
-function settleGoodsRefund(o: OrderRow, row: (typeof goodsRefunds)[number]): void {
-  if (row.status === '02') return
-  if (row.cents > 0) {
-    const method = row.paymentMethod as WalletRecord['paymentMethod']
-    refundBack(`goods-refund:${row.goodsOrderId}`, { key: takePaymentKey(o), owner: o.producerId, method }, row.cents, record(o.producerId, KIND.GOODS_REFUND, `商品退款-${row.goodsName}`, row.cents, o, method, { refundStatus: '02' }))
-  }
-  row.status = '02'
-  row.refundTime = nowText()
-}
-
-function goodsTimeout(o: OrderRow, c: CaseRow): void {
-  const g = o.goods!
-  c.deadline = 0
-  if (g.orderStatus !== '04' || g.refundSubStatus !== '0400') return
-  // The seller let the request stand: it is approved.
-  c.details.push(entry(4, 1, { reason: '超时未处理，默认同意' }))
-  const address = shipped(o) && c.type === '02' ? defaultAddressOf(o.consumerId) : undefined
-  if (address) {
-    c.returnAddressId = address.addressId
-    g.refundSubStatus = '0401'
-  } else refundGoods(o, c)
-}
-
-op('POST', `${ORDER_CENTER}/order/applyAfterSale`, (ctx) => {
-  const b = body(ctx)
-  const { actor, order: o } = goodsOrderOf(ctx, b.orderId)
-  const g = o.goods!
-  if (o.producerId !== actor) throw new Fail('只有买家可以申请售后', '403')
-  const description = text(b.applicationReason).slice(0, 500)
-  const materials = materialsOf(actor, b.fileStructureList)
-  if (g.orderStatus === '04' && g.refundSubStatus === '0406') {
-    const c = openCase(o.orderId, 'goods')
-    if (!c) throw new Fail('当前订单状态不可申请售后')
-    const reason = reasonOf(goodsReasonsFor(c.priorGoodsStatus), b.reasonCode)
-    if (reason.reasonCode === OTHER_REASON && !description) throw new Fail('请填写取消原因')
-    c.details.push(entry(2, 10, { reasonCode: reason.reasonName, reason: description, materials }))
-    Object.assign(c, { reasonCode: reason.reasonCode, reasonName: reason.reasonName, applicationReason: description, materials, deadline: now() + CASE_REPLY_WINDOW_MS })
-    g.refundSubStatus = '0400'
-    return true
-  }
-  if (g.orderStatus !== '01' && g.orderStatus !== '02') throw new Fail('当前订单状态不可申请售后')
-  if (g.platformStatus === g.orderStatus) throw new Fail('平台介入完成，暂不可申请售后')
-  const reason = reasonOf(goodsReasonsFor(g.orderStatus), b.reasonCode)
-  if (reason.reasonCode === OTHER_REASON && !description) throw new Fail('请填写取消原因')
-  const c = newCase(o, 'goods', {
-    type: g.orderStatus === '01' ? '01' : '02',
-    priorGoodsStatus: g.orderStatus,
-    reasonCode: reason.reasonCode,
-    reasonName: reason.reasonName,
-    applicationReason: description,
-    materials,
-    deadline: now() + CASE_REPLY_WINDOW_MS,
-  })
-  c.details.push(entry(2, 0, { reasonCode: reason.reasonName, reason: description, materials }))
-  g.orderStatus = '04'
-  g.refundSubStatus = '0400'
-  return true
-})
-
-function sellerCase(ctx: OpContext, goodsOrderId: unknown): { o: OrderRow; c: CaseRow } {
-  const { actor, order: o } = goodsOrderOf(ctx, goodsOrderId)
-  if (o.consumerId !== actor) throw new Fail('只有卖家可以处理售后', '403')
-  const c = openCase(o.orderId, 'goods')
-  if (!c || o.goods!.orderStatus !== '04') throw new Fail('当前订单状态不可处理售后')
-  return { o, c }
-}
-
-op('POST', `${ORDER_CENTER}/order/cancelAfterSale`, (ctx) => {
-  const b = body(ctx)
-  const { actor, order: o } = goodsOrderOf(ctx, b.orderId)
-  const g = o.goods!
-  if (o.producerId !== actor) throw new Fail('只有买家可以取消售后', '403')
-  const c = openCase(o.orderId, 'goods')
-  if (!c || g.orderStatus !== '04' || !['0400', '0401', '0402', '0405', '0406', '0407'].includes(g.refundSubStatus)) throw new Fail('当前订单状态不可取消售后')
-  const newest = c.details[c.details.length - 1]
-  if (g.refundSubStatus === '0407' && newest?.sourceType === 1) throw new Fail('任务方申请平台介入处理中，无法取消售后')
-  c.details.push(entry(2, 5))
-  c.open = false
-  c.deadline = 0
-  g.orderStatus = c.priorGoodsStatus || '01'
-  return true
-})
-
-op('POST', `${ORDER_CENTER}/order/handleAfterSale`, (ctx) => {
-  const b = body(ctx)
-  const { o, c } = sellerCase(ctx, b.orderId)
-  const g = o.goods!
-  const remark = text(b.processRemark || b.remark).slice(0, 500)
-  if (!['0400', '0406', '0407'].includes(g.refundSubStatus)) throw new Fail('当前订单状态不可处理售后')
-  if (b.approved === false) {
-    if (g.refundSubStatus !== '0400') throw new Fail('当前订单状态不可拒绝售后')
-    if (!remark) throw new Fail('请填写拒绝原因')
-    c.details.push(entry(1, 2, { reason: remark }))
-    c.deadline = 0
-    g.refundSubStatus = '0406'
-    return true
-  }
-  if (b.approved !== true) throw new Fail('approved 不合法')
-  if (shipped(o) && text(b.returnType) === '02') {
-    const address = addresses.find((a) => String(a.addressId) === text(b.addressId) && a.userId === o.consumerId)
-    if (!address) throw new Fail('请选择退货地址')
-    c.details.push(entry(1, 1, { reason: remark }))
-    c.returnAddressId = address.addressId
-    c.deadline = 0
-    g.refundSubStatus = '0401'
-    return true
-  }
-  c.details.push(entry(1, 1, { reason: remark }))
-  refundGoods(o, c)
-  return true
-})
-
-op('POST', `${ORDER_CENTER}/order/sellerConfirmReceive`, (ctx) => {
-  const b = body(ctx)
-  const { o, c } = sellerCase(ctx, b.orderId)
-  const g = o.goods!
-  const type = Number(text(b.type))
-  if (type === 1) {
-    if (!['0401', '0402', '0404', '0405', '0407'].includes(g.refundSubStatus)) throw new Fail('当前订单状态不可退款')
-    c.details.push(entry(1, 1, { reason: text(b.processRemark).slice(0, 500) }))
-    if (['0402', '0404'].includes(g.refundSubStatus) || Number(o.returnFlag) === 1) g.refundSubStatus = '0403'
-    refundGoods(o, c)
-    return true
-  }
-  if (type !== 2) throw new Fail('type 不合法')
-  if (g.refundSubStatus !== '0402') throw new Fail('当前订单状态不可拒绝退款')
-  const remark = text(b.processRemark || b.remark).slice(0, 500)
-  if (!remark) throw new Fail('请填写拒绝原因')
-  c.details.push(entry(1, 2, { reason: remark }))
-  g.refundSubStatus = '0404'
-  return true
-})
-
-op('POST', `${ORDER_CENTER}/support/goods/platformIntervention`, (ctx) => {
-  const { actor, b, c, o } = partyCase(ctx, true)
-  const role = roleOf(o, actor)
-  if (Number(text(b.applicantType)) !== role) throw new Fail('身份不符', '403')
-  const g = o.goods!
-  if (!c.open || g.orderStatus !== '04' || !['0404', '0406'].includes(g.refundSubStatus)) throw new Fail('当前订单状态不可申请平台介入')
-  c.details.push(entry(role as 1 | 2, 4))
-  g.refundSubStatus = '0405'
-  g.platformInterventionType = role
-  return true
-})
-
-function addressRecord(id: number | null): Record<string, unknown> | null {
-  const a = id === null ? undefined : addresses.find((x) => x.addressId === id)
-  if (!a) return null
-  return {
-    id: a.addressId,
-    fullName: a.fullName,
-    mobile: a.mobile,
-    province: String(a.province),
-    city: String(a.city),
-    district: String(a.district),
-    addressDetail: a.addressDetail,
-  }
-}
-
-op('POST', `${ORDER_CENTER}/support/detail`, (ctx) => {
-  const { order: o } = goodsOrderOf(ctx, body(ctx).orderId)
-  const c = latestCase(o.orderId, 'goods')
-  if (!c) throw new Fail('暂无售后记录')
-  const steps = [...c.details].reverse()
-  return {
-    id: c.supportId,
-    type: c.type,
-    applyTime: nowText(c.createdAt),
-    sno: c.sno,
-    reasonCode: c.reasonName,
-    reason: c.applicationReason,
-    materials: c.materials.map(picture),
-    returnAddress: addressRecord(c.returnAddressId),
-    history: steps.map((e, i) => ({
-      sourceType: e.sourceType,
-      action: e.action,
-      type: c.type,
-      result: e.result ?? null,
-      createTime: e.createTime,
-      reason: e.reason,
-      reasonCode: e.reasonCode,
-      materials: e.materials.map(picture),
-      active: i === 0,
-      extendParam: e.extendParam ?? null,
-    })),
-  }
-})
-
-op('POST', `${ORDER_CENTER}/support/queryRefundFee/:goodsOrderId`, (ctx) => {
-  const { order: o } = goodsOrderOf(ctx, ctx.params.goodsOrderId)
-  const r = findGoodsRefund(o.goods!.goodsOrderId)
-  if (!r) throw new Fail('暂无退款记录')
-  return {
-    amount: r.cents / 100,
-    status: r.status,
-    goodsName: r.goodsName,
-    paymentMethod: r.paymentMethod,
-    paymentTime: r.paymentTime,
-    refundMethod: r.refundMethod,
-    refundTime: r.refundTime,
-  }
-})
-
 // ---- the platform's controls ----
 
 /**
@@ -747,56 +355,11 @@ control('task-case-verdict', (b: { orderId?: unknown; verdict?: unknown }) => {
   return orderRecord(o, o.consumerId)
 })
 
-/**
- * Rules a goods case: `{goodsOrderId, result: 1–4, reason?}` → sub-state "0407" with a platform
- * step; 1 and 3 refund at once, 4 lets the order go on; `platformStatus` keeps the goods state
- * the intervention ended at, so the buyer cannot apply again there.
- */
-control('goods-case-verdict', (b: { goodsOrderId?: unknown; result?: unknown; reason?: unknown }) => {
-  const o = orders.find((x) => x.goods && String(x.goods.goodsOrderId) === text(b?.goodsOrderId))
-  const c = o ? openCase(o.orderId, 'goods') : undefined
-  const result = Number(b?.result)
-  if (!o || !c || ![1, 2, 3, 4].includes(result)) throw new Error('no goods case, or result not 1–4')
-  const g = o.goods!
-  c.details.push(entry(3, result === 4 ? 6 : 1, { result, reason: text(b.reason) || '平台已根据双方材料判定' }))
-  g.platformStatus = c.priorGoodsStatus
-  g.refundSubStatus = '0407'
-  if (result === 1 || result === 3) refundGoods(o, c)
-  else if (result === 4) {
-    c.open = false
-    g.orderStatus = c.priorGoodsStatus
-  } else g.orderStatus = '04'
-  emitOrderEvent({ kind: 'verdict', order: o, actor: 0, detail: result === 4 ? 'continue' : 'cancel' })
-  return orderRecord(o, o.consumerId)
-})
 
-/** Settles an outside-channel goods refund: `{goodsOrderId}`. */
-control('goods-refund-settle', (b: { goodsOrderId?: unknown }) => {
-  const r = findGoodsRefund(Number(text(b?.goodsOrderId)))
-  const o = r ? findOrder(r.orderId) : undefined
-  if (!r || !o) throw new Error('no refund of that goods order')
-  settleGoodsRefund(o, r)
-  return { ...r }
-})
 
 /** The cases of an order with their histories: `{orderId}`. */
 control('order-cases', (b: { orderId?: unknown }) => orderCases.filter((c) => String(c.orderId) === text(b?.orderId)).map((c) => ({ ...c })))
 
-/** Sets the payment method a goods order counts as paid with (an outside channel refunds later): `{orderId, paymentMethod}`. */
-control('order-payment-method', (b: { orderId?: unknown; paymentMethod?: unknown }) => {
-  const o = findOrder(text(b?.orderId))
-  if (!o) throw new Error('order not found')
-  const transactionNo = o.orderTransactionNo || `QT-SEED-${o.orderId}`
-  o.orderTransactionNo = transactionNo
-  const method = Number(b.paymentMethod) as WalletRecord['paymentMethod']
-  const at = now()
-  transactions.set(transactionNo, {
-    transactionNo, owner: o.producerId, kind: o.goods ? '1' : '0', cents: 0, paymentMethod: method, channelCode: '', route: 'wallet', status: 2,
-    approved: true, createdAt: at, expiresAt: at, refs: {}, record: { businessType: 4, subject: '', extRelationInfo: {} }, credit: null,
-    prepayId: '', tradeNo: '', payTicket: '', payTicketUsed: false, queries: 0, outcome: null,
-  } as unknown as Parameters<typeof transactions.set>[1])
-  return { transactionNo, paymentMethod: method }
-})
 
 // ---- seeds ----
 
@@ -909,3 +472,5 @@ function seedCases(): void {
 
 // Runs after the order table and the case table have been seeded.
 onReset('order-aftersale-seed', seedCases)
+
+onCaseTimeout(['before', 'after'], taskTimeout)

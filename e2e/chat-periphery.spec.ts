@@ -206,3 +206,35 @@ test.describe('public groups', () => {
     await expect(owner.getByTestId('my-groups-link')).toBeVisible()
   })
 })
+
+test.describe('chat kit stock pages', () => {
+  test('each kit route renders without console errors; a conversation row shows "99+" over 99 and a dot when muted', async ({ browser, standIn }) => {
+    await standIn.control('chat-seed', {
+      messages: [
+        ...Array.from({ length: 101 }, (_, i) => ({ from: 'qv2', to: 'qv1', text: `第${i}条` })),
+        { from: 'qv3', to: 'qv1', text: '在吗' },
+      ],
+    })
+    const page = await open(browser, standIn, 1, '#/pages/my/index')
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.evaluate(() => window.__chat!.remind({ userIDList: ['qv3'] }, true))
+    for (const [route, testid] of [
+      ['KitContact', 'kit-contact'],
+      ['KitGroup', 'kit-group'],
+      ['KitSearch', 'kit-search'],
+      ['KitConversation', 'kit-conversation'],
+    ]) {
+      await page.goto(`/#/ChatKit/components/${route}/index`)
+      await expect(topPage(page).getByTestId(testid)).toBeAttached()
+    }
+    const rows = topPage(page).getByTestId('kit-conversation-row')
+    await expect(rows.filter({ hasText: '阿瓦' }).getByTestId('kit-unread')).toHaveText('99+')
+    await expect(rows.filter({ hasText: '新人小白' }).getByTestId('kit-unread-dot')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('kit-conversation.png') })
+    expect(errors).toEqual([])
+  })
+})

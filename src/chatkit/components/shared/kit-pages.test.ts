@@ -43,7 +43,7 @@ describe('custom messages in search results', () => {
     expect(order.text()).toContain('30')
     expect(order.find('img').exists()).toBe(false)
     expect(customResultOf(custom({ businessID: 'evaluation', score: 9, comment: '好' }))).toMatchObject({ stars: 5, comment: '好' })
-    expect(customResultOf(custom({ businessID: 'consultion', title: 'T', item: [{ key: 'a', value: 'https://x.com' }, { key: 'b', value: 'data:x' }] })).items).toEqual([
+    expect((customResultOf(custom({ businessID: 'consultion', title: 'T', item: [{ key: 'a', value: 'https://x.com' }, { key: 'b', value: 'data:x' }] })) as { items: unknown[] }).items).toEqual([
       { key: 'a', link: 'https://x.com/' },
       { key: 'b', link: null },
     ])

@@ -1,0 +1,54 @@
+/** The task table's test control: a task added in any state, with takers and extras. */
+import { control } from '../core/control'
+import { nextId } from '../core/state'
+import { findUser } from '../data/users'
+import { newTask, addTaker, addExtra, taskRecord, centsOf, type TaskStatus } from '../data/tasks'
+import { CITIES } from '../data/task-seeds'
+
+/**
+ * Adds a task: `{userId, demandTitle?, budgetAmount?, number?, status?, isGoods?, shippingType?,
+ * specifiedUserIds?, templateFillingContent?, serveLocal?, images?, takers?, extras?: [{userId, amount}]}`
+ * → the task record as its publisher sees it.
+ */
+control('task-seed', (body: Record<string, any>) => {
+  const userId = Number(body?.userId)
+  if (!findUser(userId)) throw new Error('userId of an existing user required')
+  const budgetCents = body.budgetAmount === undefined ? 1000 : centsOf(body.budgetAmount)
+  if (!Number.isFinite(budgetCents)) throw new Error('budgetAmount must be a yuan amount')
+  const city = CITIES.find(([code]) => code === String(body.serveLocal ?? '5001')) ?? [String(body.serveLocal), '']
+  const task = newTask({
+    userId,
+    demandTitle: String(body.demandTitle ?? '测试任务'),
+    demandDescribe: String(body.demandDescribe ?? ''),
+    budgetCents,
+    number: Math.max(1, Number(body.number) || 1),
+    status: (body.status ?? '01') as TaskStatus,
+    serveLocal: city[0],
+    regionsName: city[1],
+    scopeType: String(body.scopeType ?? (body.specifiedUserIds ? '2' : '1')),
+    specifiedUserIds: Array.isArray(body.specifiedUserIds) ? body.specifiedUserIds.map(Number) : [],
+    templateFillingContent: String(body.templateFillingContent ?? ''),
+    images: Array.isArray(body.images) ? body.images.map(String) : [],
+    createdAt: body.createdAt ? Number(body.createdAt) : Date.now(),
+    closeType: String(body.closeType ?? ''),
+    auditDownType: String(body.auditDownType ?? ''),
+    notPassedReason: String(body.notPassedReason ?? ''),
+  })
+  if (body.isGoods) {
+    const price = centsOf(body.salePrice ?? 30)
+    task.goods = {
+      id: nextId(),
+      skuId: nextId(),
+      goodsName: String(body.goodsName ?? '测试商品'),
+      goodsImage: '',
+      salePriceCents: price,
+      shippingType: String(body.shippingType ?? '01'),
+      deliverMoneyCents: centsOf(body.deliverMoney ?? 0),
+      rebateCents: body.rebateAmount === undefined || body.rebateAmount === null ? null : centsOf(body.rebateAmount),
+    }
+    task.marginRatio = ''
+  }
+  for (const t of Array.isArray(body.takers) ? body.takers : []) addTaker(task, Number(t))
+  for (const e of Array.isArray(body.extras) ? body.extras : []) addExtra(task, Number(e.userId), centsOf(e.amount))
+  return taskRecord(task, userId)
+})

@@ -31,18 +31,22 @@ async function once(browser, url) {
   const firstRowsMs = Date.now() - opened
   await page.waitForTimeout(500)
   const open = await stopRecording(page, cdp)
-  const list = page.locator('[data-testid="member-list"]').last()
+  // Counted and scrolled with plain DOM calls: the test driver's own selector engine walking 500
+  // rows would show up as the page's long tasks.
+  const rowCount = () => page.evaluate(() => document.querySelectorAll('[data-testid="member-row"]').length)
   await startRecording(page)
   for (let i = 0; i < 40; i++) {
-    const before = await page.locator('[data-testid="member-row"]').count()
+    const before = await rowCount()
     if (before >= MEMBERS) break
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForFunction((b) => document.querySelectorAll('[data-testid="member-row"]').length > b, before, { timeout: 10_000 }).catch(() => {})
+    await page.evaluate(() => {
+      const el = [...document.querySelectorAll('[data-testid="member-list"]')].at(-1)
+      el.scrollTo(0, el.scrollHeight)
+    })
+    await page.waitForFunction((b) => document.querySelectorAll('[data-testid="member-row"]').length > b, before, { timeout: 10_000, polling: 100 }).catch(() => {})
   }
   const scroll = await stopRecording(page, cdp)
-  const rows = await page.locator('[data-testid="member-row"]').count()
-  const input = page.locator('[data-testid="member-search"] input').last()
-  await input.click()
+  const rows = await rowCount()
+  await page.evaluate(() => [...document.querySelectorAll('[data-testid="member-search"] input')].at(-1).focus())
   await startRecording(page)
   for (const ch of 'awa12') {
     await page.keyboard.type(ch)

@@ -31,6 +31,19 @@ async function openPersonForm(page: Page, standIn: StandInControl): Promise<void
   await onTop(page, PERSON)
 }
 
+/** Both card photos, the real-name tick, a passed face check and the footer's tick. */
+async function verifiedCard(page: Page): Promise<void> {
+  const form = topPage(page)
+  await takeSide(page, 'front', '拍照上传')
+  await takeSide(page, 'back', '相册上传')
+  await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
+  await form.locator('[data-test="card-agree"]').click()
+  await form.locator('[data-test="face-verify"]').click()
+  await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
+  await expect(form.locator('[data-test="face-passed"]')).toBeVisible()
+  await form.locator('[data-test="footer-agree"]').click()
+}
+
 test.describe('person certification', () => {
   test('user 2: masked record, photos, OCR mismatch, face check, footer tick, the application and its review', async ({ page, standIn }) => {
     await openPersonForm(page, standIn)
@@ -119,13 +132,7 @@ test.describe('person certification', () => {
   test('deleting a photo after the check brings back 验证, disables the footer and frees the tick', async ({ page, standIn }) => {
     await openPersonForm(page, standIn)
     const form = topPage(page)
-    await takeSide(page, 'front', '拍照上传')
-    await takeSide(page, 'back', '相册上传')
-    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
-    await form.locator('[data-test="card-agree"]').click()
-    await form.locator('[data-test="face-verify"]').click()
-    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
-    await form.locator('[data-test="footer-agree"]').click()
+    await verifiedCard(page)
     await expect(form.locator('[data-test="footer-submit"]')).toBeEnabled()
     await form.locator('[data-test="card-front-delete"]').click()
     await expect(form.locator('[data-test="face-verify"]')).toBeVisible()
@@ -133,6 +140,17 @@ test.describe('person certification', () => {
     await form.locator('[data-test="card-agree"]').click()
     await form.locator('[data-test="face-verify"]').click()
     await expect(toast(page, '请先勾选识别协议')).toBeVisible()
+  })
+
+  test('a face grant that ran out clears 验证通过, so 验证 shows again', async ({ page, standIn }) => {
+    await openPersonForm(page, standIn)
+    const form = topPage(page)
+    await verifiedCard(page)
+    await standIn.control('clock', { advanceMs: 11 * 60 * 1000 })
+    await form.locator('[data-test="footer-submit"]').click()
+    await expect(toast(page, '人脸核验已失效，请重新验证')).toBeVisible()
+    await expect(form.locator('[data-test="face-verify"]')).toBeVisible()
+    await expect(form.locator('[data-test="footer-submit"]')).toBeDisabled()
   })
 
   test('a failed portrait OCR keeps the placeholder and the sheet open', async ({ page, standIn }) => {
@@ -221,18 +239,6 @@ test.describe('enterprise certification', () => {
     await chooser.setFiles(picture())
   }
 
-  async function verifiedLegalPerson(page: Page): Promise<void> {
-    const form = topPage(page)
-    await takeSide(page, 'front', '拍照上传')
-    await takeSide(page, 'back', '相册上传')
-    await expect(form.locator('[data-test="card-back-delete"]')).toBeVisible()
-    await form.locator('[data-test="card-agree"]').click()
-    await form.locator('[data-test="face-verify"]').click()
-    await faceSheet(page).getByRole('button', { name: '通过', exact: true }).click()
-    await expect(form.locator('[data-test="face-passed"]')).toBeVisible()
-    await form.locator('[data-test="footer-agree"]').click()
-  }
-
   test('user 2: a permanent licence hides the date; × keeps the fields and disables the footer; one chain for a double tap; a failed second licence upload still sends a reference', async ({ page, standIn }) => {
     await standIn.control('identity-seed', { userId: 2, record: null })
     await seedSession(page, await standIn.control('session', { userId: 2 }))
@@ -241,7 +247,7 @@ test.describe('enterprise certification', () => {
     await takeLicence(page)
     await expect(form.getByLabel('公司名称')).toHaveValue('阿瓦科技有限公司')
     await expect(form.locator('[data-test="validity-date"]')).toHaveCount(0)
-    await verifiedLegalPerson(page)
+    await verifiedCard(page)
     const submit = form.locator('[data-test="footer-submit"]')
     await expect(submit).toBeEnabled()
     await form.locator('[data-test="licence-delete"]').click()
@@ -287,7 +293,7 @@ test.describe('enterprise certification', () => {
     const form = topPage(page)
     // the default licence of user 2 is another company: refused
     await takeLicence(page)
-    await verifiedLegalPerson(page)
+    await verifiedCard(page)
     await form.locator('[data-test="footer-submit"]').click()
     await expect(toast(page, '续期的营业执照应和之前一致')).toBeVisible()
     expect(await standIn.control('log', {}, { path: '/application/verifyQualification' })).toEqual([])
@@ -306,7 +312,7 @@ test.describe('enterprise certification', () => {
     await seedSession(page, await standIn.control('session', { userId: 2 }))
     await page.goto(`/#/${ENTERPRISE}`)
     await takeLicence(page)
-    await verifiedLegalPerson(page)
+    await verifiedCard(page)
     await topPage(page).locator('[data-test="footer-submit"]').click()
     await expect(toast(page, '营业执照在平台上不能重复认证')).toBeVisible()
     expect(await standIn.control('log', {}, { path: '/application/verifyQualification' })).toEqual([])

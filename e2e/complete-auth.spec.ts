@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, topPage, stackRoutes, SHOWN_TOAST } from './fixtures'
+import { test, expect, seedSession, topPage, stackRoutes, SHOWN_TOAST, luhnCardNumber } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator(SHOWN_TOAST).filter({ hasText: text })
 const WIZARD = 'pages/my/setting/complete-auth'
 const OLDER = 'pages/my/authentication/index'
-
-/** A 16-digit card number passing the Luhn check. */
-function luhnNumber(): string {
-  const start = '621483020000123'
-  for (let d = 0; d < 10; d += 1) {
-    const n = `${start}${d}`
-    let sum = 0
-    for (let i = 0; i < n.length; i += 1) {
-      let v = Number(n[n.length - 1 - i])
-      if (i % 2 === 1) v = v * 2 > 9 ? v * 2 - 9 : v * 2
-      sum += v
-    }
-    if (sum % 10 === 0) return n
-  }
-  return ''
-}
 
 test('wizard: step 0 is the real-name road; the code button; the chooser search; the picked bank; home', async ({ page, standIn }) => {
   await seedSession(page, await standIn.control('session', { userId: 3 }))
@@ -57,7 +41,7 @@ test('wizard: step 0 is the real-name road; the code button; the chooser search;
   await expect(page.locator('[data-test="bank-search"]')).toHaveValue('')
   expect(await banksLoaded()).toBe(before + 1)
   await page.locator('[data-test="bank-招商银行"]').click()
-  await wizard.getByLabel('银行卡卡号').fill(luhnNumber())
+  await wizard.getByLabel('银行卡卡号').fill(luhnCardNumber())
   await wizard.getByLabel('验证码').fill(await standIn.control('sms-code', { mobile: '13900000009', businessType: '02' }))
   await standIn.control('clear-log')
   const sent = page.waitForRequest((r) => r.url().includes('/user/bankCardAuth'))

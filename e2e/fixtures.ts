@@ -182,4 +182,19 @@ export function fakeMediaDevices() {
   }
 }
 
+/** A 16-digit card number passing the Luhn check. */
+export function luhnCardNumber(start = '621483020000123'): string {
+  for (let d = 0; d < 10; d += 1) {
+    const n = `${start}${d}`
+    let sum = 0
+    for (let i = 0; i < n.length; i += 1) {
+      let v = Number(n[n.length - 1 - i])
+      if (i % 2 === 1) v = v * 2 > 9 ? v * 2 - 9 : v * 2
+      sum += v
+    }
+    if (sum % 10 === 0) return n
+  }
+  return ''
+}
+
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect, seedSession, stackRoutes, topPage as top, type StandInControl } from './fixtures'
+import { test, expect, seedSession, stackRoutes, topPage as top, type StandInControl, luhnCardNumber } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const P = '/vorsel-payment-center/rest/v1'
@@ -147,21 +147,7 @@ test.describe('binding a card', () => {
     await top(page).locator('[data-test="bind-send-code"]').click()
     await expect(page.getByText('请等待倒计时结束后再发送验证码')).toBeVisible()
     await top(page).locator('[data-test="bind-code"]').fill('000000')
-    const luhn = await page.evaluate(() => {
-      // a 16-digit number passing the Luhn check
-      const start = '621483020000123'
-      for (let d = 0; d < 10; d += 1) {
-        const n = `${start}${d}`
-        let sum = 0
-        for (let i = 0; i < n.length; i += 1) {
-          let v = Number(n[n.length - 1 - i])
-          if (i % 2 === 1) v = v * 2 > 9 ? v * 2 - 9 : v * 2
-          sum += v
-        }
-        if (sum % 10 === 0) return n
-      }
-      return ''
-    })
+    const luhn = luhnCardNumber()
     await top(page).locator('[data-test="bind-card-number"]').fill(luhn)
     await top(page).locator('[data-test="bind-submit"]').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('验证码错误')

@@ -56,6 +56,18 @@ export function bankIdFor(form: Pick<BindForm, 'bankId' | 'bankName'>, banks: re
   return byName ? String(byName.id) : form.bankId
 }
 
+/** The binding request: the card, the bank picked (or looked up by its typed name), the reserved phone twice and the code. */
+export function bankCardAuthBody(form: BindForm, banks: readonly BankInfo[]): Record<string, string> {
+  return {
+    bankCardNumber: form.bankCardNumber,
+    id: bankIdFor(form, banks),
+    bankName: form.bankName,
+    mobileNumber: form.mobileNumber,
+    mobile: form.mobileNumber,
+    verifyCode: form.code,
+  }
+}
+
 /** A bank list answer as a list. */
 export function bankList(answer: unknown): BankInfo[] {
   return Array.isArray(answer) ? answer.filter((b): b is BankInfo => !!b && typeof b === 'object' && 'id' in b) : []

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, SHOWN_TOAST, topPage } from './fixtures'
-import { useChatPages, type Session } from './chat-pages'
+import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
 
@@ -35,6 +35,12 @@ const customData = (m: any) => {
   }
 }
 
+/** The messages tab's row of a group conversation in this user's browser. */
+async function groupRow(page: Page, groupID: string) {
+  await page.evaluate(() => (window as any).__qv.router.switchTab('/pages/im/index'))
+  return page.locator(`[data-testid="conversation-row"][data-id="GROUP${groupID}"]`).last()
+}
+
 const toast = (page: Page, text: string) => expect(page.locator(SHOWN_TOAST, { hasText: text })).toBeVisible()
 
 test.describe('groups', () => {
@@ -60,6 +66,12 @@ test.describe('groups', () => {
         return conv ? { text: conv.lastMessage?.messageForShow, unread: conv.unreadCount } : null
       })
       .toEqual({ text: '我已创建群聊，快来聊天吧!', unread: 0 })
+    const groupID = (await standIn.control<any>('chat-conversations', { viewer: 'qv2' })).conversationList.find((c: any) => c.type === 'GROUP').conversationID.slice(5)
+    const two = await asUser(browser, standIn, 2)
+    const row = await groupRow(two, groupID)
+    await expect(row.getByTestId('conversation-preview')).toHaveText('小趣：我已创建群聊，快来聊天吧!')
+    await expect(row.getByTestId('unread-count')).toHaveCount(0)
+    await expect(row.getByTestId('unread-dot')).toHaveCount(0)
   })
 
   test('a member invites under review: reasons kept, notices to owner and admin only', async ({ browser, standIn }) => {
@@ -140,6 +152,29 @@ test.describe('groups', () => {
     await expect(topPage(page).getByTestId('switch-mute')).toHaveClass(/van-switch--on/)
   })
 
+  test('renaming from the chat window: the window underneath shows the new name; the removed member reads the leave', async ({ browser, standIn }) => {
+    const groupID = await seedGroup(standIn, { members: ['qv3'] })
+    const owner = await asUser(browser, standIn, 1)
+    await openChatWindow(owner, `GROUP${groupID}`, false)
+    await expect(owner.getByTestId('chat-title').last()).toContainText('测试群')
+    await owner.getByTestId('chat-entry').last().click()
+    const settings = topPage(owner)
+    await settings.getByTestId('row-name').click()
+    await owner.getByTestId('name-input').locator('input').fill('新的群名')
+    await owner.getByTestId('name-save').click()
+    await toast(owner, '群名称修改成功')
+    await settings.getByTestId('grid-remove').click()
+    await owner.getByTestId('select-row').filter({ hasText: '新人小白' }).click()
+    await owner.getByTestId('select-confirm').click()
+    await owner.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+    await toast(owner, '删除成功')
+    await owner.evaluate(() => (window as any).__qv.router.navigateBack())
+    await expect(owner.getByTestId('chat-title').last()).toContainText('新的群名')
+    const removed = await asUser(browser, standIn, 3)
+    await openChatWindow(removed, `GROUP${groupID}`, false)
+    await expect(removed.getByText('您已被管理员移出群聊').last()).toBeVisible()
+  })
+
   test('an admin sees 移除 and 退出群聊, and its removal candidates leave out owner and admins', async ({ browser, standIn }) => {
     const groupID = await seedGroup(standIn, { members: ['qv3', 'qv4'], admins: ['qv2', 'qv201'] })
     const page = await asUser(browser, standIn, 2)
@@ -170,6 +205,20 @@ test.describe('groups', () => {
     expect(group.custom).toMatchObject({ joinGroupSet: '0', groupJoinRequire: '[0]' })
   })
 
+  test('the owner sets 邀请后需审核: the admin reads the notice in the messages tab', async ({ browser, standIn }) => {
+    const groupID = await seedGroup(standIn, { members: ['qv3'], admins: ['qv2'] })
+    const owner = await asUser(browser, standIn, 1)
+    await go(owner, `/pages/im/group/manageGroup/index?groupID=${groupID}`)
+    await topPage(owner).getByTestId('row-invite').click()
+    await owner.getByTestId('popup-option').filter({ hasText: '邀请后需审核' }).click()
+    await owner.getByTestId('popup-confirm').click()
+    await toast(owner, '设置成功')
+    await expect(topPage(owner).getByTestId('row-invite')).toContainText('邀请后需审核')
+    expect((await standIn.control<any>('chat-group', { groupID })).inviteOption).toBe('NeedPermission')
+    const admin = await asUser(browser, standIn, 2)
+    await expect((await groupRow(admin, groupID)).getByTestId('conversation-preview')).toHaveText('群主修改了邀请入群条件：邀请后需审核')
+  })
+
   test('administrators: one demotion and two promotions, one group notice then three personal ones', async ({ browser, standIn }) => {
     const groupID = await seedGroup(standIn, { members: ['qv3', 'qv4'], admins: ['qv2'] })
     const page = await asUser(browser, standIn, 1)
@@ -193,6 +242,8 @@ test.describe('groups', () => {
       ['setAdmin', '未绑手机'],
       ['revokeAdmin', '阿瓦'],
     ])
+    const promoted = await asUser(browser, standIn, 3)
+    await expect((await groupRow(promoted, groupID)).getByTestId('conversation-preview')).toHaveText('群主将您设置为管理员')
   })
 
   test('members page: a short first page asks page 2 with size 20; the search finds by nickname', async ({ browser, standIn }) => {

@@ -82,4 +82,16 @@ describe('realNameAuthAndBankModal', () => {
     await receive.find('[data-test="envelope-gate-cancel"]').trigger('click')
     expect(receive.emitted('cancel')).toHaveLength(1)
   })
+
+  it.each([
+    [3, '申请企业身份，需要先完成实名认证'],
+    [1, '申请学生身份，需要先完成实名认证'],
+    [9, '申请个人身份，需要先完成实名认证'],
+  ])('with identityType %i it is the gate before an identity application', async (identityType, text) => {
+    const gate = mount(Gate, { props: { show: true, identityType }, global: { stubs } })
+    expect(gate.text()).toContain(text)
+    expect(gate.find('[data-test="envelope-gate-confirm"]').text()).toBe('去实名')
+    await gate.find('[data-test="envelope-gate-confirm"]').trigger('click')
+    expect(gate.emitted('confirm')).toEqual([['realName']])
+  })
 })

@@ -44,6 +44,8 @@ export const settings = {
   liveViewerAvatar: text(env.VITE_LIVE_VIEWER_AVATAR, ''),
   /** The channel of the live list's sample rooms. */
   liveSampleChannelId: text(env.VITE_LIVE_SAMPLE_CHANNEL_ID, '1000001'),
+  /** The landscape player's clip when no post was handed over (a seeded clip of the stand-in). */
+  sampleVideoUrl: text(env.VITE_SAMPLE_VIDEO_URL, '/__files/feed/seed-clip-6013.webm'),
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, dev.alipayAppId),
   wxpayAppId: text(env.VITE_WXPAY_APP_ID, dev.wxpayAppId),
   wxpayPartnerId: text(env.VITE_WXPAY_PARTNER_ID, dev.wxpayPartnerId),

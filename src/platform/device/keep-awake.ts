@@ -1,7 +1,8 @@
 /**
  * Keeping the screen on while a video plays: the community keep-awake plugin in the shell, the
  * browser's screen wake lock elsewhere (where the browser has none, nothing happens). It never
- * fails the caller; the last wish is kept (`keepScreenOnState()`).
+ * fails the caller; the last wish is kept (`keepScreenOnState()`). A hidden page loses the
+ * browser's lock, so it is taken again when the page becomes visible while the wish holds.
  */
 import { isNativeShell, withPlugin } from './native'
 
@@ -14,6 +15,17 @@ interface NavigatorWithWakeLock {
 
 let wanted = false
 let lock: WakeLockLike | null = null
+let watching = false
+
+function watchVisibility(): void {
+  if (watching || typeof document === 'undefined') return
+  watching = true
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || !wanted || isNativeShell()) return
+    lock = null
+    void setKeepScreenOn(true)
+  })
+}
 
 export function keepScreenOnState(): boolean {
   return wanted
@@ -27,6 +39,7 @@ export async function setKeepScreenOn(on: boolean): Promise<void> {
       return
     }
     if (on) {
+      watchVisibility()
       if (lock) return
       const wake = (navigator as NavigatorWithWakeLock).wakeLock
       const got = wake ? await wake.request('screen') : null

@@ -20,6 +20,7 @@ import type { DevicePlugin } from '@capacitor/device'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { HapticsPlugin } from '@capacitor/haptics'
 import type { KeyboardPlugin } from '@capacitor/keyboard'
+import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview'
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake'
 import type { MediaPlugin } from '@capacitor-community/media'
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
@@ -38,6 +39,7 @@ export interface ShellPlugins {
   barcodeScanner: BarcodeScannerPlugin
   browser: BrowserPlugin
   camera: CameraPlugin
+  cameraPreview: CameraPreviewPlugin
   clipboard: ClipboardPlugin
   device: DevicePlugin
   filesystem: FilesystemPlugin
@@ -67,6 +69,7 @@ const loaders: { [K in ShellPluginName]: () => Promise<Box<ShellPlugins[K]>> } =
   barcodeScanner: () => import('@capacitor-mlkit/barcode-scanning').then((m) => box(m.BarcodeScanner)),
   browser: () => import('@capacitor/browser').then((m) => box(m.Browser)),
   camera: () => import('@capacitor/camera').then((m) => box(m.Camera)),
+  cameraPreview: () => import('@capacitor-community/camera-preview').then((m) => box(m.CameraPreview)),
   clipboard: () => import('@capacitor/clipboard').then((m) => box(m.Clipboard)),
   device: () => import('@capacitor/device').then((m) => box(m.Device)),
   filesystem: () => import('@capacitor/filesystem').then((m) => box(m.Filesystem)),

@@ -1,0 +1,366 @@
+/**
+ * The live camera of the shooting pages: a preview with the app's own controls over it, the
+ * flash, the switch between rear and front camera, photos, frame grabs and video recording.
+ *
+ * In the shell the preview comes from the community camera-preview plugin, drawn behind the
+ * web view (the page stays transparent where the preview shows); in a browser it comes from
+ * getUserMedia into the `<video>` the page attaches. Both answer the same operations, and every
+ * answer carries a numeric `code`: 200 success, 202 not ready yet (the recorder before the
+ * stream has a live track), 403 a refused camera or microphone, 500 any other failure.
+ */
+import { isNativeShell, withPlugin } from './native'
+import { plainType, registerExistingPath, writeBase64, writeFile } from './local-files'
+
+export const CAMERA_OK = 200
+export const CAMERA_NOT_READY = 202
+export const CAMERA_REFUSED = 403
+export const CAMERA_FAILED = 500
+
+export interface CameraAnswer {
+  code: number
+  /** takePhoto: the photo's registered "file://" path. */
+  url?: string
+  /** getFrameData: the frame as base64 JPEG, without the data-address head. */
+  data?: string
+  /** stopRecord: the video's registered "file://" path. */
+  path?: string
+  /** switchCamera: whether the front camera is now in use. */
+  front?: boolean
+  msg?: string
+}
+
+export interface StartOptions {
+  /** Aspect of the preview ("16:9"). */
+  scale?: string
+  hd?: boolean
+  /** True: the preview asks for the camera only (no recording). */
+  noRecordPermissions?: boolean
+}
+
+export interface PictureOptions {
+  /** JPEG quality, 1..100. */
+  quality?: number
+}
+
+export interface CameraPreview {
+  /** The element the browser's preview plays in (ignored in the shell). */
+  attach(video: HTMLVideoElement | null): void
+  start(options?: StartOptions): Promise<CameraAnswer>
+  stop(): Promise<CameraAnswer>
+  destroy(): Promise<CameraAnswer>
+  setFlash(on: boolean): Promise<CameraAnswer>
+  switchCamera(): Promise<CameraAnswer>
+  takePhoto(options?: PictureOptions): Promise<CameraAnswer>
+  getFrameData(options?: PictureOptions): Promise<CameraAnswer>
+  startFrameListen(): Promise<CameraAnswer>
+  stopFrameListen(): Promise<CameraAnswer>
+  startRecord(): Promise<CameraAnswer>
+  stopRecord(): Promise<CameraAnswer>
+}
+
+const ok = (extra: Omit<CameraAnswer, 'code'> = {}): CameraAnswer => ({ code: CAMERA_OK, ...extra })
+const failed = (e: unknown, code = CAMERA_FAILED): CameraAnswer => ({ code, msg: e instanceof Error ? e.message : String(e) })
+
+function refusal(e: unknown): boolean {
+  const name = (e as { name?: unknown })?.name
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return true
+  return /permission|denied|not allowed/i.test(e instanceof Error ? e.message : String(e))
+}
+
+const quality01 = (q: number | undefined, fallback: number) => Math.min(1, Math.max(0.01, (q ?? fallback) / 100))
+
+/** The type the browser records a video in: mp4 where it can, else webm. */
+export function recordingType(isSupported: (t: string) => boolean): string {
+  return isSupported('video/mp4') ? 'video/mp4' : 'video/webm'
+}
+
+// ---- browser ----
+
+interface Recording {
+  recorder: MediaRecorder
+  chunks: Blob[]
+  type: string
+}
+
+/** How long startFrameListen waits for the first frame. */
+const FIRST_FRAME_WAIT_MS = 3000
+
+export function browserCamera(): CameraPreview {
+  let video: HTMLVideoElement | null = null
+  let stream: MediaStream | null = null
+  let front = false
+  let torch = false
+  let recording: Recording | null = null
+  let starting: Promise<CameraAnswer> | null = null
+  let lastOptions: StartOptions = {}
+
+  const liveTrack = () => stream?.getVideoTracks().find((t) => t.readyState === 'live') ?? null
+
+  function show(): void {
+    if (!video) return
+    if (video.srcObject !== stream) video.srcObject = stream
+    video.muted = true
+    video.playsInline = true
+    if (stream) void video.play().catch(() => {})
+  }
+
+  function release(): void {
+    for (const t of stream?.getTracks() ?? []) t.stop()
+    stream = null
+    torch = false
+    if (video) video.srcObject = null
+  }
+
+  async function open(options: StartOptions): Promise<CameraAnswer> {
+    if (liveTrack()) {
+      show()
+      return ok()
+    }
+    if (!navigator.mediaDevices?.getUserMedia) return failed(new Error('此设备不支持相机'))
+    const hd = options.hd !== false
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: front ? 'user' : 'environment', width: { ideal: hd ? 1280 : 640 }, height: { ideal: hd ? 720 : 360 } },
+        audio: !options.noRecordPermissions,
+      })
+    } catch (e) {
+      return failed(e, refusal(e) ? CAMERA_REFUSED : CAMERA_FAILED)
+    }
+    show()
+    return ok()
+  }
+
+  function canvasOfFrame(): HTMLCanvasElement | null {
+    if (!video || !video.videoWidth || !video.videoHeight) return null
+    const canvas = document.createElement('canvas')
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
+    return canvas
+  }
+
+  function discardRecording(): void {
+    const r = recording
+    recording = null
+    if (r && r.recorder.state !== 'inactive') {
+      r.recorder.onstop = null
+      try {
+        r.recorder.stop()
+      } catch {
+        /* already stopped */
+      }
+    }
+  }
+
+  return {
+    attach(el) {
+      video = el
+      show()
+    },
+    start(options = {}) {
+      lastOptions = options
+      starting ??= open(options).finally(() => (starting = null))
+      return starting
+    },
+    async stop() {
+      discardRecording()
+      release()
+      return ok()
+    },
+    async destroy() {
+      discardRecording()
+      release()
+      video = null
+      return ok()
+    },
+    async setFlash(on) {
+      const track = liveTrack()
+      const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
+      if (track && caps.torch) {
+        try {
+          await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+        } catch (e) {
+          return failed(e)
+        }
+      }
+      torch = on
+      return ok()
+    },
+    async switchCamera() {
+      front = !front
+      // A running recorder keeps its stream: the switch then takes effect with the next start.
+      if (stream && !recording) {
+        release()
+        const answer = await open(lastOptions)
+        if (answer.code !== CAMERA_OK) return answer
+      }
+      return ok({ front })
+    },
+    async takePhoto(options = {}) {
+      const canvas = canvasOfFrame()
+      if (!canvas) return failed(new Error('预览尚无画面'))
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality01(options.quality, 90)))
+      if (!blob) return failed(new Error('拍照失败'))
+      try {
+        return ok({ url: await writeFile(blob, 'photo.jpg') })
+      } catch (e) {
+        return failed(e)
+      }
+    },
+    async getFrameData(options = {}) {
+      const canvas = canvasOfFrame()
+      if (!canvas) return failed(new Error('预览尚无画面'))
+      const data = canvas.toDataURL('image/jpeg', quality01(options.quality, 50)).replace(/^data:[^,]*,/, '')
+      return data ? ok({ data }) : failed(new Error('取帧失败'))
+    },
+    async startFrameListen() {
+      const until = Date.now() + FIRST_FRAME_WAIT_MS
+      while (!(video && video.videoWidth > 0 && liveTrack())) {
+        if (Date.now() > until) return failed(new Error('预览尚无画面'))
+        await new Promise((r) => setTimeout(r, 50))
+      }
+      return ok()
+    },
+    async stopFrameListen() {
+      return ok()
+    },
+    async startRecord() {
+      if (!stream || !liveTrack()) return { code: CAMERA_NOT_READY }
+      if (recording) return ok()
+      if (typeof MediaRecorder === 'undefined') return failed(new Error('此设备不支持录像'))
+      const wanted = recordingType((t) => MediaRecorder.isTypeSupported?.(t) ?? false)
+      try {
+        const recorder = new MediaRecorder(stream, { mimeType: wanted })
+        const r: Recording = { recorder, chunks: [], type: wanted }
+        recorder.ondataavailable = (e) => {
+          if (e.data.size) r.chunks.push(e.data)
+        }
+        recorder.start(500)
+        recording = r
+        return ok()
+      } catch (e) {
+        return failed(e)
+      }
+    },
+    stopRecord() {
+      const r = recording
+      recording = null
+      if (!r) return Promise.resolve(failed(new Error('没有进行中的录制')))
+      return new Promise<CameraAnswer>((resolve) => {
+        r.recorder.onstop = () => {
+          // The file takes the container the recorder really wrote, never a claimed one.
+          const type = plainType(r.recorder.mimeType || r.type)
+          const blob = new Blob(r.chunks, { type })
+          if (!blob.size) {
+            resolve(failed(new Error('录制内容为空')))
+            return
+          }
+          writeFile(blob).then(
+            (path) => resolve(ok({ path })),
+            (e: unknown) => resolve(failed(e)),
+          )
+        }
+        try {
+          r.recorder.stop()
+        } catch (e) {
+          resolve(failed(e))
+        }
+      })
+    },
+  }
+}
+
+// ---- shell ----
+
+export function shellCamera(): CameraPreview {
+  let front = false
+  let running = false
+  let recordingOn = false
+  const call = async (act: () => Promise<CameraAnswer>): Promise<CameraAnswer> => {
+    try {
+      return await act()
+    } catch (e) {
+      return failed(e, refusal(e) ? CAMERA_REFUSED : CAMERA_FAILED)
+    }
+  }
+  return {
+    attach() {},
+    start: (options = {}) =>
+      call(async () => {
+        if (running) return ok()
+        await withPlugin('cameraPreview', (p) =>
+          p.start({
+            position: front ? 'front' : 'rear',
+            toBack: true,
+            storeToFile: false,
+            enableHighResolution: options.hd !== false,
+            disableAudio: !!options.noRecordPermissions,
+            lockAndroidOrientation: true,
+          }),
+        )
+        running = true
+        return ok()
+      }),
+    stop: () =>
+      call(async () => {
+        if (running) await withPlugin('cameraPreview', (p) => p.stop())
+        running = false
+        recordingOn = false
+        return ok()
+      }),
+    destroy: () =>
+      call(async () => {
+        if (running) await withPlugin('cameraPreview', (p) => p.stop())
+        running = false
+        recordingOn = false
+        return ok()
+      }),
+    setFlash: (on) =>
+      call(async () => {
+        await withPlugin('cameraPreview', (p) => p.setFlashMode({ flashMode: on ? 'torch' : 'off' }))
+        return ok()
+      }),
+    switchCamera: () =>
+      call(async () => {
+        await withPlugin('cameraPreview', (p) => p.flip())
+        front = !front
+        return ok({ front })
+      }),
+    takePhoto: (options = {}) =>
+      call(async () => {
+        const { value } = await withPlugin('cameraPreview', (p) => p.capture({ quality: options.quality ?? 90 }))
+        return ok({ url: await writeBase64(`data:image/jpeg;base64,${value}`) })
+      }),
+    getFrameData: (options = {}) =>
+      call(async () => {
+        const { value } = await withPlugin('cameraPreview', (p) => p.captureSample({ quality: options.quality ?? 50 }))
+        return value ? ok({ data: value }) : failed(new Error('取帧失败'))
+      }),
+    startFrameListen: async () => (running ? ok() : { code: CAMERA_NOT_READY }),
+    stopFrameListen: async () => ok(),
+    startRecord: () =>
+      call(async () => {
+        if (!running) return { code: CAMERA_NOT_READY }
+        await withPlugin('cameraPreview', (p) => p.startRecordVideo({ position: front ? 'front' : 'rear', toBack: true, storeToFile: true }))
+        recordingOn = true
+        return ok()
+      }),
+    stopRecord: () =>
+      call(async () => {
+        if (!recordingOn) return failed(new Error('没有进行中的录制'))
+        recordingOn = false
+        const answer = (await withPlugin('cameraPreview', (p) => p.stopRecordVideo())) as unknown as { videoFilePath?: unknown }
+        const raw = typeof answer?.videoFilePath === 'string' ? answer.videoFilePath : ''
+        const path = raw.startsWith('file://') ? raw : raw ? `file://${raw}` : ''
+        if (!path || !registerExistingPath(path)) return failed(new Error('视频文件无效'))
+        return ok({ path })
+      }),
+  }
+}
+
+/** A camera of the platform the app runs on. */
+export function createCameraPreview(): CameraPreview {
+  return isNativeShell() ? shellCamera() : browserCamera()
+}

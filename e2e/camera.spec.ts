@@ -136,7 +136,7 @@ test('previewImage?current=2 on 5 images reads "3/5"; a swipe past the last read
   const title = at(page, 'pages/cameraLive/edits/previewImage').getByTestId('preview-title')
   await expect(title).toHaveText('3/5')
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
   const swipe = async () => {
     await touch('touchStart', 320)
     for (const x of [280, 220, 160, 100, 60]) await touch('touchMove', x)

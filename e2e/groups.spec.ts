@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, SHOWN_TOAST, topPage } from './fixtures'
+import { test, expect, SHOWN_TOAST, stackRoutes, topPage } from './fixtures'
 import { openChatWindow, useChatPages, type Session } from './chat-pages'
 
 const openPage = useChatPages()
@@ -244,6 +244,32 @@ test.describe('groups', () => {
     ])
     const promoted = await asUser(browser, standIn, 3)
     await expect((await groupRow(promoted, groupID)).getByTestId('conversation-preview')).toHaveText('群主将您设置为管理员')
+  })
+
+  test('refusals: one refused role change of three, a refused public save turning the switch back', async ({ browser, standIn }) => {
+    const groupID = await seedGroup(standIn, { members: ['qv3', 'qv4'], admins: ['qv2'] })
+    const page = await asUser(browser, standIn, 1)
+    await go(page, `/pages/im/group/manageGroup/setAdministrator?groupID=${groupID}`)
+    const admins = topPage(page)
+    await expect(admins.getByTestId('admin-row')).toHaveCount(3)
+    for (const name of ['阿瓦', '新人小白', '未绑手机']) await admins.getByTestId('admin-row').filter({ hasText: name }).getByTestId('admin-check').click()
+    await standIn.control('chat-fail', { from: 'qv1', op: 'setGroupMemberRole', code: 10007, message: '无权限' })
+    await admins.getByTestId('admin-confirm').click()
+    await toast(page, '更新失败1项，请重试')
+    // the first change (promoting 新人小白) was refused; the other two were made
+    const admins2 = (await standIn.control<any>('chat-group', { groupID })).members.filter((m: any) => m.role === 'Admin').map((m: any) => m.userID)
+    expect(admins2).toEqual(['qv4'])
+    expect(await stackRoutes(page)).toContain('pages/im/group/manageGroup/setAdministrator')
+
+    await page.evaluate(() => (window as any).__qv.router.navigateBack())
+    await go(page, `/pages/im/group/manageGroup/index?groupID=${groupID}`)
+    const manage = topPage(page)
+    await expect(manage.getByTestId('row-requirement')).toBeVisible()
+    await standIn.control('chat-fail', { from: 'qv1', op: 'updateGroupProfile', code: 10007, message: '保存被拒绝' })
+    await manage.getByTestId('switch-public').click()
+    await toast(page, '保存被拒绝')
+    await expect(manage.getByTestId('switch-public')).toHaveClass(/van-switch--on/)
+    await expect(manage.getByTestId('row-requirement')).toBeVisible()
   })
 
   test('members page: a short first page asks page 2 with size 20; the search finds by nickname', async ({ browser, standIn }) => {

@@ -138,7 +138,7 @@ control('chat-post', (body: SeedMessage & { from?: string; between?: [string, st
  * The next send(s) are refused with a code of the service (e.g. 80001 sensitive
  * text, 20006 the one-message rule), for testing how the app shows them.
  */
-control('chat-fail', (body: { from?: string; code?: number; message?: string; times?: number }) => {
+control('chat-fail', (body: { from?: string; op?: string; code?: number; message?: string; times?: number }) => {
   if (typeof body?.code !== 'number') throw new Error('code required')
-  scriptRefusal({ from: body.from, code: body.code, message: body.message, times: body.times })
+  scriptRefusal({ from: body.from, op: typeof body.op === 'string' && body.op ? body.op : undefined, code: body.code, message: body.message, times: body.times })
 })

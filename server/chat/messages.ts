@@ -222,6 +222,8 @@ export interface SendParams {
 
 interface ScriptedRefusal {
   from?: string
+  /** An operation of the service other than a send (e.g. "setGroupMemberRole"). */
+  op?: string
   code: number
   message?: string
   times: number
@@ -231,13 +233,21 @@ onReset('chat:refusals', () => {
   scriptedRefusals.length = 0
 })
 
-/** Test control: the next send(s) of a user (of anyone without `from`) are refused with this code. */
-export function scriptRefusal(r: { from?: string; code: number; message?: string; times?: number }): void {
+/**
+ * Test control: the next send(s) of a user (of anyone without `from`) are refused with this
+ * code; with `op`, the next call(s) of that operation instead.
+ */
+export function scriptRefusal(r: { from?: string; op?: string; code: number; message?: string; times?: number }): void {
   scriptedRefusals.push({ ...r, times: r.times ?? 1 })
 }
 
-function takeScriptedRefusal(actor: string): ChatError | null {
-  const at = scriptedRefusals.findIndex((r) => !r.from || r.from === actor)
+/** The scripted refusal of an operation (not a send) by this actor, used up once taken. */
+export function takeOpRefusal(actor: string, op: string): ChatError | null {
+  return takeScriptedRefusal(actor, op)
+}
+
+function takeScriptedRefusal(actor: string, op?: string): ChatError | null {
+  const at = scriptedRefusals.findIndex((r) => r.op === op && (!r.from || r.from === actor))
   if (at < 0) return null
   const r = scriptedRefusals[at]
   r.times -= 1

@@ -170,6 +170,8 @@ function serve(ws: WebSocket): void {
       return
     }
     try {
+      const refused = msg.takeOpRefusal(conn.chatId, frame.op)
+      if (refused) throw refused
       const data = handler(conn.chatId, params, conn)
       answer({ id: frame.id, ok: true, data: data ?? null })
       if (frame.op === 'logout') ws.close(1000, 'logout')

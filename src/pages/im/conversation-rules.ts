@@ -30,6 +30,10 @@ export interface ConversationRow extends AnyRecord {
   isBlackStatus?: boolean
   /** Rows read back from storage have no model behind them: no swipe actions until the live list comes. */
   restored?: boolean
+  /** The preview text, made when the row was built. */
+  preview?: string
+  /** What the row showed when built (a row with an unchanged one is kept). */
+  sig?: string
 }
 
 export type SwipeAction = 'mute' | 'unmute' | 'block' | 'delete'

@@ -4,7 +4,7 @@
  * and the swipe actions on a row's model. Only the latest delivery writes the rows, so a slow
  * block-list answer of an older delivery cannot mark a newer list.
  */
-import { markRaw, ref, shallowRef } from 'vue'
+import { markRaw, shallowRef, watch } from 'vue'
 import { getStorageSync, setStorageSync, showModal, showToast } from '@/platform'
 import { ChatKitRoot, KitStore, StoreName, TYPES, type ConversationModel } from '@/chatkit'
 import { blackAdd, blackDel, getAllblack, getUserIdBySign } from '@/api/chatIm'
@@ -34,8 +34,8 @@ function chatOf(): Chat | null {
   return (ChatKitRoot as { chat?: Chat | null }).chat ?? null
 }
 
-function decorate(model: ConversationModel, failed: Record<string, FailedMessage>): ConversationRow {
-  return {
+function decorate(model: ConversationModel, failed: Record<string, FailedMessage>, blocked: Set<string>): ConversationRow {
+  const row: ConversationRow = {
     conversationID: model.conversationID,
     type: model.type,
     isMuted: model.isMuted,
@@ -54,11 +54,34 @@ function decorate(model: ConversationModel, failed: Record<string, FailedMessage
     isBlackStatus: false,
     model: markRaw(model),
   }
+  row.isBlackStatus = !isGroupConversation(row) && blocked.has(peerIdOf(row))
+  return row
+}
+
+/** What a row shows; a row whose signature did not change is kept as it was, so it is not drawn again. */
+function signature(row: ConversationRow): string {
+  const last = (row.lastMessage ?? {}) as Record<string, unknown>
+  return JSON.stringify([
+    row.unreadCount,
+    row.isMuted,
+    row.isPinned,
+    row.draftText,
+    last.ID,
+    last.lastTime,
+    last.isRevoked,
+    row.failedMessage?.timestamp,
+    row.avatar,
+    row.name,
+    row.time,
+    row.context,
+    row.isBlackStatus,
+    (row.groupProfile as Record<string, unknown> | undefined)?.selfInfo,
+  ])
 }
 
 export function useConversationList(onFresh: () => void) {
-  const dataList = ref<ConversationRow[]>(restoredRows(getStorageSync(MESSAGE_DATA_KEY)))
-  const currentConversationID = ref('')
+  const dataList = shallowRef<ConversationRow[]>(restoredRows(getStorageSync(MESSAGE_DATA_KEY)))
+  const currentConversationID = shallowRef('')
   const numberStore = useNumberStore()
   const userStore = useUserStore()
   /** The paging list's query waiting for the first delivery. */
@@ -78,11 +101,26 @@ export function useConversationList(onFresh: () => void) {
     }
   }
 
-  function previewOf(row: ConversationRow): string {
+  function previewWith(row: ConversationRow, who: PreviewViewer): string {
     const model = row.model as ConversationModel | undefined
     const conv = model ? { ...row, getLastMessage: (k: 'time' | 'text') => model.getLastMessage(k) } : row
-    return buildConversationDisplayText(conv, viewer())
+    return buildConversationDisplayText(conv, who)
   }
+
+  function previewOf(row: ConversationRow): string {
+    return typeof row.preview === 'string' ? row.preview : previewWith(row, viewer())
+  }
+
+  /** Replaces rows by id with changed copies (the list is shallow: a row changes by replacement). */
+  function patch(id: string, fields: Partial<ConversationRow>): void {
+    dataList.value = dataList.value.map((r) => (r.conversationID === id ? { ...r, ...fields } : r))
+  }
+
+  // a draft shows only outside its own conversation
+  watch(currentConversationID, () => {
+    const who = viewer()
+    if (dataList.value.some((r) => r.draftText)) dataList.value = dataList.value.map((r) => (r.draftText ? { ...r, preview: previewWith(r, who) } : r))
+  })
 
   function restore(): void {
     const rows = restoredRows(getStorageSync(MESSAGE_DATA_KEY))
@@ -101,12 +139,20 @@ export function useConversationList(onFresh: () => void) {
 
   async function onConversationListUpdated(list: ConversationModel[] | null | undefined): Promise<void> {
     const mine = ++deliveries
-    const models = Array.isArray(list) ? list : []
-    const failed = KitStore.getData<Record<string, FailedMessage>>(StoreName.CONV, 'failedMessages') ?? {}
-    const rows = models.map((m) => decorate(m, failed))
+    const models = Array.isArray(list) ? [...list] : []
     const blocked = await blockedIds()
     if (mine !== deliveries) return
-    for (const row of rows) row.isBlackStatus = !isGroupConversation(row) && blocked.has(peerIdOf(row))
+    const failed = KitStore.getData<Record<string, FailedMessage>>(StoreName.CONV, 'failedMessages') ?? {}
+    const who = viewer()
+    const before = new Map(dataList.value.map((r) => [r.conversationID, r]))
+    const rows = models.map((m) => {
+      const row = decorate(m, failed, blocked)
+      row.sig = signature(row)
+      const old = before.get(row.conversationID)
+      if (old && old.sig === row.sig && old.model === row.model) return old
+      row.preview = previewWith(row, who)
+      return row
+    })
     if (rows.length) setStorageSync(MESSAGE_DATA_KEY, rows.map(storedRow))
     dataList.value = rows
     pending?.complete(rows)
@@ -153,7 +199,7 @@ export function useConversationList(onFresh: () => void) {
     if (!confirm) return
     try {
       await row.model?.muteConversation()
-      row.isMuted = operation === 'mute'
+      patch(row.conversationID, { isMuted: operation === 'mute' })
       mutePush(row, operation)
     } catch (e) {
       console.log('设置免打扰失败', e)
@@ -194,11 +240,11 @@ export function useConversationList(onFresh: () => void) {
       }
       if (blocked) {
         await blackDel({ toUserId: userId })
-        row.isBlackStatus = false
+        patch(row.conversationID, { isBlackStatus: false })
         showToast({ title: '已解除屏蔽', icon: 'none' })
       } else {
         await blackAdd({ toUserId: userId })
-        row.isBlackStatus = true
+        patch(row.conversationID, { isBlackStatus: true })
         closePinAndMute(row)
         showToast({ title: '已屏蔽', icon: 'none' })
       }

@@ -99,3 +99,12 @@ export function safeMediaUrl(value: unknown, fileRoute: string): string {
   if (route && url.startsWith(route) && !url.includes('..') && !/[\s\\]/.test(url)) return url
   return ''
 }
+
+/** The path part of the file server's base address ("/__files/" for the stand-in's), for `safeMediaUrl`. */
+export function fileRoutePath(base: string): string {
+  try {
+    return new URL(base, 'http://x').pathname
+  } catch {
+    return '/__files/'
+  }
+}

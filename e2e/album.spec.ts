@@ -46,10 +46,14 @@ test('the grid: 35 tiles newest first with duration badges; paging per tab; pick
   expect(Math.round(box.width)).toBe(Math.round((375 * 248) / 750))
 
   // the end of 全部 adds the other 5 images, no video
-  await at(page, PICKER).getByTestId('album-grid').evaluate((e) => e.scrollTo(0, e.scrollHeight))
-  await expect(tiles(page)).toHaveCount(40)
+  const grid = at(page, PICKER).getByTestId('album-grid')
+  await grid.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+  // the grid draws the rows near the view: its count tells the entries listed
+  await expect(grid).toHaveAttribute('data-count', '40')
+  await grid.evaluate((e) => e.scrollTo(0, 0))
   // 视频: 15 tiles do not fill the screen, so its end is reached at once and the last 5 come
   await at(page, PICKER).getByRole('tab', { name: '视频' }).click()
+  await expect(grid).toHaveAttribute('data-count', '20')
   await expect(tiles(page)).toHaveCount(20)
 
   // 照片: 18 picks numbered, the 19th refused, removing the 2nd renumbers

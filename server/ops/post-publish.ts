@@ -189,3 +189,35 @@ control('post-review', (body: { dynamicId?: number; status?: string; notPassedRe
   return { dynamicId: post.id, status: post.status, notPassedReason: post.notPassedReason }
 })
 
+
+/** `{userId, count, status?}`: that many plain image posts of the user (long lists, the bench). */
+control('post-seed', (body: { userId?: number; count?: number; status?: string }) => {
+  const userId = Number(body?.userId)
+  const count = Math.min(5000, Math.max(0, Math.floor(Number(body?.count) || 0)))
+  const status = (['01', '02', '05', '06'].includes(String(body?.status)) ? body.status : '01') as PostStatus
+  if (!Number.isInteger(userId) || userId < 1) throw new Error('userId required')
+  let id = Math.max(...posts.map((p) => p.id))
+  const at = now()
+  for (let i = 0; i < count; i++) {
+    id += 1
+    posts.push({
+      id,
+      authorId: userId,
+      title: `批量动态${i + 1}`,
+      content: '',
+      pictures: [`feed/seed-post-6024-1.png`],
+      mediaUrl: '',
+      fileId: '',
+      textToImageContent: '',
+      mediaSource: 0,
+      status,
+      notPassedReason: status === '05' ? '批量生成' : '',
+      tags: [],
+      place: '',
+      createdAt: at - i * 60_000,
+      likes: new Set(),
+      collects: new Set(),
+    })
+  }
+  return { count, lastId: id }
+})

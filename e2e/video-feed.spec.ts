@@ -153,3 +153,38 @@ test('opening: a removed post and an empty answer lead to the not-found page; a 
   await empty.waitForTimeout(200)
   expect(browse).toHaveLength(0)
 })
+
+test('in the sheet, a reply to a reply goes under the root, and liking a reply changes only that row', async ({ page, standIn }) => {
+  const sends = watchRequests(page, '/dynamics/comment')
+  const { ids } = await standIn.control('post-comment-seed', { postId: 6015, threads: 1, replies: 2 })
+  const [root, firstReply, secondReply] = ids
+  await loginAs(page, standIn, 1)
+  await page.goto(`/#${VIDEO}?id=6015`)
+  await topPage(page).locator('.o-video__comments').click()
+  const sheet = page.getByTestId('video-comments')
+  await expect(sheet.getByText('评论(3)')).toBeVisible()
+  // The newest reply shows; a tap on its text does nothing in the sheet, 回复 answers it.
+  const shown = sheet.locator(`.qv-comment-item__row[data-comment-id="${secondReply}"]`)
+  await shown.locator('.qv-comment-item__text').click()
+  await expect(page.getByTestId('comment-input')).toBeHidden()
+  await shown.locator('.qv-comment-item__reply').click()
+  const input = page.getByTestId('comment-input')
+  await input.locator('textarea').fill('接着说')
+  await input.getByText('发送').click()
+  await expect(input).toBeHidden()
+  expect(sends.find((s) => s.body)!.body).toMatchObject({ commentLevel: 2, commentParentId: root, replyCommentId: secondReply })
+  const thread = sheet.locator('.qv-comment__thread')
+  await expect(thread.locator('.qv-comment-item--reply').first().locator('.qv-comment-item__text')).toHaveText('接着说')
+  // A reply changes no count.
+  await expect(sheet.getByText('评论(3)')).toBeVisible()
+
+  await sheet.getByText('展开2条回复').click()
+  const likeOf = (id: number) => sheet.locator(`.qv-comment-item__row[data-comment-id="${id}"] .qv-comment-item__like`)
+  await likeOf(firstReply).click()
+  // A like takes the list over, which folds the threads again.
+  await sheet.getByText('展开2条回复').click()
+  await expect(likeOf(firstReply)).toHaveClass(/--on/)
+  await expect(likeOf(firstReply)).toContainText('1')
+  await expect(likeOf(secondReply)).not.toHaveClass(/--on/)
+  await expect(sheet.locator(`.qv-comment-item__row[data-comment-id="${root}"] .qv-comment-item__like`)).not.toHaveClass(/--on/)
+})

@@ -281,6 +281,31 @@ describe('uploads', () => {
     expect(seen).toEqual([[25], [100]])
   })
 
+  it('an upload sends extra fields and reports bytes sent and expected', async () => {
+    const bytes: unknown[][] = []
+    httpClient.defaults.adapter = async (config) => {
+      sent.push(config)
+      config.onUploadProgress?.({ loaded: 512, total: 1024, bytes: 512, lengthComputable: true })
+      config.onUploadProgress?.({ loaded: 700, total: undefined, bytes: 188, lengthComputable: false })
+      return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+    }
+    try {
+      await common.uploadVideo(file(), { type: 'feed', fields: { signature: 's1', type: 'other' }, onBytes: (...args: unknown[]) => bytes.push(args) })
+    } finally {
+      httpClient.defaults.adapter = async (config) => {
+        sent.push(config)
+        return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+      }
+    }
+    expect(form(sent[0]).get('signature')).toBe('s1')
+    // the upload's own type wins over a field of the same name
+    expect(form(sent[0]).getAll('type')).toEqual(['feed'])
+    expect(bytes).toEqual([
+      [512, 1024],
+      [700, 0],
+    ])
+  })
+
   it('uploadVideo goes to the video service, joined with one slash', async () => {
     await common.uploadVideo(file(), { type: 'feed' })
     expect(requestedUrl(sent[0])).toBe(`${V}vod/upload`)

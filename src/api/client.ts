@@ -42,13 +42,24 @@ export function del<T>(prefix: string, endpoint: string, data?: unknown, custom?
   return http.delete<T>(joinPath(prefix, endpoint), data, options(custom))
 }
 
-/** Multipart upload: the file as part "file" and the text field "type" (empty when none). */
+/**
+ * Multipart upload: the file as part "file", the text field "type" (empty when none) and the
+ * caller's extra fields; progress as a percentage and as bytes.
+ */
 export function upload<T>(prefix: string, endpoint: string, source: FileSource, opts: UploadOptions = {}): Promise<T> {
-  const { type = '', onProgress } = opts
+  const { type = '', onProgress, onBytes, fields = {}, onAbortable } = opts
   const file = typeof source === 'string' ? { filePath: source } : { file: source }
-  const watch =
-    typeof onProgress === 'function'
-      ? { getTask: (task: UploadTask) => task.onProgressUpdate((event) => onProgress(event.progress)) }
-      : {}
-  return http.upload<T>(joinPath(prefix, endpoint), { ...file, name: 'file', formData: { type }, ...watch })
+  const watched = typeof onProgress === 'function' || typeof onBytes === 'function' || typeof onAbortable === 'function'
+  const watch = watched
+    ? {
+        getTask: (task: UploadTask) => {
+          onAbortable?.(() => task.abort())
+          task.onProgressUpdate((event) => {
+            onProgress?.(event.progress)
+            onBytes?.(event.totalBytesSent, event.totalBytesExpectedToSend)
+          })
+        },
+      }
+    : {}
+  return http.upload<T>(joinPath(prefix, endpoint), { ...file, name: 'file', formData: { ...fields, type }, ...watch })
 }

@@ -148,6 +148,12 @@ export interface UploadOptions {
   type?: string
   /** Called with the upload's progress percentage each time the transfer reports it. */
   onProgress?: (percent: number) => void
+  /** Called with the bytes sent so far and the bytes to send (0 when unknown). */
+  onBytes?: (sent: number, total: number) => void
+  /** Extra text fields of the form, sent before the file. */
+  fields?: Record<string, string>
+  /** Receives the function that cancels the upload (the call then rejects). */
+  onAbortable?: (abort: () => void) => void
 }
 
 /** A local file: a path or URL the platform can read, or the file itself. */

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test'
+import { test, expect, fakeMediaDevices, type StandInControl } from './fixtures'
+import { at, go, start, stored, toast, type Rec } from './publish-pages'
+
+test.use(fakeMediaDevices())
+
+const SHOOT = 'pages/cameraLive/shoot'
+const REVIEW = 'pages/cameraLive/edits/video'
+const EDITOR = 'pages/feed/publish-video'
+const COVER = 'pages/cameraLive/edits/editCover'
+const RESULT = 'pages/feed/publish-success'
+type Qv = { router: { currentUrl(): string } }
+const url = (page: Page) => page.evaluate(() => (window as unknown as { __qv: Qv }).__qv.router.currentUrl())
+
+/** Records about 3 s on the camera and goes on to the video editor. */
+async function recordToEditor(page: Page): Promise<void> {
+  await go(page, SHOOT)
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLVideoElement>('[data-testid="camera-preview"]')].some((v) => v.videoWidth > 0))
+  const camera = at(page, SHOOT)
+  const box = (await camera.getByTestId('shutter').boundingBox())!
+  await page.mouse.move(box.x + 42, box.y + 43)
+  await page.mouse.down()
+  await expect(camera.getByText('0:03/1:00')).toBeVisible({ timeout: 8000 })
+  await page.mouse.up()
+  await camera.getByText('拍好了').click()
+  await expect(at(page, REVIEW)).toBeVisible()
+  await at(page, REVIEW).getByText('下一步').click()
+  await expect(at(page, EDITOR)).toBeVisible()
+}
+
+const main = (standIn: StandInControl) =>
+  standIn.control<{ path: string; method: string; body: Rec }[]>('log', {}).then((log) =>
+    log.filter((r) => /vod\/sign|vod\/upload|\/oss\/uploadFile|\/dynamics\/publishv1|\/dynamics\/update/.test(r.path)),
+  )
+
+test('from the camera: cover frame 2 via "选封面", then sign, cover upload, video upload, publish; the video plays as mp4', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await page.evaluate(() => localStorage.setItem('ISSHOOTORALBUM', JSON.stringify('SHOOT')))
+  await recordToEditor(page)
+  const frames: string[] = (await stored(page, 'SCREENCAPTURE')).frames
+  await at(page, EDITOR).getByText('选封面').click()
+  const cover = at(page, COVER)
+  expect(await cover.getByTestId('cover-frame').count()).toBeGreaterThanOrEqual(2)
+  await cover.getByTestId('cover-frame').nth(1).click()
+  await cover.getByText('完成').click()
+  await expect(at(page, EDITOR)).toBeVisible()
+  expect((await stored(page, 'SCREENCAPTURE')).frameCover).toBe(frames[1])
+
+  const editor = at(page, EDITOR)
+  await editor.getByLabel('标题').fill('一段视频')
+  await standIn.control('clear-log')
+  const send = editor.getByRole('button', { name: '发布动态' })
+  await send.dispatchEvent('click')
+  await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+  await send.dispatchEvent('click')
+  await expect(at(page, RESULT)).toBeVisible({ timeout: 15000 })
+  const log = await main(standIn)
+  expect(log.map((r) => r.path.replace(/^.*\/(vod\/\w+|oss\/\w+|dynamics\/\w+)$/, '$1'))).toEqual(['oss/uploadFile', 'vod/upload', 'dynamics/publishv1'])
+  expect(log[0]!.body.type).toBe('feed')
+  expect(log[1]!.body.signature).toBe('***')
+  const body = log[2]!.body
+  expect(body).toMatchObject({ type: 2, dynamicsPictures: [], mediaSource: 1, dynamicsTitle: '一段视频' })
+  expect(body.mediaUrl).toMatch(/^\/__files\/feed\/.*\.mp4$/)
+  const served = await fetch(`${standIn.url}${body.mediaUrl}`, { headers: { range: 'bytes=0-1' } })
+  expect(served.headers.get('content-type')).toBe('video/mp4')
+})
+
+test('the signature is asked on show; cancelling the confirmation sends nothing; a failed video upload hides the ring and publishes nothing', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await recordToEditor(page)
+  await expect.poll(async () => (await main(standIn)).filter((r) => r.path.endsWith('vod/sign')).length).toBeGreaterThan(0)
+  await standIn.control('clear-log')
+  const editor = at(page, EDITOR)
+  const send = editor.getByRole('button', { name: '发布动态' })
+  await send.click()
+  await page.locator('.qv-modal').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.qv-modal')).toBeHidden()
+  expect(await main(standIn)).toEqual([])
+
+  await standIn.control('fail', { path: 'vod/upload', envelope: { code: '500', msg: '上传服务不可用', data: null } })
+  await send.click()
+  await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page).getByText('视频上传失败')).toBeVisible()
+  await expect(page.locator('.circular-progress__percent')).toHaveCount(0)
+  expect((await main(standIn)).map((r) => r.path.split('/').pop())).toEqual(['uploadFile', 'upload'])
+})
+
+test('the editor without a video says "请选择要上传的视频"; the cover page without a stored video goes back on "退出"', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await go(page, EDITOR)
+  await at(page, EDITOR).getByRole('button', { name: '发布动态' }).click()
+  await expect(toast(page).getByText('请选择要上传的视频')).toBeVisible()
+  await go(page, COVER)
+  await at(page, COVER).getByText('退出').click()
+  await expect(at(page, EDITOR)).toBeVisible()
+  expect(await url(page)).toContain(EDITOR)
+})

@@ -168,7 +168,9 @@ describe('initPushSdk', () => {
     deliverPush({ title: 't', content: 'c' })
     tapBanner()
     expect(router.switchTab).not.toHaveBeenCalled()
-    // the colour's code comes with its first use
+    // The colour's code comes with its first use: its chunk is awaited here (under load loading it
+    // takes longer than waitFor's window), then the colour is set on the next turns.
+    await import('./noticeifyCheck')
     await vi.waitFor(() => expect(navigationBarColor()).toBe('#FFFAFAFA'))
   })
 

@@ -95,3 +95,85 @@ test('the editor without a video says "请选择要上传的视频"; the cover p
   await expect(at(page, EDITOR)).toBeVisible()
   expect(await url(page)).toContain(EDITOR)
 })
+
+test('edit mode on the rejected video: its own cover and video update without uploads; a title typed before the preview stays', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await page.evaluate(() => localStorage.setItem('ISSHOOTORALBUM', JSON.stringify('SHOOT')))
+  await go(page, REVIEW, { id: '6029' })
+  await expect(page.locator('.qv-show-model, .qv-modal').getByText('视频含有广告信息').first()).toBeVisible()
+  await page.getByText('知道了').click()
+  await expect(at(page, REVIEW).getByTestId('review-video')).toHaveAttribute('src', /seed-clip-6029/)
+  await at(page, REVIEW).getByText('下一步').click()
+  const editor = at(page, EDITOR)
+  await expect(editor.getByText('编辑动态')).toBeVisible()
+  await editor.getByLabel('标题').fill('改过的标题')
+  await editor.getByRole('button', { name: '播放' }).click()
+  await expect(at(page, 'pages/cameraLive/edits/previewVideo').getByTestId('preview-video')).toHaveAttribute('src', /seed-clip-6029/)
+  await at(page, 'pages/cameraLive/edits/previewVideo').getByRole('button', { name: '关闭' }).click()
+  await expect(editor.getByLabel('标题')).toHaveValue('改过的标题')
+  await standIn.control('clear-log')
+  await editor.getByRole('button', { name: '发布动态' }).click()
+  await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(at(page, RESULT)).toBeVisible({ timeout: 15000 })
+  const log = await main(standIn)
+  expect(log.map((r) => r.path.split('/').pop())).toEqual(['update'])
+  expect(log[0]!.body).toMatchObject({ dynamicsId: '6029', type: 2, dynamicsTitle: '改过的标题', mediaUrl: '/__files/feed/seed-clip-6029.webm', fileId: expect.any(String) })
+  expect(log[0]!.body.firstPicture).toBeTruthy()
+})
+
+test('after the camera the review close asks "是否重新拍摄?"; confirming opens a new camera with both keys removed', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await page.evaluate(() => {
+    localStorage.setItem('ISSHOOTORALBUM', JSON.stringify('SHOOT'))
+    localStorage.setItem('QUVANAELOCALVIDEOURL', JSON.stringify('https://127.0.0.1:9/v.mp4'))
+    localStorage.setItem('SCREENCAPTURE', JSON.stringify({ frames: ['https://127.0.0.1:9/f.jpg'], frameCover: 'https://127.0.0.1:9/f.jpg' }))
+  })
+  await go(page, REVIEW)
+  await at(page, REVIEW).getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.qv-modal').getByText('是否重新拍摄?')).toBeVisible()
+  await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(at(page, SHOOT)).toBeVisible()
+  expect(await stored(page, 'QUVANAELOCALVIDEOURL')).toBeNull()
+  expect(await stored(page, 'SCREENCAPTURE')).toBeNull()
+})
+
+test('an album video of 524288001 bytes is too large, 524288000 goes on; its back arrow leaves no stored video', async ({ page, standIn }) => {
+  await start(page, standIn)
+  const src = 'https://127.0.0.1:9/album.mp4'
+  await go(page, REVIEW, { src, isSelectOrigin: 'true', thumb: 'https://127.0.0.1:9/t.jpg', size: '524288001' })
+  await at(page, REVIEW).getByText('下一步').click()
+  await expect(toast(page).getByText('视频文件过大!')).toBeVisible()
+  expect(await stored(page, 'QUVANAELOCALVIDEOURL')).toBe(src)
+  await at(page, REVIEW).getByRole('button', { name: '返回' }).click()
+  await expect(at(page, 'pages/home/index')).toBeVisible()
+  expect(await stored(page, 'QUVANAELOCALVIDEOURL')).toBeNull()
+  await go(page, REVIEW, { src, isSelectOrigin: 'true', thumb: 'https://127.0.0.1:9/t.jpg', size: '524288000' })
+  await at(page, REVIEW).getByText('下一步').click()
+  await expect(at(page, EDITOR)).toBeVisible()
+  expect(await stored(page, 'SCREENCAPTURE')).toEqual({ frames: ['https://127.0.0.1:9/t.jpg'], frameCover: 'https://127.0.0.1:9/t.jpg' })
+})
+
+test('demo: a 350 ms press with a 200 px drag moves the button by 150', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await go(page, 'pages/cameraLive/demo')
+  const button = at(page, 'pages/cameraLive/demo').getByTestId('demo-button')
+  const box = (await button.boundingBox())!
+  await page.mouse.move(box.x + 20, box.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(400) // the press itself is what is measured
+  await page.mouse.move(box.x + 120, box.y + 20, { steps: 4 })
+  await page.mouse.move(box.x + 220, box.y + 20, { steps: 4 })
+  await page.mouse.up()
+  await expect(button).toHaveAttribute('data-offset', '150')
+})
+
+test('each camera route opened by its address alone shows its page without a page error', async ({ page, standIn }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await start(page, standIn)
+  for (const route of [EDITOR, SHOOT, 'pages/cameraLive/edits/image', 'pages/cameraLive/edits/continuePhoto', 'pages/cameraLive/edits/previewImage', REVIEW, COVER, 'pages/cameraLive/edits/previewVideo', 'pages/cameraLive/demo']) {
+    await page.goto(`/#/${route}`)
+    await expect(at(page, route)).toBeVisible()
+  }
+  expect(errors).toEqual([])
+})

@@ -74,9 +74,10 @@ describe('publishing a post', () => {
   })
 })
 
-describe('a video post', () => {
-  const video = (over: Record<string, unknown> = {}) =>
+const video = (over: Record<string, unknown> = {}) =>
     body({ type: 2, dynamicsPictures: [], firstPicture: 'feed/c.jpg', mediaUrl: '/__files/feed/v.mp4', fileId: 'feed/v.mp4', mediaSource: 1, ...over })
+
+describe('a video post', () => {
 
   it("takes the user's own video and feed cover", async () => {
     uploadedBy(1, 'feed/c.jpg', 'feed', 'image/jpeg')
@@ -96,6 +97,14 @@ describe('a video post', () => {
     uploadedBy(1, 'feed/c.jpg', 'feed', 'image/jpeg')
     uploadedBy(1, 'feed/v.mp4', 'feed', 'video/mp4')
     expect(await call('/dynamics/publishv1', make(), createSession(1))).toMatchObject({ msg })
+  })
+})
+
+describe('updating the rejected video post', () => {
+  it('keeps its own video and cover without uploads', async () => {
+    const res = await call('/dynamics/update', video({ dynamicsId: '6029', firstPicture: '/__files/feed/seed-cover-6029.jpg', mediaUrl: '/__files/feed/seed-clip-6029.webm', fileId: 'seed-video-6029' }), createSession(1))
+    expect(res).toMatchObject({ code: '1' })
+    expect(findPost('6029')).toMatchObject({ status: '06', fileId: 'seed-video-6029', pictures: ['feed/seed-cover-6029.jpg'] })
   })
 })
 

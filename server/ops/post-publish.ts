@@ -78,12 +78,14 @@ function scheduleDevReview(post: PostRow): void {
   }, DEV_POST_REVIEW_DELAY_MS).unref?.()
 }
 
-/** The fields of a checked body; the post then waits for review ("06"). */
-function apply(post: PostRow, body: Record<string, unknown>, userId: number): void {
+/**
+ * The fields of a checked body; the post then waits for review ("06"). `existing` is the stored
+ * post of an update (whose own pictures and video may be kept), `post` may be a copy of it.
+ */
+function apply(post: PostRow, body: Record<string, unknown>, userId: number, existing?: PostRow): void {
   const problem = publishBodyProblem(body)
   if (problem) throw new Fail(problem)
   const type = Number(body.type)
-  const existing = posts.includes(post) ? post : undefined
   const fields: Partial<PostRow> = {
     title: text(body.dynamicsTitle),
     content: text(body.dynamicsContent),
@@ -142,7 +144,7 @@ op('POST', `${USER_CENTER}/dynamics/update`, (ctx) => {
   const post = ownPost(body.dynamicsId, userId)
   // Checked on a copy: a refused update leaves the post as it was.
   const draft: PostRow = { ...post }
-  apply(draft, body, userId)
+  apply(draft, body, userId, post)
   Object.assign(post, draft)
   scheduleDevReview(post)
   return { id: post.id }

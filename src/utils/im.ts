@@ -24,6 +24,9 @@ import {
 import { cachePendingOrderCardMessage } from '@/chatkit/components/KitChat/utils/orderCard'
 import { cachePendingTaskCardMessage } from '@/chatkit/components/KitChat/utils/taskCard'
 import type { PendingCards, GroupJoinSuccessTip, GroupSetTip } from '@/chatkit/kit/app-port'
+import { markChatLayerLoaded } from './login/chat-loaded'
+
+markChatLayerLoaded()
 
 export type { PendingCards, GroupJoinSuccessTip, GroupSetTip } from '@/chatkit/kit/app-port'
 

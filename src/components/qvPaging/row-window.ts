@@ -5,7 +5,7 @@
  * of rows above the view, the offset is corrected so the rows in view stay where they are (web
  * views without scroll anchoring would otherwise jump).
  */
-import { nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
+import { nextTick, watch, type Ref, type ShallowRef } from 'vue'
 
 /** Top offset of each row, plus the total height at index `count`. */
 export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
@@ -103,14 +103,28 @@ export interface RowWindowOptions<Row> {
   fallbackHeight: number
   /** Up to this many rows the list is drawn whole. */
   wholeUpTo: number
+  /** Where the rows to draw are written. */
+  span: ShallowRef<RowSpan>
 }
 
-export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
+export interface RowWindow {
+  /** Called on every scroll of the list, with its offset. */
+  onScroll(top: number): void
+  /** Called after each render of the list (new rows to measure). */
+  updated(): void
+  dispose(): void
+}
+
+/**
+ * The window of a mounted list (the list loads this module only once it grows long enough to
+ * need it, so the first screen does not carry it).
+ */
+export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   const sizes = new Map<PropertyKey, number>()
   let offsets: Float64Array = new Float64Array(1)
   /** Offset of the first row within the scroller's content. */
   let listTop = 0
-  const span = shallowRef<RowSpan>({ start: 0, end: 0, before: 0, after: 0 })
+  const span = opts.span
 
   function relayout(): void {
     const rows = opts.rows.value
@@ -249,7 +263,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     }
   }
 
-  watch(
+  const stop = watch(
     () => [opts.rows.value, opts.enabled()] as const,
     () => {
       if (!opts.enabled()) return
@@ -258,28 +272,21 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>) {
     },
     { immediate: true },
   )
-
-  onMounted(() => {
-    if (!opts.enabled()) return
-    relayout()
-    update()
-    track()
-  })
-  onUpdated(() => {
-    if (opts.enabled()) track()
-  })
-  onBeforeUnmount(() => {
-    observer?.disconnect()
-    observer = null
-    observed.clear()
-  })
+  track()
 
   return {
-    span,
-    /** Called on every scroll of the list, with its offset. */
     onScroll: (top: number) => {
       lastTop = top
       if (opts.enabled()) update()
+    },
+    updated: () => {
+      if (opts.enabled()) track()
+    },
+    dispose: () => {
+      stop()
+      observer?.disconnect()
+      observer = null
+      observed.clear()
     },
   }
 }

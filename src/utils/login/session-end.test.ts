@@ -7,7 +7,8 @@ const reLaunch = vi.hoisted(() => vi.fn(async (_url: string) => {}))
 vi.mock('@/utils/im', () => ({ logoutIM }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), reLaunch }))
 
-const { endSession, setMessageTabCleanup } = await import('./session-end')
+const { endEarlierSession, endSession, setMessageTabCleanup } = await import('./session-end')
+const { markChatLayerLoaded } = await import('./chat-loaded')
 const { useUserStore, useIdentityStore, useNumberStore, useSearchStore } = await import('@/stores')
 
 function seedUser() {
@@ -58,5 +59,19 @@ describe('endSession', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(Object.keys(localStorage).sort()).toEqual(['QV_NEED_CREATENEW', 'search_order_list', 'search_task_list'])
     log.mockRestore()
+  })
+})
+
+describe('endEarlierSession', () => {
+  it('ends the chat login only once the chat layer was loaded in this run (a logged-out start fetches no chat kit)', async () => {
+    vi.clearAllMocks()
+    const tab = vi.fn()
+    setMessageTabCleanup(tab)
+    await endEarlierSession()
+    expect(tab).toHaveBeenCalledTimes(1)
+    expect(logoutIM).not.toHaveBeenCalled()
+    markChatLayerLoaded()
+    await endEarlierSession()
+    expect(logoutIM).toHaveBeenCalledTimes(1)
   })
 })

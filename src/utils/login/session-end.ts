@@ -14,6 +14,7 @@
 import { clearStorageSync, reLaunch } from '@/platform'
 import { DEFAULT_LOCATION, useIdentityStore, useNumberStore, useSearchStore, useUserStore } from '@/stores'
 import { resetPopupStatus } from '@/utils/popup-status'
+import { chatLayerLoaded } from './chat-loaded'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -34,6 +35,9 @@ export async function endEarlierSession(): Promise<void> {
   } catch (e) {
     console.log('登录页清理消息角标/监听失败', e)
   }
+  // Without the chat layer loaded in this run there is no chat login to end: a logged-out
+  // start on the login page fetches no chat kit.
+  if (!chatLayerLoaded()) return
   try {
     await endChat()
   } catch (e) {

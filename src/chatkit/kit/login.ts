@@ -7,10 +7,6 @@ import { ChatSDK } from '../sdk/chat'
 import { EVENT } from '../sdk/types'
 import { KitCore } from './core'
 import { kitSettings } from './settings'
-import { markChatLayerLoaded } from '@/utils/login/chat-loaded'
-
-// a chat login can only happen once this is loaded (the log-out on the login page checks it)
-markChatLayerLoaded()
 
 export const KitLoginEvent = {
   LOGIN_STATE_CHANGED: 'KitLogin.loginStateChanged',

@@ -311,7 +311,8 @@ describe('qvPaging row window', () => {
     const { w, queries } = mountWindow(1000)
     await flushPromises()
     queries[0].complete(rows(1000))
-    await flushPromises()
+    // the window's code is fetched once the list grows long
+    await vi.waitFor(() => expect(shown(w).length).toBeLessThan(60))
     const first = shown(w)
     expect(first[0]).toBe(0)
     expect(first.length).toBeGreaterThan(5)

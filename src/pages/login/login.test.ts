@@ -10,6 +10,7 @@ vi.mock('@/utils/im', () => ({ logoutIM }))
 vi.mock('@/api/system', () => ({ querySysConfig }))
 
 const Login = (await import('./login.vue')).default
+const { markChatLayerLoaded } = await import('@/utils/login/chat-loaded')
 
 async function open(network: 'wifi' | '4g', query: Record<string, string> = {}) {
   emulateDevice({ network })
@@ -26,6 +27,8 @@ describe('login page', () => {
   })
 
   it('on Wi-Fi shows the form with the query phone, no phone icon, and ends the earlier chat login', async () => {
+    // an earlier user's chat login in this run (without one there is nothing to end)
+    markChatLayerLoaded()
     const { wrapper } = await open('wifi', { phone: '13800000009' })
     expect((wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800000009')
     expect(wrapper.find('img[alt="切换登录方式"]').exists()).toBe(false)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import QvPaging from './index.vue'
@@ -286,6 +286,10 @@ describe('qvPaging scroll reports and the loading-more switch', () => {
 })
 
 describe('qvPaging row window', () => {
+  // no layout here: rows are not measured (every row counts with the fallback height)
+  beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
+  afterEach(() => vi.unstubAllGlobals())
+
   function mountWindow(count: number) {
     const queries: PagingRequest<Row>[] = []
     const Page = defineComponent({

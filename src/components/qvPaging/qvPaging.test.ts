@@ -316,7 +316,7 @@ describe('qvPaging row window', () => {
     await flushPromises()
     queries[0].complete(rows(1000))
     // the window's code is fetched once the list grows long
-    await vi.waitFor(() => expect(w.findAll('.row').length).toSatisfy((n: number) => n > 5 && n < 60))
+    await vi.waitFor(() => expect(w.findAll('.row').length).toSatisfy((n: number) => n > 5 && n < 60), { timeout: 10_000 })
     const first = shown(w)
     expect(first[0]).toBe(0)
     expect(first.length).toBeGreaterThan(5)

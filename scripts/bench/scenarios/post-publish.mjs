@@ -1,7 +1,10 @@
 // Post publishing at 4× CPU: my posts with 1000 rows scrolled top to bottom; a strip tile
 // dragged over a strip of 18; the album grid with 1000 entries scrolled top to bottom; and a
 // second album picker of the same flow until its first tiles stand (stored listing).
-import { control, mb, medianOf, phonePage, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
+import { CPU_SLOWDOWN, control, mb, medianOf, phonePage, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
+
+// Filling the lists runs at full speed; only what is measured runs at 4× CPU.
+const throttle = (cdp, on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 })
 
 const SELF = '.qv-page[data-route="pages/feed/self-list/index"]'
 const PICKER = '.qv-page[data-route="pages/feed/album/select-album"]'
@@ -25,11 +28,13 @@ async function myPosts(browser, url) {
   await control(url, 'reset')
   await control(url, 'post-seed', { userId: 1, count: 1000 })
   const { context, page, cdp } = await phonePage(browser, url, { userId: 1 })
+  await throttle(cdp, false)
   await page.goto(`${url}/#/pages/feed/self-list/index`)
   await page.locator(`${SELF} [data-testid="post-row"]`).first().waitFor({ timeout: 60_000 })
   const scroller = `${SELF} .qv-paging__scroll`
   const rows = await loadAll(page, scroller, `${SELF} .self-list`, 1001)
   await page.evaluate((s) => document.querySelector(s).scrollTo(0, 0), scroller)
+  await throttle(cdp, true)
   await page.waitForTimeout(1000)
   await startRecording(page)
   const scroll = await wheelToEnd(page, cdp, scroller)
@@ -78,6 +83,7 @@ async function drag(browser, url) {
 async function album(browser, url) {
   await control(url, 'reset')
   const { context, page, cdp } = await phonePage(browser, url, { userId: 1 })
+  await throttle(cdp, false)
   await page.goto(`${url}/`)
   await page.waitForFunction(() => !!window.__qv, null, { timeout: 60_000 })
   await page.evaluate(async () => {
@@ -98,6 +104,7 @@ async function album(browser, url) {
   await page.locator(`${PICKER} [data-testid="album-tile"]`).first().waitFor({ timeout: 60_000 })
   const tiles = await loadAll(page, grid, grid, 1000)
   await page.evaluate((s) => document.querySelector(s).scrollTo(0, 0), grid)
+  await throttle(cdp, true)
   await page.waitForTimeout(1000)
   await startRecording(page)
   const scroll = await wheelToEnd(page, cdp, grid)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { displaySrc, extensionFor, isRegisteredPath, readFile, registerExistingPath, resetLocalFiles, writeBase64, writeFile } from './local-files'
+import { displaySrc, extensionFor, isRegisteredPath, readFile, registerContent, registerExistingPath, resetLocalFiles, writeBase64, writeFile } from './local-files'
 import { resetNativeShell, setPluginFake, setShellPlatform } from './native'
 import { readLocalFileForTest } from '@/utils/request'
 
@@ -66,6 +66,22 @@ describe('browser files', () => {
     expect(await bytes(await readLocalFileForTest(path))).toEqual([9])
     await expect(readLocalFileForTest('file:///qv-local/x.jpg')).rejects.toThrow('文件地址无效')
     await expect(readLocalFileForTest('/etc/passwd')).rejects.toThrow('文件地址无效')
+  })
+})
+
+describe('the registries', () => {
+  it('the app files keep the newest 500 (the oldest is forgotten with its content); gallery entries are never dropped', async () => {
+    const gallery: string[] = []
+    for (let i = 0; i < 510; i++) gallery.push(await registerContent(`file:///qv-gallery/DCIM/Camera/${i}.jpg`, new Blob(['g'], { type: 'image/jpeg' })))
+    const own: string[] = []
+    for (let i = 0; i < 501; i++) own.push(await writeFile(new Blob(['o'], { type: 'image/png' })))
+    expect(isRegisteredPath(own[0])).toBe(false)
+    await expect(readFile(own[0]!)).rejects.toThrow('文件地址无效')
+    expect(isRegisteredPath(own[500])).toBe(true)
+    expect(gallery.every(isRegisteredPath)).toBe(true)
+    await Promise.resolve()
+    const stored = JSON.parse(localStorage.getItem('QV_LOCAL_FILES')!)
+    expect([stored.own.length, stored.gallery.length]).toEqual([500, 510])
   })
 })
 

@@ -6,8 +6,8 @@
  *
  * In the shell the content lives in the app's data folder through the filesystem plugin and
  * is shown through the shell's file-address converter; in a browser it lives in IndexedDB (in
- * memory where there is none, as in unit tests), so a reload keeps the draft. The registry of
- * paths is kept in the key-value store, read synchronously by `displaySrc`.
+ * memory where there is none, as in unit tests), so a reload keeps the draft. The registries of
+ * paths are kept in the key-value store, read synchronously by `displaySrc`.
  */
 import { shallowReactive } from 'vue'
 import { FILE_SERVER_BASE } from '@/config'
@@ -111,22 +111,54 @@ function store(): ContentStore {
 
 // ---- the registry ----
 
-let registry: string[] | null = null
-function registered(): string[] {
+/**
+ * Two registries: files the app made (capped: the oldest are forgotten with their content) and
+ * gallery entries (the phone's own media, never capped or removed). Kept as sets, stored once
+ * per burst of registrations.
+ */
+interface Registry {
+  own: Set<string>
+  gallery: Set<string>
+}
+let registry: Registry | null = null
+let saveQueued = false
+
+function registered(): Registry {
   if (!registry) {
     const v = getStorageSync<unknown>(REGISTRY_KEY)
-    registry = Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : []
+    const rec = v && typeof v === 'object' && !Array.isArray(v) ? (v as { own?: unknown; gallery?: unknown }) : { own: v }
+    const list = (x: unknown) => (Array.isArray(x) ? x.filter((p): p is string => typeof p === 'string') : [])
+    registry = { own: new Set(list(rec.own)), gallery: new Set(list(rec.gallery)) }
   }
   return registry
 }
 
-function register(path: string): void {
-  const list = registered().filter((p) => p !== path)
-  list.push(path)
-  const dropped = list.length > MAX_REGISTERED ? list.splice(0, list.length - MAX_REGISTERED) : []
-  registry = list
-  setStorageSync(REGISTRY_KEY, list)
-  for (const p of dropped) void forget(p)
+function queueSave(): void {
+  if (saveQueued) return
+  saveQueued = true
+  queueMicrotask(() => {
+    saveQueued = false
+    const r = registered()
+    setStorageSync(REGISTRY_KEY, { own: [...r.own], gallery: [...r.gallery] })
+  })
+}
+
+function register(path: string, kind: 'own' | 'gallery' = 'own'): void {
+  const r = registered()
+  if (kind === 'gallery') r.gallery.add(path)
+  else {
+    r.own.delete(path)
+    r.own.add(path)
+    const extra = r.own.size - MAX_REGISTERED
+    if (extra > 0) {
+      const dropped = [...r.own].slice(0, extra)
+      for (const p of dropped) {
+        r.own.delete(p)
+        void forget(p)
+      }
+    }
+  }
+  queueSave()
 }
 
 /** A path that names no parent folder and no encoded one. */
@@ -136,7 +168,9 @@ function plainPath(path: string): boolean {
 
 /** Whether the path names a file this layer registered. */
 export function isRegisteredPath(path: unknown): path is string {
-  return typeof path === 'string' && path.startsWith('file://') && plainPath(path) && registered().includes(path)
+  if (typeof path !== 'string' || !path.startsWith('file://') || !plainPath(path)) return false
+  const r = registered()
+  return r.own.has(path) || r.gallery.has(path)
 }
 
 /**
@@ -145,7 +179,7 @@ export function isRegisteredPath(path: unknown): path is string {
  */
 export function registerExistingPath(path: string): boolean {
   if (!path.startsWith('file://') || !plainPath(path)) return false
-  register(path)
+  register(path, 'gallery')
   return true
 }
 
@@ -153,7 +187,7 @@ export function registerExistingPath(path: string): boolean {
 export async function registerContent(path: string, blob: Blob): Promise<string> {
   if (!path.startsWith('file://') || !plainPath(path)) throw new Error('文件路径无效')
   await store().put(path, blob)
-  register(path)
+  register(path, 'gallery')
   return path
 }
 
@@ -191,12 +225,15 @@ export async function writeFile(blob: Blob, name = ''): Promise<string> {
     const { uri } = await withPlugin('filesystem', (fs) =>
       fs.writeFile({ path: `${NATIVE_FOLDER}/${file}`, data, directory: 'DATA' as never, recursive: true }),
     )
-    if (!registerExistingPath(uri)) throw new Error('文件路径无效')
+    if (!uri.startsWith('file://') || !plainPath(uri)) throw new Error('文件路径无效')
+    register(uri)
     return uri
   }
   const path = `${BROWSER_FILE_ROOT}${file}`
   const typed = blob.type ? blob : new Blob([blob], { type: typeOfPath(path) })
-  return registerContent(path, typed)
+  await store().put(path, typed)
+  register(path)
+  return path
 }
 
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)(;[^,]*)?;base64,([a-z0-9+/=\s]*)$/i
@@ -285,7 +322,8 @@ export function displaySrc(path: unknown): string {
 
 /** The registered paths, oldest first (development tools). */
 export function registeredPaths(): readonly string[] {
-  return [...registered()]
+  const r = registered()
+  return [...r.gallery, ...r.own]
 }
 
 /** Tests: forget every file and start with an empty registry and store. */
@@ -293,7 +331,7 @@ export function resetLocalFiles(): void {
   for (const url of shown.values()) URL.revokeObjectURL(url)
   shown.clear()
   loading.clear()
-  registry = []
-  setStorageSync(REGISTRY_KEY, [])
+  registry = { own: new Set(), gallery: new Set() }
+  setStorageSync(REGISTRY_KEY, { own: [], gallery: [] })
   browserStore = null
 }

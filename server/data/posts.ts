@@ -33,6 +33,8 @@ export interface PostRow {
   /** The place (province) the post was published from. */
   place: string
   createdAt: number
+  /** Chosen for the feed's 推荐 tab. */
+  recommended?: boolean
   /** When it was last published or updated (it waits for review from then). */
   submittedAt?: number
   /** The author's linked service offer (`server/data/offers.ts`), when one is linked. */
@@ -165,6 +167,8 @@ function seedPosts(): PostRow[] {
       ...(extra.shareServiceId ? { shareServiceId: extra.shareServiceId } : {}),
       place: placeOf(authorId),
       createdAt: now - (i * 3 + 1) * HOUR,
+      // every third post is recommended (the 推荐 tab)
+      recommended: i % 3 === 1,
       likes: new Set(i % 3 === 0 ? [2, 3] : i % 3 === 1 ? [1] : []),
       collects: new Set(i % 4 === 0 ? [1] : []),
     }
@@ -236,6 +240,8 @@ export interface PostQuery {
   status?: PostStatus
   /** The user who looks: posts hidden from this user are left out. */
   viewerId?: number | null
+  /** Only recommended posts. */
+  recommendedOnly?: boolean
 }
 
 export type PostFilter = (post: PostRow, viewerId: number | null) => boolean
@@ -259,6 +265,7 @@ export function listPosts(query: PostQuery): PostRow[] {
       if (!filters.every((fn) => fn(p, viewer))) return false
       if (authors && !authors.has(p.authorId)) return false
       if (query.authorId !== undefined && p.authorId !== query.authorId) return false
+      if (query.recommendedOnly && !p.recommended) return false
       if (words && !`${p.title}\n${p.content}`.toLowerCase().includes(words)) return false
       return true
     })

@@ -134,4 +134,14 @@ describe('post notices and blocks', () => {
     const page = (await get('/dynamics/page', one, { currentPage: 1, pageSize: 100 })).data.records as Rec[]
     expect(page.map((p) => p.id)).not.toContain(6001)
   })
+
+  it('isQueryRecommend 1 gives the recommended posts only, the empty text every post', async () => {
+    const one = createSession(1)
+    const all = (await get('/dynamics/page', one, { currentPage: 1, pageSize: 100, isQueryRecommend: '' })).data.records as Rec[]
+    const chosen = (await get('/dynamics/page', one, { currentPage: 1, pageSize: 100, isQueryRecommend: 1 })).data.records as Rec[]
+    const marked = new Set(listPosts({ viewerId: 1, recommendedOnly: true }).map((p) => p.id))
+    expect(chosen.length).toBeGreaterThan(0)
+    expect(chosen.length).toBeLessThan(all.length)
+    expect(chosen.every((p) => marked.has(p.id as number))).toBe(true)
+  })
 })

@@ -26,7 +26,8 @@ op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
   const viewer = ctx.requireUser()
   const q = ctx.query
   const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
-  return postsPage(listPosts({ followedBy: onlyFollowed ? viewer : undefined, keywords: q.keywords ?? '', viewerId: viewer }), q, viewer)
+  const recommendedOnly = q.isQueryRecommend === '1' || q.isQueryRecommend === 'true'
+  return postsPage(listPosts({ followedBy: onlyFollowed ? viewer : undefined, recommendedOnly, keywords: q.keywords ?? '', viewerId: viewer }), q, viewer)
 })
 
 /** Switches the like of a post ("01", by post id) or of a comment ("02", by comment id). */

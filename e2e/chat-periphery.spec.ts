@@ -238,3 +238,18 @@ test.describe('chat kit stock pages', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('my groups', () => {
+  test('my groups: only groups user 1 owns, not one where user 1 is an administrator', async ({ browser, standIn }) => {
+    await standIn.control('chat-seed', {
+      groups: [
+        { owner: 'qv1', name: '我的群', members: ['qv2'] },
+        { owner: 'qv2', name: '别人的群', admins: ['qv1'] },
+      ],
+    })
+    const page = await open(browser, standIn, 1, '#/pages/im/applyChat/myGroup')
+    await expect(page.getByTestId('my-group-name')).toHaveText(['我的群'])
+    await page.getByTestId('my-group').click()
+    await route(page).toMatch(/^#\/ChatKit\/components\/KitChat\/index\?conversationID=GROUP/)
+  })
+})

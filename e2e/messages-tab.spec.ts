@@ -127,5 +127,16 @@ test.describe('messages tab', () => {
     await expect(row(one, 'C2Cqv3').getByTestId('unread-count')).toHaveCount(0)
     await expect(row(one, 'C2Cqv2').getByTestId('unread-count')).toHaveCount(0)
   })
-})
 
+  test('the "+" menu unfolds under its trigger and opens the block list', async ({ browser, standIn }) => {
+    const one = await openTab(browser, standIn, 1)
+    await one.getByTestId('plus-menu').click()
+    const menu = one.getByTestId('dropdown-menu')
+    await expect(menu).toContainText('创建群聊')
+    const [trigger, box] = [await one.getByTestId('plus-menu').boundingBox(), await menu.boundingBox()]
+    expect(box!.y).toBeGreaterThan(trigger!.y + trigger!.height)
+    await one.getByTestId('menu-blacklist').click()
+    await expect.poll(() => one.evaluate(() => location.hash)).toBe('#/pages/im/blockPersonList')
+    await expect(menu).toHaveCount(0)
+  })
+})

@@ -1,4 +1,4 @@
-import { test, expect, stackRoutes, type StandInControl } from './fixtures'
+import { test, expect, stackRoutes, SHOWN_TOAST, type StandInControl } from './fixtures'
 import { useChatPages, openChatWindow, type Session } from './chat-pages'
 import type { Page } from '@playwright/test'
 
@@ -150,11 +150,14 @@ test('an unresolved peer sends nothing and toasts 获取用户信息失败', asy
   await page.evaluate(() =>
     (window as any).__qv.router.navigateTo('/pages/envelope/pay/index', { packetType: '1', totalAmount: '1.00', totalNum: '', sendScene: '2', remark: '', relatedId: 'nobody', conversationID: 'C2Cnobody' }),
   )
-  await expect(page.getByText('获取用户信息失败')).toBeVisible()
+  const failed = page.locator(SHOWN_TOAST).filter({ hasText: '获取用户信息失败' })
+  await expect(failed).toBeVisible()
+  // The opening toast goes first, so the one after paying is a new one (not the first still fading).
+  await expect(failed).toHaveCount(0)
   await top(page).locator('[data-test="channel-walletPay"]').click()
   await top(page).locator('[data-test="envelope-pay-submit"]').click()
   for (const d of '135790') await page.locator(`[data-test="pay-keyboard"] [data-key="${d}"]`).click()
-  await expect(page.getByText('获取用户信息失败')).toBeVisible()
+  await expect(failed).toBeVisible()
   expect(await standIn.control<any[]>('log', {}, { path: '/redpacket/sendRedPacketV2' })).toEqual([])
 })
 

@@ -185,11 +185,12 @@ test.describe('an emulated Android phone', () => {
     await emulateDeviceFromStart(page, { platform: 'android', osName: 'android', osVersion: '14', brand })
     await page.goto('/#/pages/home/index')
     await page.waitForFunction(() => !!(window as any).__qv)
+    // The tip table comes with its own chunk a moment after the launch: a request before it would find none.
+    await expect.poll(async () => Object.keys(await page.evaluate(() => (window as any).__qv.device.permissionTips())).length).toBe(10)
   }
 
   test('on Huawei the tip shows while a request runs, and a refused camera leaves the table', async ({ page }) => {
     await startAsAndroid(page, 'HUAWEI')
-    expect(Object.keys(await page.evaluate(() => (window as any).__qv.device.permissionTips()))).toHaveLength(10)
     await page.evaluate(() => {
       const w = window as any
       w.__qv.device.setEmulatedPhone({ answerRequest: () => new Promise((r) => (w.__answer = r)) })

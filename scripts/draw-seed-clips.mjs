@@ -1,5 +1,5 @@
 // Records the stand-in's seeded video clips and their poster frames in Debian's chromium:
-// node scripts/draw-seed-clips.mjs
+// node scripts/draw-seed-clips.mjs   (CLIP_IDS=6029 draws only the clips named)
 // Each clip is a few seconds of WebM (VP8, drawn on a canvas and recorded), with its duration
 // written into the header (a recorder leaves it out, which players show as an unknown length),
 // and a JPEG of its first frame. Files go to server/seed-media/.
@@ -15,7 +15,9 @@ const CLIPS = [
   { id: 6014, from: '#597ef7', to: '#9254de', label: '雨天' },
   { id: 6015, from: '#f759ab', to: '#ff85c0', label: '手工皂' },
   { id: 6017, from: '#13c2c2', to: '#2f54eb', label: '夜景' },
-]
+  // user 1's rejected video post
+  { id: 6029, from: '#fa8c16', to: '#f5222d', label: '做饭' },
+].filter((c) => !process.env.CLIP_IDS || process.env.CLIP_IDS.split(',').includes(String(c.id)))
 
 // ---- EBML: put a Duration into the Segment's Info element ----
 function readVint(buf, pos) {

@@ -128,7 +128,7 @@ const EXTRA: Record<number, SeedExtra> = {
 }
 
 /** Seeded video posts: their clips and poster frames are served on the file route (see seed-pictures). */
-export const SEED_VIDEO_POSTS = [6004, 6013, 6014, 6015, 6017]
+export const SEED_VIDEO_POSTS = [6004, 6013, 6014, 6015, 6017, 6029]
 /** A video post named with an upper-case ".MOV" address, and one without a cover. */
 const MOV_VIDEO = 6004
 const BLANK_COVER_VIDEO = 6017

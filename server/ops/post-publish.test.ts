@@ -139,6 +139,12 @@ describe('my posts and offers', () => {
     expect((await page(t1, '06')).data.records.map((r: any) => r.id)).toEqual([6026, 6031])
     const text = (await page(t1, '05')).data.records.find((r: any) => r.id === 6030)
     expect(text).toMatchObject({ textToImageContent: '周末 & 朋友 #聚会 计划', dynamicsServerInfo: { serverId: 7003, serverTitle: '宠物代遛' } })
+    // the rejected video plays its recorded clip under its own cover
+    const video = (await page(t1, '05')).data.records.find((r: any) => r.id === 6029)
+    for (const [address, type] of [[video.mediaUrl, 'video/webm'], [video.firstPicture, 'image/jpeg']]) {
+      const res = await fetch(`${standIn.url}${address}`)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
+    }
   })
 
   it('answers the token user offers 20 a page', async () => {

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { browserCamera, recordingType } from './camera'
+import { readFile, resetLocalFiles } from './local-files'
+
+function fakeTrack(torch: boolean) {
+  return {
+    readyState: 'live',
+    stop: vi.fn(function (this: { readyState: string }) {
+      this.readyState = 'ended'
+    }),
+    getCapabilities: () => (torch ? { torch: true } : {}),
+    applyConstraints: vi.fn(async () => {}),
+  }
+}
+
+class FakeRecorder {
+  static type = 'video/mp4;codecs=vp9,opus'
+  static isTypeSupported = (t: string) => FakeRecorder.type.startsWith(t)
+  state = 'inactive'
+  mimeType: string
+  ondataavailable: ((e: { data: Blob }) => void) | null = null
+  onstop: (() => void) | null = null
+  constructor(_s: unknown, o: { mimeType: string }) {
+    this.mimeType = FakeRecorder.type.startsWith(o.mimeType) ? FakeRecorder.type : o.mimeType
+  }
+  start() {
+    this.state = 'recording'
+  }
+  stop() {
+    this.state = 'inactive'
+    this.ondataavailable?.({ data: new Blob(['frames'], { type: this.mimeType }) })
+    this.onstop?.()
+  }
+}
+
+let track: ReturnType<typeof fakeTrack>
+let getUserMedia: ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  resetLocalFiles()
+  track = fakeTrack(false)
+  getUserMedia = vi.fn(async () => ({ getVideoTracks: () => [track], getTracks: () => [track] }))
+  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } })
+  vi.stubGlobal('MediaRecorder', FakeRecorder)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the browser camera', () => {
+  it('a refused getUserMedia counts as a refused permission', async () => {
+    getUserMedia.mockRejectedValueOnce(Object.assign(new Error('denied'), { name: 'NotAllowedError' }))
+    expect((await browserCamera().start()).code).toBe(403)
+    getUserMedia.mockRejectedValueOnce(Object.assign(new Error('busy'), { name: 'NotReadableError' }))
+    expect((await browserCamera().start()).code).toBe(500)
+  })
+
+  it('answers 202 to startRecord while no live track runs', async () => {
+    const cam = browserCamera()
+    expect((await cam.startRecord()).code).toBe(202)
+    await cam.start()
+    track.readyState = 'ended'
+    expect((await cam.startRecord()).code).toBe(202)
+  })
+
+  it.each([
+    ['video/mp4;codecs=vp9,opus', /\.mp4$/, 'video/mp4'],
+    ['video/webm;codecs=vp8,opus', /\.webm$/, 'video/webm'],
+  ])('a recording in %s gets its real extension and plain type', async (type, ext, plain) => {
+    FakeRecorder.type = type
+    const cam = browserCamera()
+    await cam.start()
+    expect((await cam.startRecord()).code).toBe(200)
+    const answer = await cam.stopRecord()
+    expect(answer.code).toBe(200)
+    expect(answer.path).toMatch(ext)
+    expect((await readFile(answer.path!)).type).toBe(plain)
+  })
+
+  it('asks for mp4 only where the browser says it records it', () => {
+    expect(recordingType((t) => t === 'video/mp4')).toBe('video/mp4')
+    expect(recordingType(() => false)).toBe('video/webm')
+  })
+
+  it('stopRecord without a recording fails', async () => {
+    expect((await browserCamera().stopRecord()).code).toBe(500)
+  })
+
+  it('the flash uses the torch where the track has one, else keeps the state only', async () => {
+    const cam = browserCamera()
+    await cam.start()
+    expect((await cam.setFlash(true)).code).toBe(200)
+    expect(track.applyConstraints).not.toHaveBeenCalled()
+    track = fakeTrack(true)
+    const lit = browserCamera()
+    await lit.start()
+    await lit.setFlash(true)
+    expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] })
+  })
+
+  it('switchCamera asks for the other facing and still answers with one device', async () => {
+    const cam = browserCamera()
+    await cam.start()
+    const answer = await cam.switchCamera()
+    expect(answer).toMatchObject({ code: 200, front: true })
+    expect(getUserMedia.mock.calls[1][0].video.facingMode).toBe('user')
+  })
+})

@@ -177,3 +177,33 @@ test('each camera route opened by its address alone shows its page without a pag
   }
   expect(errors).toEqual([])
 })
+
+test('edit mode with a new local cover: one cover upload, then the update with its file id and the post\'s own video', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await go(page, REVIEW, { id: '6029' })
+  await page.getByText('知道了').click()
+  await at(page, REVIEW).getByText('下一步').click()
+  await expect(at(page, EDITOR).getByText('编辑动态')).toBeVisible()
+  // a cover picked on the cover page: a local picture as the draft's cover
+  await page.evaluate(async () => {
+    const lf = (window as unknown as { __qv: { device: { localFiles: { writeFile(b: Blob, n: string): Promise<string> } } } }).__qv.device.localFiles
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 8
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg'))
+    const path = await lf.writeFile(blob, 'c.jpg')
+    localStorage.setItem('SCREENCAPTURE', JSON.stringify({ frames: [path], frameCover: path }))
+  })
+  await at(page, EDITOR).getByText('选封面').click()
+  await at(page, COVER).getByText('完成').click()
+  await expect(at(page, EDITOR)).toBeVisible()
+  await standIn.control('clear-log')
+  await at(page, EDITOR).getByRole('button', { name: '发布动态' }).click()
+  await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(at(page, RESULT)).toBeVisible({ timeout: 15000 })
+  const log = await main(standIn)
+  expect(log.map((r) => r.path.split('/').pop())).toEqual(['uploadFile', 'update'])
+  const uploads = await standIn.control<{ fileId: string }[]>('log', {}, { path: '/oss/uploadFile' })
+  expect(uploads).toHaveLength(1)
+  expect(log[1]!.body).toMatchObject({ dynamicsId: '6029', mediaUrl: '/__files/feed/seed-clip-6029.webm', fileId: 'seed-video-6029' })
+  expect(log[1]!.body.firstPicture).toMatch(/^feed\/[0-9a-f]{24}\.jpg$/)
+})

@@ -16,6 +16,12 @@ async function start(page: Page, standIn: StandInControl, loggedIn = true): Prom
   if (session) await seedSession(page, session)
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
+  if (!session) {
+    // Logged out, the home list's first request meets the login gate and the login page comes up
+    // over the tabs, sooner or later: wait for it and step back onto the home tab.
+    await expect(page.locator('.qv-page[data-route="pages/login/login"]')).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __qv: { router: { navigateBack(): unknown } } }).__qv.router.navigateBack())
+  }
   await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
   await page.evaluate(() => {
     const w = window as unknown as Counted
@@ -26,6 +32,8 @@ async function start(page: Page, standIn: StandInControl, loggedIn = true): Prom
 }
 
 /** Taps in the middle of a tab slot (0 home, 1 feed), `gaps` ms apart. */
+// A quick gap well under the 500 ms window: a busy machine only ever makes gaps longer.
+const QUICK = 150
 async function tapSlot(page: Page, slot: number, gaps: number[]): Promise<void> {
   const at = { x: 75 * slot + 37, y: 812 - 24 }
   await page.touchscreen.tap(at.x, at.y)
@@ -41,11 +49,11 @@ test.describe('tab-button overlay', () => {
     await expect(overlay(page)).toBeVisible()
     expect(await overlay(page).boundingBox()).toEqual({ x: 0, y: 812 - 48, width: 75, height: 48 })
 
-    await tapSlot(page, 0, [300])
+    await tapSlot(page, 0, [QUICK])
     await expect.poll(() => freshCount(page)).toBe(1)
 
     await page.waitForTimeout(600)
-    await tapSlot(page, 0, [300, 300])
+    await tapSlot(page, 0, [QUICK, QUICK])
     await expect.poll(() => freshCount(page)).toBe(3)
 
     await page.waitForTimeout(600)
@@ -71,7 +79,7 @@ test.describe('tab-button overlay', () => {
     await expect(page.locator('.qv-page[data-route="pages/feed/index"]')).toBeVisible()
     await expect(overlay(page)).toHaveCount(1)
     expect(await overlay(page).boundingBox()).toEqual({ x: 75, y: 812 - 48, width: 75, height: 48 })
-    await tapSlot(page, 1, [300])
+    await tapSlot(page, 1, [QUICK])
     await expect.poll(() => freshCount(page)).toBe(1)
 
     // with the view in place, the other tab buttons still work
@@ -91,7 +99,7 @@ test.describe('tab-button overlay', () => {
   test('logged out there is no view and taps on the home button refresh nothing', async ({ page, standIn }) => {
     await start(page, standIn, false)
     await expect(overlay(page)).toHaveCount(0)
-    await tapSlot(page, 0, [300])
+    await tapSlot(page, 0, [QUICK])
     await page.waitForTimeout(100)
     expect(await freshCount(page)).toBe(0)
   })

@@ -148,9 +148,12 @@ test.describe('home tab requests', () => {
   test('a late posts page never shows as task cards; a double tap reloads the shown tab and nothing on 排行', async ({ page, standIn }) => {
     await openHome(page, standIn)
     await standIn.control('fail', { path: POSTS, delayMs: 1500 })
+    const late = page.waitForResponse((r) => r.url().includes(POSTS))
     await home(page).getByText('关注', { exact: true }).click()
     await home(page).getByText('任务', { exact: true }).click()
-    await page.waitForTimeout(2000)
+    // The late page has come and its handlers have run (a frame later) before nothing is checked.
+    await (await late).finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
     await expect(home(page).locator('.dyn-card')).toHaveCount(0)
     await expect(home(page).locator('.home-task__row', { hasText: '今天跑了二十单' })).toHaveCount(0)
     await expect(home(page).locator('.home-task__row').first()).toBeVisible()
@@ -159,7 +162,7 @@ test.describe('home tab requests', () => {
 
     const tapHome = async () => {
       await page.touchscreen.tap(37, 812 - 24)
-      await page.waitForTimeout(250)
+      await page.waitForTimeout(150) // well inside the 500 ms double-tap window
       await page.touchscreen.tap(37, 812 - 24)
     }
     const squares = (await logged(standIn, SQUARE)).length

@@ -1,9 +1,10 @@
 /**
- * RSA public-key encryption (PKCS#1 v1.5, one block) for the pay-password steps, over the
- * platform's big integers and random source: no crypto library on the app's side (the one
- * encryption is all it needs). Every failure gives null; neither the text nor the key is ever
- * logged.
+ * RSA public-key encryption (PKCS#1 v1.5, one block) for the pay-password steps. The padding
+ * and the modular power come from a small RSA library; this module only reads the server's
+ * key (PEM or bare base64, SubjectPublicKeyInfo or PKCS#1) and writes base64. Every failure
+ * gives null; neither the text nor the key is ever logged.
  */
+import { PKCS1_KEM } from 'micro-rsa-dsa-dh/rsa.js'
 
 let storedKey = ''
 
@@ -113,45 +114,10 @@ function readKey(key: string): RsaPublicKey {
   return readRsaPublicKey(new Der(bits.subarray(1)))
 }
 
-function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
-  let result = 1n
-  let b = base % mod
-  let e = exp
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % mod
-    b = (b * b) % mod
-    e >>= 1n
-  }
-  return result
-}
-
-/** `count` random bytes, none of them 0 (the padding string may hold no zero). */
-function nonZeroRandom(count: number): Uint8Array {
-  const out = new Uint8Array(count)
-  let filled = 0
-  const buf = new Uint8Array(count + 16)
-  while (filled < count) {
-    crypto.getRandomValues(buf)
-    for (const b of buf) {
-      if (b !== 0 && filled < count) out[filled++] = b
-    }
-  }
-  return out
-}
-
-/** EM = 0x00 ‖ 0x02 ‖ PS (random, non-zero, at least 8 bytes) ‖ 0x00 ‖ M, then EM^e mod n. */
+/** EM = 0x00 ‖ 0x02 ‖ PS (random, non-zero) ‖ 0x00 ‖ M, then EM^e mod n; null when M is too long. */
 function encryptBlock(key: RsaPublicKey, message: Uint8Array): Uint8Array | null {
-  const k = key.size
-  if (message.length > k - 11) return null
-  const em = new Uint8Array(k)
-  em[1] = 0x02
-  em.set(nonZeroRandom(k - 3 - message.length), 2)
-  em.set(message, k - message.length)
-  const c = modPow(toBigInt(em), key.e, key.n)
-  const hex = c.toString(16).padStart(k * 2, '0')
-  const out = new Uint8Array(k)
-  for (let i = 0; i < k; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16)
-  return out
+  if (message.length > key.size - 11) return null
+  return PKCS1_KEM.encrypt({ n: key.n, e: key.e }, message)
 }
 
 function rsaEncrypt(text?: unknown, key?: string): string | null {

@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs'
 const devDefaults = JSON.parse(readFileSync('src/config/dev-defaults.json', 'utf8')) as Record<string, string>
 
 const SAMPLE_CHANNEL = '1000001'
+/** The development sample clip (default of `VITE_SAMPLE_VIDEO_URL`). */
+const SAMPLE_VIDEO_URL = '/__files/feed/seed-clip-6013.webm'
 
 async function open(page: Page, standIn: { control: (n: string, b?: unknown) => Promise<any> }, route = '/pages/live/live') {
   const consoleText: string[] = []
@@ -33,6 +35,10 @@ test.describe('live pages', () => {
     await expect(rooms).toHaveCount(10)
     await rooms.nth(3).click()
     await expect(page.getByTestId('live-view')).toBeVisible()
+    // the browser's player plays the development sample clip
+    const video = page.getByTestId('live-video')
+    await expect(video).toHaveAttribute('src', SAMPLE_VIDEO_URL)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
     await expect.poll(() => live(page)).toEqual([
       { op: 'setViewerInfo', args: [expect.objectContaining({ viewerName: '用户昵称' })] },
       { op: 'setConfig', args: [{ channelId: SAMPLE_CHANNEL, userId: expect.any(String), appId: devDefaults.polyvAppId }] },

@@ -44,7 +44,10 @@ export const settings = {
   liveViewerAvatar: text(env.VITE_LIVE_VIEWER_AVATAR, ''),
   /** The channel of the live list's sample rooms. */
   liveSampleChannelId: text(env.VITE_LIVE_SAMPLE_CHANNEL_ID, '1000001'),
-  /** The landscape player's clip when no post was handed over (a seeded clip of the stand-in). */
+  /**
+   * The development sample clip (a seeded clip of the stand-in): the landscape player's when no
+   * post was handed over, and the live viewer's in a browser.
+   */
   sampleVideoUrl: text(env.VITE_SAMPLE_VIDEO_URL, '/__files/feed/seed-clip-6013.webm'),
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, dev.alipayAppId),
   wxpayAppId: text(env.VITE_WXPAY_APP_ID, dev.wxpayAppId),

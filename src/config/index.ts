@@ -83,7 +83,7 @@ export const LIVE_STREAMER_NICKNAME: string = settings.liveStreamerNickname
 export const LIVE_VIEWER_USER_ID: string = settings.liveViewerUserId
 export const LIVE_VIEWER_AVATAR: string = settings.liveViewerAvatar
 export const LIVE_SAMPLE_CHANNEL_ID: string = settings.liveSampleChannelId
-/** The landscape player's clip when no post was handed over. */
+/** The development sample clip: the landscape player's without a post, the browser's live viewer's. */
 export const SAMPLE_VIDEO_URL: string = settings.sampleVideoUrl
 export const ALIPAY_APP_ID: string = settings.alipayAppId
 export const WXPAY_APP_ID: string = settings.wxpayAppId

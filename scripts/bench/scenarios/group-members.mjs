@@ -33,7 +33,12 @@ async function once(browser, url) {
   const open = await stopRecording(page, cdp)
   // Counted and scrolled with plain DOM calls: the test driver's own selector engine walking 500
   // rows would show up as the page's long tasks.
-  const rowCount = () => page.evaluate(() => document.querySelectorAll('[data-testid="member-row"]').length)
+  // Rows loaded into the list: the row window keeps only those near the view in the page.
+  const rowCount = () =>
+    page.evaluate(() => {
+      const list = [...document.querySelectorAll('[data-testid="member-list"] [data-row-count]')].at(-1)
+      return list ? Number(list.dataset.rowCount) : document.querySelectorAll('[data-testid="member-row"]').length
+    })
   await startRecording(page)
   for (let i = 0; i < 40; i++) {
     const before = await rowCount()
@@ -42,7 +47,16 @@ async function once(browser, url) {
       const el = [...document.querySelectorAll('[data-testid="member-list"]')].at(-1)
       el.scrollTo(0, el.scrollHeight)
     })
-    await page.waitForFunction((b) => document.querySelectorAll('[data-testid="member-row"]').length > b, before, { timeout: 10_000, polling: 100 }).catch(() => {})
+    await page
+      .waitForFunction(
+        (b) => {
+          const list = [...document.querySelectorAll('[data-testid="member-list"] [data-row-count]')].at(-1)
+          return (list ? Number(list.dataset.rowCount) : document.querySelectorAll('[data-testid="member-row"]').length) > b
+        },
+        before,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => {})
   }
   const scroll = await stopRecording(page, cdp)
   const rows = await rowCount()

@@ -11,6 +11,7 @@
  * a user would recognise: the local camera for the streamer, a sample clip for the viewer. Calls
  * are recorded without their credentials (the channel password, the app secret).
  */
+import { SAMPLE_VIDEO_URL } from '@/config'
 import { isNativeShell } from '../device/native'
 
 export interface LiveAnswer {
@@ -47,7 +48,8 @@ export interface LiveCall {
 const SECRET_FIELDS = new Set(['password', 'appSecret'])
 const calls: LiveCall[] = []
 const failures = new Map<LiveStep, string>()
-let sampleClip = ''
+/** The browser's player plays the development sample clip (the setting the landscape player uses too). */
+let sampleClip = SAMPLE_VIDEO_URL
 
 /** A copy of the arguments without any credential. */
 function withoutCredentials(v: unknown): unknown {
@@ -116,6 +118,7 @@ function showPlayer(channelId: string): void {
   }
   const video = document.createElement('video')
   Object.assign(video, { src: sampleClip, autoplay: true, muted: true, loop: true, playsInline: true })
+  video.setAttribute('data-testid', 'live-video')
   video.style.cssText = 'width:100%;max-height:100%'
   view.root.prepend(video)
 }
@@ -163,7 +166,7 @@ export function liveCalls(): readonly LiveCall[] {
   return calls.map((c) => ({ op: c.op, args: c.args }))
 }
 
-/** The clip the browser's player shows (a development sample). */
+/** The clip the browser's player shows (a development sample; empty: a placeholder). */
 export function setLiveSampleClip(url: string): void {
   sampleClip = url
 }

@@ -92,3 +92,21 @@ describe('oVideo', () => {
     w.unmount()
   })
 })
+
+describe('oVideo sound', () => {
+  it('the first tap on a cell playing muted turns the sound on instead of pausing', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('play'))
+    })
+    const w = mount(OVideo, { props: { item: { id: 1, mediaUrl: '/__files/v.webm' }, index: 0, current: 0 }, attachTo: document.body })
+    await flushPromises()
+    const video = w.find('video').element as HTMLVideoElement
+    video.muted = true
+    await w.find('video').trigger('click')
+    expect(video.muted).toBe(false)
+    expect(w.attributes('data-playing')).toBe('true')
+    w.unmount()
+    vi.useRealTimers()
+  })
+})

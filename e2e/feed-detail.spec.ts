@@ -187,7 +187,7 @@ test('share holds the post’s links; 不感兴趣 blocks the post for the opene
 })
 
 test('user texts show as text, never as markup', async ({ page, standIn }) => {
-  const { id } = await standIn.control('post-seed', { authorId: 2, title: '<img src=x onerror=alert(1)>', content: '<b>粗</b>', tags: ['<i>t</i>'] })
+  const { id } = await standIn.control('post-add', { authorId: 2, title: '<img src=x onerror=alert(1)>', content: '<b>粗</b>', tags: ['<i>t</i>'] })
   let alerted = false
   page.on('dialog', (d) => {
     alerted = true

@@ -29,8 +29,9 @@ async function openWith(page: Page, items: unknown, raw = false): Promise<void> 
 
 async function drag(page: Page, dy: number): Promise<void> {
   const box = (await topPage(page).getByTestId('video-list').boundingBox())!
+  // Below the centre, where a toast would catch the pointer.
   const x = box.x + 40
-  const y = box.y + 400
+  const y = box.y + 620
   await page.mouse.move(x, y)
   await page.mouse.down()
   await page.mouse.move(x, y + dy, { steps: 3 })
@@ -58,7 +59,7 @@ test('short drags stay and log one browse record, a tap none; 60 px up plays the
   await expect(cells.nth(0)).toHaveAttribute('data-playing', 'true')
   await drag(page, -40)
   await expect.poll(() => browse.map((b) => new URL(b.url).search)).toEqual(['?dynamicId=9000'])
-  await page.mouse.click(40, 400)
+  await page.mouse.click(40, 620)
   await page.waitForTimeout(200)
   expect(browse).toHaveLength(1)
   await drag(page, -60)
@@ -103,7 +104,7 @@ test('collect: a refused request shows no success; an accepted one shows it, add
   await expect(page.getByText('收藏失败').first()).toBeVisible()
   await expect(page.locator(SHOWN_TOAST, { hasText: '操作成功！' })).toHaveCount(0)
   await collect.click()
-  await expect(page.locator(SHOWN_TOAST)).toHaveText('操作成功！')
+  await expect(page.locator(SHOWN_TOAST, { hasText: '操作成功！' })).toBeVisible()
   await expect(collect).toContainText('1')
   await expect.poll(() => notices.map((n) => n.body?.messageTemplateEnum)).toContain('FAVORITES_DYNAMIC')
 })
@@ -121,17 +122,18 @@ test('a comment from the cell bar adds 1, deleting it takes 1 off; a failed send
   await expect(page.getByText('评论失败了').first()).toBeVisible()
   await expect(input.locator('textarea')).toHaveValue('好看')
   await input.getByText('发送').click()
-  await expect(page.locator(SHOWN_TOAST)).toHaveText('评论已发布!')
+  await expect(page.locator(SHOWN_TOAST, { hasText: '评论已发布!' })).toBeVisible()
   await expect(count).toContainText('1')
 
   await count.click()
   const sheet = page.getByTestId('video-comments')
   await expect(sheet.getByText('评论(1)')).toBeVisible()
   const text = sheet.locator('.qv-comment-item__text', { hasText: '好看' })
+  const remove = page.locator('.qv-comment-menu').getByText('删除')
   await text.dispatchEvent('pointerdown')
-  await page.waitForTimeout(700)
+  await expect(remove).toBeVisible()
   await text.dispatchEvent('pointerup')
-  await page.locator('.qv-comment-menu').getByText('删除').click()
+  await remove.click()
   await expect(sheet.getByText('这里好安静~')).toBeVisible()
   await expect(count).toContainText('0')
 })

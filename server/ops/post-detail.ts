@@ -211,8 +211,8 @@ control('post-comment-seed', (b: { postId?: number; threads?: number; replies?: 
   return { ids }
 })
 
-/** Adds a post: `{authorId, title?, content?, status?, pictures?, tags?}` (pictures: a count of drawn ones). */
-control('post-seed', (b: { authorId?: number; title?: string; content?: string; status?: PostStatus; pictures?: number; tags?: string[]; notPassedReason?: string }) => {
+/** Adds one post with chosen texts: `{authorId, title?, content?, status?, pictures?, tags?, notPassedReason?}` (pictures: a count of drawn ones). */
+control('post-add', (b: { authorId?: number; title?: string; content?: string; status?: PostStatus; pictures?: number; tags?: string[]; notPassedReason?: string }) => {
   const authorId = Number(b?.authorId)
   if (!findUser(authorId)) throw new Error('authorId of a user required')
   const id = newPostId()

@@ -92,6 +92,10 @@ test.describe('chat partner settings', () => {
 
     await topPage(page).getByTestId('partner-create-group').click()
     await route(page).toContain('/pages/im/group/creatGroup/index?selectedUser=[{"name":"阿瓦","userId":"qv2"}]')
+    const creation = topPage(page)
+    await expect(creation.locator('.creat-group__tab--on')).toHaveText('私聊过')
+    await expect(creation.getByTestId('contact-row').filter({ hasText: '阿瓦' }).locator('.van-checkbox__icon')).toHaveClass(/van-checkbox__icon--checked/)
+    await expect(creation.getByTestId('selected-count')).toHaveText('已选(1)')
     await page.goBack()
 
     await topPage(page).getByTestId('partner-delete').click()
@@ -105,6 +109,32 @@ test.describe('chat partner settings', () => {
     await topPage(page).getByTestId('switch-top').click()
     await toast(page, '会话信息不存在')
     await off(topPage(page).getByTestId('switch-top'))
+  })
+
+  test('pin or mute refused by the chat service: the switch turns back with "操作失败"; a later try goes through', async ({ browser, standIn }) => {
+    await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '在吗' }] })
+    const page = await open(browser, standIn, 1, '#/pages/im/detail/conversationDetail?userID=qv2')
+    const p = topPage(page)
+    await expect(p.getByTestId('partner-name')).toHaveText('阿瓦')
+    type Convs = { conversationList: { conversationID: string; isPinned: boolean; messageRemindType: string }[] }
+    const stored = async () => (await standIn.control<Convs>('chat-conversations', { viewer: 'qv1' })).conversationList.find((c) => c.conversationID === 'C2Cqv2')
+    const cases = [
+      ['switch-top', 'pinConversation', { isPinned: false }],
+      ['switch-mute', 'setMessageRemindType', { messageRemindType: 'AcceptAndNotify' }],
+    ] as const
+    for (const [testId, op, unchanged] of cases) {
+      const sw = p.getByTestId(testId)
+      await off(sw)
+      await standIn.control('chat-fail', { from: 'qv1', op, code: 10007, message: '被拒绝' })
+      await sw.click()
+      await toast(page, '操作失败')
+      await off(sw)
+      expect(await stored()).toMatchObject(unchanged)
+      await sw.click()
+      await on(sw)
+      await toast(page, testId === 'switch-top' ? '已置顶' : '已开启免打扰')
+    }
+    await expect.poll(stored).toMatchObject({ isPinned: true, messageRemindType: 'AcceptNotNotify' })
   })
 })
 
@@ -122,6 +152,26 @@ test.describe('user search and the block list', () => {
     await expect(page.getByTestId('user-name')).toHaveText('阿瓦')
     await page.getByTestId('user-chat').click()
     await route(page).toBe('#/ChatKit/components/KitChat/index?conversationID=C2Cqv2')
+  })
+
+  test('a result row without a user id: its name and "私聊" toast "用户信息错误" and open nothing', async ({ browser, standIn }) => {
+    const page = await open(browser, standIn, 1, '#/pages/im/search/index')
+    await page.route('**/im/searchUsers**', async (r) => {
+      const answer = await (await r.fetch()).json()
+      for (const row of answer.data.records) for (const k of ['userId', 'userID', 'id']) delete row[k]
+      await r.fulfill({ json: answer })
+    })
+    const field = page.getByTestId('user-search').locator('input')
+    await field.fill('阿瓦')
+    await field.press('Enter')
+    await expect(page.getByTestId('user-name')).toHaveText('阿瓦')
+    for (const tap of ['user-name', 'user-chat']) {
+      await page.getByTestId(tap).click()
+      await toast(page, '用户信息错误')
+      await route(page).toBe('#/pages/im/search/index')
+      await page.locator(SHOWN_TOAST).waitFor({ state: 'hidden' })
+    }
+    expect(await logOf(standIn, '/user/getUserSign')).toHaveLength(0)
   })
 
   test('pages from 0; "是否解除阿瓦状态"; after lifting, the list reloads from page 0 without the row', async ({ browser, standIn }) => {

@@ -36,6 +36,8 @@ export const MAX_LOGGED_REQUESTS = 2000
 const scripted = new Map<string, ScriptedFailure[]>()
 
 export function control(name: string, handler: ControlHandler): void {
+  // A second module taking a name would silently replace the first one's control.
+  if (controls.has(name)) throw new Error(`control ${name} registered twice`)
   controls.set(name, handler)
 }
 

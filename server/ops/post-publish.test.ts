@@ -158,10 +158,10 @@ describe('my posts and offers', () => {
     expect(img.status).toBe(200)
   })
 
-  it('post-seed adds plain posts of a user in a state', async () => {
+  it('posts-bulk-seed adds plain posts of a user in a state', async () => {
     const t1 = createSession(1)
     const before = (await page(t1, '01')).data.total
-    expect(await control(standIn.url, 'post-seed', { userId: 1, count: 3 })).toMatchObject({ count: 3 })
+    expect(await control(standIn.url, 'posts-bulk-seed', { userId: 1, count: 3 })).toMatchObject({ count: 3 })
     expect((await page(t1, '01')).data.total).toBe(before + 3)
   })
 })

@@ -193,7 +193,7 @@ control('post-review', (body: { dynamicId?: number; status?: string; notPassedRe
 
 
 /** `{userId, count, status?}`: that many plain image posts of the user (long lists, the bench). */
-control('post-seed', (body: { userId?: number; count?: number; status?: string }) => {
+control('posts-bulk-seed', (body: { userId?: number; count?: number; status?: string }) => {
   const userId = Number(body?.userId)
   const count = Math.min(5000, Math.max(0, Math.floor(Number(body?.count) || 0)))
   const status = (['01', '02', '05', '06'].includes(String(body?.status)) ? body.status : '01') as PostStatus

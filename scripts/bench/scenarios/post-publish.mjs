@@ -26,7 +26,7 @@ async function loadAll(page, selector, countSel, count) {
 
 async function myPosts(browser, url) {
   await control(url, 'reset')
-  await control(url, 'post-seed', { userId: 1, count: 1000 })
+  await control(url, 'posts-bulk-seed', { userId: 1, count: 1000 })
   const { context, page, cdp } = await phonePage(browser, url, { userId: 1 })
   await throttle(cdp, false)
   await page.goto(`${url}/#/pages/feed/self-list/index`)

@@ -127,7 +127,8 @@ test('a taken-down post: its owner sees it, others land on the not-found page; u
   await expect(page).toHaveURL(/#\/pages\/notFound\/index\?userId=null&isShowJump=false$/)
   await page.goto(`/#${DETAIL}?id=1%2F..`)
   await expect(page).toHaveURL(/#\/pages\/notFound\/index\?userId=null&isShowJump=false$/)
-  expect(details.map((d) => new URL(d.url).pathname)).toContain('/vorsel-user-center/rest/v1/dynamics/1%2F..')
+  // The watcher hears of the request on its own event, which can come after the page has moved on.
+  await expect.poll(() => details.map((d) => new URL(d.url).pathname)).toContain('/vorsel-user-center/rest/v1/dynamics/1%2F..')
 })
 
 test('leaving another user’s post logs one browse record, one’s own none; 关注 notifies once in 1 s', async ({ page, standIn }) => {

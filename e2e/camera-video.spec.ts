@@ -157,7 +157,16 @@ test('demo: a 350 ms press with a 200 px drag moves the button by 150', async ({
   await start(page, standIn)
   await go(page, 'pages/cameraLive/demo')
   const button = at(page, 'pages/cameraLive/demo').getByTestId('demo-button')
-  const box = (await button.boundingBox())!
+  // The page slides in: press where the button rests, not where it was mid-transition.
+  let box = (await button.boundingBox())!
+  await expect
+    .poll(async () => {
+      const now = (await button.boundingBox())!
+      const still = now.x === box.x && now.y === box.y
+      box = now
+      return still
+    })
+    .toBe(true)
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
   await page.waitForTimeout(400) // the press itself is what is measured

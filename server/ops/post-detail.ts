@@ -17,23 +17,12 @@ import { commentsOfPost, findPostComment, postComments, removePostComment, type 
 import { threadAnswer } from '../data/comment-threads'
 import { registerNoticeReceiverCheck } from './message'
 import { USER_CENTER } from './prefixes'
+import { bodyOf as body, idOf, textOf as text } from './params'
 
 export const POST_COMMENT_MAX = 300
 
 const OWNER_ONLY = new Set(['05', '06'])
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-function body(ctx: OpContext): Record<string, unknown> {
-  const b = ctx.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function idOf(value: unknown, name: string): number {
-  const t = text(value)
-  if (!/^\d{1,15}$/.test(t)) throw new Fail(`${name}参数错误`)
-  return Number(t)
-}
 
 /** The post as the viewer may see it: in review and rejected posts for their author only. */
 function visiblePost(id: unknown, viewer: number): PostRow | undefined {

@@ -21,6 +21,7 @@ import { files } from './files'
 import { goodsRecord, goodsRows } from './goods-list'
 import { registerNoticeReceiverCheck } from './message'
 import { ORDER_CENTER, TASK_HISTORY, USER_CENTER } from './prefixes'
+import { bodyOf as body, idOf, textOf as text } from './params'
 
 export const COMMENT_MAX = 300
 export const COMMENT_PICTURES_MAX = 9
@@ -30,18 +31,6 @@ export const COMMENT_IP_REGION = '重庆'
 /** Shown to their publisher only: under review, failed review, not paid yet. */
 const PUBLISHER_ONLY = new Set(['05', '06', '07'])
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-function body(ctx: OpContext): Record<string, unknown> {
-  const b = ctx.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function idOf(value: unknown, name: string): number {
-  const t = text(value)
-  if (!/^\d{1,15}$/.test(t)) throw new Fail(`${name}参数错误`)
-  return Number(t)
-}
 
 /** The task as the viewer may see it; taken-down tasks count as seen (the page handles them). */
 function visibleTask(demandId: number, viewer: number): TaskRow | undefined {

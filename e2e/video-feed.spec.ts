@@ -44,7 +44,11 @@ test('with 30 items, 15 swipes up leave players for items 6–24 only; one more 
   await loginAs(page, standIn, 1)
   await openWith(page, handover(30))
   await expect(topPage(page).locator('video')).toHaveCount(10)
-  for (let i = 0; i < 15; i += 1) await drag(page, -60)
+  for (let i = 0; i < 15; i += 1) {
+    await drag(page, -60)
+    // Each swipe lands before the next (a drag during the snap would be taken as part of it).
+    await expect.poll(async () => Math.max(...(await cellIds(page)))).toBe(i + 10)
+  }
   await expect.poll(() => cellIds(page)).toEqual(Array.from({ length: 19 }, (_, i) => i + 6))
   await expect(topPage(page).locator('video')).toHaveCount(19)
   await drag(page, -60)

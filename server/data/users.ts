@@ -49,6 +49,10 @@ function seedPasswordHash(): string {
   return seedHash
 }
 
+/** Seeded signatures of exactly 51 and 50 characters (user 2, user 3). */
+export const SIGNATURE_50 = '喜欢摄影和爬山，周末常在南山拍照，也接一些修图和海报设计的小任务，欢迎来聊天交流经验呀，期待和你合作'
+export const SIGNATURE_51 = SIGNATURE_50 + '！'
+
 function seedUsers(): UserRow[] {
   const base = (n: number, over: Partial<UserRow>): UserRow => ({
     userId: n,
@@ -66,8 +70,19 @@ function seedUsers(): UserRow[] {
   })
   return [
     base(1, { phonenumber: '13800000001', nickName: '小趣', isRealNameAuth: true, isBindBankCard: true }),
-    base(2, { phonenumber: '13800000002', nickName: '阿瓦', isRealNameAuth: true }),
-    base(3, { phonenumber: '13800000003', nickName: '新人小白' }),
+    base(2, {
+      phonenumber: '13800000002',
+      nickName: '阿瓦',
+      isRealNameAuth: true,
+      sex: '1',
+      birthday: '1996-08-15',
+      regionProvince: '330000',
+      regionCity: '330100',
+      regionArea: '330106',
+      // 51 characters: the user home cuts it to two lines
+      briefIntroduction: SIGNATURE_51,
+    }),
+    base(3, { phonenumber: '13800000003', nickName: '新人小白', birthday: '2003-03-01', briefIntroduction: SIGNATURE_50 }),
     base(4, { phonenumber: '', nickName: '未绑手机', userSign: 'qv4' }),
     base(5, { phonenumber: '13800000005', nickName: '无聊天号', userSign: '' }),
     base(6, { phonenumber: '13800000006', nickName: '已注销', cancelled: true }),

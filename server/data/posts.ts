@@ -234,6 +234,7 @@ export function postRecord(post: PostRow, viewerId: number | null): Record<strin
 export interface PostQuery {
   /** Only posts of users this viewer follows. */
   followedBy?: number
+  /** Found in the post's texts and topics or its author's nickname and account. */
   keywords?: string
   authorId?: number
   /** The review state; passed posts ("01") when absent. */
@@ -252,6 +253,16 @@ export function addPostListFilter(fn: PostFilter): void {
   if (!filters.includes(fn)) filters.push(fn)
 }
 
+/**
+ * What a keyword is looked for in: the texts and topics of the post, and its author's nickname
+ * and account (the public `userCode`; never the phone number). A cancelled author has neither.
+ */
+function searchText(post: PostRow): string {
+  const author = findUser(post.authorId)
+  const who = author && !author.cancelled ? [author.nickName, author.userCode] : []
+  return [post.title, post.content, ...post.tags, ...who].join('\n').toLowerCase()
+}
+
 /** Posts newest first, not yet paged. */
 export function listPosts(query: PostQuery): PostRow[] {
   const authors = query.followedBy !== undefined ? new Set(followedIds(query.followedBy)) : null
@@ -266,7 +277,7 @@ export function listPosts(query: PostQuery): PostRow[] {
       if (authors && !authors.has(p.authorId)) return false
       if (query.authorId !== undefined && p.authorId !== query.authorId) return false
       if (query.recommendedOnly && !p.recommended) return false
-      if (words && !`${p.title}\n${p.content}`.toLowerCase().includes(words)) return false
+      if (words && !searchText(p).includes(words)) return false
       return true
     })
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)

@@ -2,15 +2,15 @@
  * The feed's post list and the like and collection of a post, for the token's user.
  */
 import { op, Fail } from '../core/registry'
-import { positiveInt } from './params'
-import { findPost, listPosts, postRecord, toggleLike, collect, uncollect, type PostRow } from '../data/posts'
+import { bodyOf, positiveInt, textOf } from './params'
+import { findPost, listPosts, postRecord, toggleLike, collect, uncollect, type PostQuery, type PostRow } from '../data/posts'
 import { USER_CENTER } from './prefixes'
 import { toggleCommentLike } from './post-detail'
 
 const MAX_PAGE_SIZE = 100
 
 /** One page of posts as records for the viewer, by the query's `currentPage` and `pageSize`. */
-export function postsPage(rows: PostRow[], q: Record<string, string | undefined>, viewer: number) {
+export function postsPage(rows: PostRow[], q: Record<string, unknown>, viewer: number) {
   const currentPage = positiveInt(q.currentPage, 'currentPage', 1)
   const pageSize = Math.min(positiveInt(q.pageSize, 'pageSize', 16), MAX_PAGE_SIZE)
   return {
@@ -22,12 +22,35 @@ export function postsPage(rows: PostRow[], q: Record<string, string | undefined>
   }
 }
 
+const flag = (v: unknown): boolean => v === 1 || v === true || v === '1' || v === 'true'
+
+/**
+ * The filter both post lists read, from a query or a body: passed posts the viewer has not
+ * hidden, of the followed authors, the recommended ones, one author's, or those a keyword finds.
+ */
+export function postListQuery(source: Record<string, unknown>, viewer: number): PostQuery {
+  const raw = textOf(source.authorId)
+  const authorId = raw === '' ? undefined : Number(raw)
+  if (authorId !== undefined && (!Number.isInteger(authorId) || authorId < 1)) throw new Fail('authorId参数错误')
+  return {
+    followedBy: flag(source.isQueryFollowed) ? viewer : undefined,
+    recommendedOnly: flag(source.isQueryRecommend),
+    authorId,
+    keywords: textOf(source.keywords),
+    viewerId: viewer,
+  }
+}
+
 op('GET', `${USER_CENTER}/dynamics/page`, (ctx) => {
   const viewer = ctx.requireUser()
-  const q = ctx.query
-  const onlyFollowed = q.isQueryFollowed === '1' || q.isQueryFollowed === 'true'
-  const recommendedOnly = q.isQueryRecommend === '1' || q.isQueryRecommend === 'true'
-  return postsPage(listPosts({ followedBy: onlyFollowed ? viewer : undefined, recommendedOnly, keywords: q.keywords ?? '', viewerId: viewer }), q, viewer)
+  return postsPage(listPosts(postListQuery(ctx.query, viewer)), ctx.query, viewer)
+})
+
+/** The post search: the same list, asked by a body. */
+op('POST', `${USER_CENTER}/dynamics/retrieval`, (ctx) => {
+  const viewer = ctx.requireUser()
+  const body = bodyOf(ctx)
+  return postsPage(listPosts(postListQuery(body, viewer)), body, viewer)
 })
 
 /** Switches the like of a post ("01", by post id) or of a comment ("02", by comment id). */

@@ -33,12 +33,7 @@ const activeUser = (u: UserRow | undefined): u is UserRow => Boolean(u) && !u!.c
 
 // ---- search ----
 
-op('POST', `${USER_CENTER}/dynamics/retrieval`, (ctx) => {
-  const viewer = ctx.requireUser()
-  const body = (ctx.body ?? {}) as Record<string, unknown>
-  const page = paged(listPosts({ keywords: text(body.keywords), viewerId: viewer }), body)
-  return { ...page, records: page.records.map((p) => postRecord(p, viewer)) }
-})
+// The post search (`/dynamics/retrieval`) is the post list's (`ops/post.ts`).
 
 op('POST', `${USER_CENTER}/user/retrieval`, (ctx) => {
   const viewer = ctx.requireUser()

@@ -8,7 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 export const pinia = createPinia()
 setActivePinia(pinia)
 
-export { useUserStore, USER_INFO_KEY, LOCATION_INFO_KEY, DEFAULT_LOCATION } from './user'
+export { useUserStore, storedUserId, USER_INFO_KEY, LOCATION_INFO_KEY, DEFAULT_LOCATION } from './user'
 export { useNumberStore } from './number'
 export { useIdentityStore } from './identity'
 export { useSearchStore, TASK_HISTORY_KEY, ORDER_HISTORY_KEY } from './search'

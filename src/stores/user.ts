@@ -5,6 +5,12 @@ import { readRecord, write, remove } from './persist'
 export const USER_INFO_KEY = '$userInfo'
 export const LOCATION_INFO_KEY = '$locationInfo'
 
+/** The stored user's id for a request body, read where no store is at hand; "" without one. */
+export function storedUserId(): string | number | '' {
+  const id = readRecord<{ userId?: unknown }>(USER_INFO_KEY)?.userId
+  return (typeof id === 'string' || typeof id === 'number') && id !== '' ? id : ''
+}
+
 export const DEFAULT_LOCATION: Readonly<LocationInfo> = Object.freeze({ cityName: '全国', cityCode: '00' })
 
 /** The logged-in user's record and the chosen city, both mirrored into storage. */

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
 
@@ -7,6 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<obje
 const api = vi.hoisted(() => ({ likeDynamic: vi.fn((..._a: unknown[]) => Promise.resolve(null)) }))
 vi.mock('@/api/posts', () => api)
 
+import { removeStorageSync, setStorageSync } from '@/platform'
 import WaterfallList from './index.vue'
 import RecommendationListItem from '../RecommendationListItem/index.vue'
 import { distribute, measured } from './place'
@@ -67,6 +68,7 @@ describe('waterfall placement', () => {
 
 describe('RecommendationListItem', () => {
   const item = { id: 5, title: 't', authorId: 9, stars: 3, isStar: 0, img: '' }
+  beforeEach(() => setStorageSync('$userInfo', { userId: 1 }))
 
   it('changes the like mark and count only on success', async () => {
     const w = mount(RecommendationListItem, { props: { item } })
@@ -77,9 +79,21 @@ describe('RecommendationListItem', () => {
     expect(w.find('.rec-card__like').text()).toBe('3')
     await w.find('.rec-card__like').trigger('click')
     await flushPromises()
-    expect(api.likeDynamic).toHaveBeenLastCalledWith({ dynamicStateId: 5, authorId: 9 })
+    expect(api.likeDynamic).toHaveBeenLastCalledWith({ dynamicStateId: 5, userId: 1, authorId: 9, likeObject: '01' })
     expect(w.find('.rec-card__like').text()).toBe('4')
     expect(platform.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a search entry (no kind) likes a post', {}, { userId: 1 }, { likeObject: '01', userId: 1 }],
+    ['an entry keeps its own kind', { likeObject: '02' }, { userId: '8' }, { likeObject: '02', userId: '8' }],
+    ['no stored user sends an empty user', {}, null, { likeObject: '01', userId: '' }],
+  ])('like body: %s', async (_name, over, stored, expected) => {
+    if (stored) setStorageSync('$userInfo', stored)
+    else removeStorageSync('$userInfo')
+    const w = mount(RecommendationListItem, { props: { item: { ...item, ...over } } })
+    await w.find('[data-test="rec-like"]').trigger('click')
+    expect(api.likeDynamic).toHaveBeenLastCalledWith({ dynamicStateId: 5, authorId: 9, ...expected })
   })
 
   it('opens the post detail and passes a block on', async () => {

@@ -4,17 +4,12 @@
  */
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, navigateTo } from '@/platform'
-import { USER_INFO_KEY } from '@/stores'
+import { storedUserId } from '@/stores'
 import type { Demand } from '@/api/types'
 import { tipPageQuery } from '@/utils/task-record'
 import { TIP_NOTICE_KEY } from '../TaskNoticePopup/texts'
 
 export const TIP_PAGE = '/pages/index/task/task-reward'
-
-function storedUserId(): string | number | '' {
-  const user = getStorageSync<{ userId?: string | number }>(USER_INFO_KEY)
-  return user && typeof user === 'object' && user.userId !== undefined && user.userId !== null ? user.userId : ''
-}
 
 export function useTipFlow() {
   const crtData = shallowRef<Demand | null>(null)

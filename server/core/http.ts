@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { readFileSync, existsSync, statSync } from 'node:fs'
+import { readFileSync, existsSync, statSync, createReadStream } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 import { failure, ok, Fail, NOT_BUILT, ENVELOPE, type Envelope } from './envelope'
 import { findRoute, type Method, type OpContext } from './registry'
@@ -96,6 +96,32 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(data)
 }
 
+/** What a `raw` operation answers: a body, or a byte span of a file on disk streamed out. */
+export interface RawAnswer {
+  status?: number
+  type?: string
+  body?: string | Buffer
+  file?: { path: string; start: number; end: number }
+  headers?: Record<string, string>
+}
+
+/** Streams bytes [start, end] of a file; a file gone under the answer cuts the connection. */
+function sendFile(res: ServerResponse, status: number, file: NonNullable<RawAnswer['file']>, type: string, headers: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const stream = createReadStream(file.path, { start: file.start, end: file.end })
+    stream.once('open', () => {
+      res.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': String(file.end - file.start + 1) })
+      stream.pipe(res)
+    })
+    stream.once('error', () => {
+      if (res.headersSent) res.destroy()
+      else send(res, 404, 'not found', 'text/plain; charset=utf-8')
+      resolve()
+    })
+    stream.once('close', resolve)
+  })
+}
+
 function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
   let decoded: string
   try {
@@ -124,27 +150,73 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
     send(res, 404, failure('接口不存在', '404'))
     return
   }
-  const raw = await readBody(req)
   const contentType = req.headers['content-type'] ?? ''
-  let body: any = {}
-  let files: OpContext['files'] = []
-  if (contentType.includes('multipart/form-data')) {
-    const { parseMultipart } = await import('./multipart')
-    const parsed = parseMultipart(raw, contentType)
-    body = parsed.fields
-    files = parsed.files
-  } else if (raw.length) {
-    try {
-      body = parseJsonBody(raw)
-    } catch (e) {
-      send(res, 200, failure((e as Error).message, '400'))
-      return
-    }
-  }
   const query = Object.fromEntries(url.searchParams.entries())
   const token = typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined
   const userId = userForToken(token)
+  let body: any = {}
+  let files: OpContext['files'] = []
+  let refused: Fail | undefined
+  const streamed = found.route.options.streamed
+  if (streamed && contentType.includes('multipart/form-data')) {
+    const { streamMultipart } = await import('./multipart')
+    try {
+      ;({ fields: body, files, refused } = await streamMultipart(req, {
+        contentType,
+        maxFileBytes: streamed.maxFileBytes,
+        beforeFile: (fields) => {
+          // No file is taken for a request that will be refused anyway; the answer names the reason.
+          if (userId === null || (!found.route.options.unsigned && !requestSigned(req))) throw new Fail('上传未获准', '401')
+          streamed.beforeFile?.(fields, userId)
+        },
+      }))
+    } catch (e) {
+      req.destroy()
+      // A body past its limit is answered (if the client still listens); a client gone midway is not.
+      if (e instanceof Fail) throw e
+      return
+    }
+  } else {
+    const raw = await readBody(req)
+    if (contentType.includes('multipart/form-data')) {
+      const { parseMultipart } = await import('./multipart')
+      const parsed = parseMultipart(raw, contentType)
+      body = parsed.fields
+      files = parsed.files
+    } else if (raw.length) {
+      try {
+        body = parseJsonBody(raw)
+      } catch (e) {
+        send(res, 200, failure((e as Error).message, '400'))
+        return
+      }
+    }
+  }
+  try {
+    await answerApi(req, res, url, mode, { found, method, contentType, query, userId, body, files, refused })
+  } finally {
+    if (files.some((f) => f.path)) await (await import('./multipart')).discardStreamedFiles(files)
+  }
+}
 
+function requestSigned(req: IncomingMessage): boolean {
+  return signatureValid(req.headers as Record<string, string | undefined>, standInConfig.appKey, standInConfig.appSecret, standInConfig.signWindowMs)
+}
+
+interface ReadRequest {
+  found: NonNullable<ReturnType<typeof findRoute>>
+  method: Method
+  contentType: string
+  query: Record<string, string>
+  userId: number | null
+  body: any
+  files: OpContext['files']
+  /** A streamed upload refused while it came in: answered once the usual checks pass. */
+  refused?: Fail
+}
+
+async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, mode: Mode, read: ReadRequest): Promise<void> {
+  const { found, method, contentType, query, userId, body, files, refused } = read
   if (mode !== 'production') {
     const entry: LoggedRequest = {
       method,
@@ -170,12 +242,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   }
 
   const { route, params } = found
-  if (!route.options.unsigned) {
-    const h = req.headers as Record<string, string | undefined>
-    if (!signatureValid(h, standInConfig.appKey, standInConfig.appSecret, standInConfig.signWindowMs)) {
-      send(res, 200, failure('签名校验失败', '400'))
-      return
-    }
+  if (!route.options.unsigned && !requestSigned(req)) {
+    send(res, 200, failure('签名校验失败', '400'))
+    return
   }
   if (!route.handler) {
     send(res, 200, failure(NOT_BUILT, '501'))
@@ -192,6 +261,10 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   }
   if (!route.options.foreignUserId && namesAnotherUser(body, query, userId)) {
     send(res, 200, failure(FOREIGN_USER, '403'))
+    return
+  }
+  if (refused) {
+    send(res, 200, failure(refused.message, refused.code))
     return
   }
   const ctx: OpContext = {
@@ -211,8 +284,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, mo
   try {
     const result = await route.handler(ctx)
     if (route.options.raw) {
-      const r = result as { status?: number; type?: string; body: string | Buffer; headers?: Record<string, string> }
-      send(res, r.status ?? 200, r.body, r.type ?? 'text/html; charset=utf-8', r.headers)
+      const r = result as RawAnswer
+      if (r.file) await sendFile(res, r.status ?? 200, r.file, r.type ?? 'application/octet-stream', r.headers)
+      else send(res, r.status ?? 200, r.body ?? '', r.type ?? 'text/html; charset=utf-8', r.headers)
       return
     }
     send(res, 200, isEnvelope(result) ? result : ok(result ?? null))

@@ -3,11 +3,14 @@ import { Fail } from './envelope'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** A file part: held in memory (`data`), or streamed to a temporary file (`path`). */
 export interface UploadedPart {
   field: string
   filename: string
   contentType: string
-  data: Buffer
+  size: number
+  data?: Buffer
+  path?: string
 }
 
 export interface OpContext {
@@ -44,6 +47,13 @@ export interface OpOptions {
    * `userId` that is not the token's user is refused.
    */
   foreignUserId?: boolean
+  /**
+   * A multipart body is streamed instead of read whole: file parts up to `maxFileBytes` go to
+   * temporary files (`UploadedPart.path`). `beforeFile` sees the text fields before a file part is
+   * taken and refuses the upload by throwing a `Fail` (the session and request signature are
+   * checked before it).
+   */
+  streamed?: { maxFileBytes: number; beforeFile?: (fields: Record<string, string>, userId: number) => void }
 }
 
 interface Route {

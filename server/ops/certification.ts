@@ -62,7 +62,8 @@ export function fileIdOf(address: unknown, host: string | undefined): string | n
 function ownFile(ctx: OpContext, userId: number, address: unknown): { fileId: string; data: Buffer } {
   const fileId = fileIdOf(address, ctx.headers.host)
   const f = fileId ? files.get(fileId) : undefined
-  if (!f || f.userId !== userId) throw new Fail('图片不存在或不属于当前用户')
+  // A streamed video (bytes on disk) is no picture.
+  if (!f || f.userId !== userId || !f.data) throw new Fail('图片不存在或不属于当前用户')
   return { fileId: f.fileId, data: f.data }
 }
 
@@ -292,7 +293,7 @@ control('identity-applications', (body: { userId?: number }) => {
       const portrait = a.kind === 2 ? a.files.find((f) => f.fileSort === 0) : a.kind === 3 ? a.files.find((f) => f.fileSort === 1) : undefined
       const stored = portrait ? files.get(portrait.fileMark) : undefined
       let portraitMismatch = false
-      if (stored) {
+      if (stored?.data) {
         const read = readFile('idCard', stored.userId, stored.data)
         const got = 'data' in read ? read.data : {}
         portraitMismatch = text(got.fullName) !== (a.data.realName ?? '') || String(got.cardId ?? '').replace(/\s+/g, '').toUpperCase() !== (a.data.idCard ?? '').toUpperCase()

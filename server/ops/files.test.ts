@@ -1,8 +1,13 @@
 import { describe, it, expect } from 'vitest'
+import { request } from 'node:http'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
+import { existsSync, readdirSync } from 'node:fs'
 import { useStandIn } from '../core/test-stand-in'
-import { api, control } from '../core/test-api'
+import { api, control, signedHeaders } from '../core/test-api'
 import { resetState } from '../core/state'
 import { createSession } from '../core/sessions'
+import { uploadTempDir } from '../core/multipart'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
 import { byteRange, files, MAX_FILE_BYTES } from './files'
 
@@ -117,6 +122,147 @@ describe('the video upload signature', () => {
     await control(standIn.url, 'clock', { advanceMs: 30 * 60 * 1000 - 5000 })
     expect((await upload(`${FEED_VIDEO}vod/upload`, { file: mp4(), type: 'feed', signature }, token)).code).toBe('1')
     expect((await getJson(`${FEED_VIDEO}vod/sign`)).code).toBe('401')
+  })
+})
+
+const MB = 1024 * 1024
+/** Byte `i` of a generated video's 1 MB blocks; each block starts with its number, so a misplaced block shows. */
+const patternAt = (i: number) => (i * 7 + (i >> 9)) & 255
+const blockOf = (k: number, into = Buffer.alloc(MB)): Buffer => {
+  for (let i = 0; i < MB; i++) into[i] = patternAt(i)
+  into.writeUInt32BE(k, 0)
+  return into
+}
+const byteAt = (offset: number) => {
+  const head = Buffer.alloc(4)
+  head.writeUInt32BE(Math.floor(offset / MB), 0)
+  return offset % MB < 4 ? head[offset % MB]! : patternAt(offset % MB)
+}
+// Memory is read after a full collection, so garbage between collections does not count.
+setFlagsFromString('--expose-gc')
+const collect = runInNewContext('gc') as () => void
+const heldBytes = () => {
+  collect()
+  const m = process.memoryUsage()
+  return m.heapUsed + m.arrayBuffers
+}
+const onDisk = () => readdirSync(uploadTempDir())
+const until = async (what: () => boolean) => {
+  while (!what()) await new Promise((r) => setTimeout(r, 5))
+}
+
+/**
+ * A video upload streamed as the app's form sends it (fields, then the file), `mb` megabytes made
+ * while sending, so neither side of the test holds the file. `cutAfterMb` goes away mid-file.
+ */
+function streamVideo(opts: { token: string; signature?: string; mb: number; cutAfterMb?: number; onBlock?: (k: number) => void }): Promise<any> {
+  const boundary = 'qvStreamTest'
+  const fields = [['type', 'feed'], ...(opts.signature === undefined ? [] : [['signature', opts.signature]])]
+  const head = Buffer.from(
+    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
+  )
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return new Promise((resolve, reject) => {
+    const req = request(`${standIn.url}${FEED_VIDEO}vod/upload`, {
+      method: 'POST',
+      headers: { ...signedHeaders(opts.token), 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': String(head.length + opts.mb * MB + tail.length) },
+    })
+    req.on('response', (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
+    })
+    req.on('error', (e) => (opts.cutAfterMb === undefined ? reject(e) : resolve({ cut: true })))
+    const write = (b: Buffer) => new Promise<void>((done) => req.write(b, () => done()))
+    ;(async () => {
+      await write(head)
+      const block = Buffer.alloc(MB)
+      for (let k = 0; k < opts.mb; k++) {
+        if (k === opts.cutAfterMb) {
+          // Gone mid-file, once the stand-in has begun writing it.
+          await until(() => onDisk().some((n) => n.startsWith('part-')))
+          req.destroy()
+          resolve({ cut: true })
+          return
+        }
+        await write(blockOf(k, block))
+        opts.onBlock?.(k)
+      }
+      req.end(tail)
+    })().catch(reject)
+  })
+}
+
+describe('streamed video uploads', () => {
+  const sign = async (token: string): Promise<string> => (await getJson(`${FEED_VIDEO}vod/sign`, token)).data
+
+  it('takes a 60 MB video to disk without holding it, and serves it back in byte ranges', async () => {
+    const token = createSession(1)
+    const signature = await sign(token)
+    const before = heldBytes()
+    let peak = before
+    const answer = await streamVideo({ token, signature, mb: 60, onBlock: (k) => k % 10 === 9 && (peak = Math.max(peak, heldBytes())) })
+    expect(answer).toMatchObject({ code: '1', data: { fileSize: 60 * MB } })
+    // Held in memory, the file would add up to 60 MB by the last block.
+    peak = Math.max(peak, heldBytes())
+    expect(peak - before).toBeLessThan(20 * MB)
+    const stored = files.get(answer.data.fileId)!
+    expect(stored.data).toBeUndefined()
+    expect(existsSync(stored.path!)).toBe(true)
+
+    const url = `${standIn.url}${answer.data.videoUrl}`
+    for (const [range, start, end] of [
+      ['bytes=0-9', 0, 9],
+      [`bytes=${5 * MB - 2}-${5 * MB + 5}`, 5 * MB - 2, 5 * MB + 5],
+      ['bytes=-4', 60 * MB - 4, 60 * MB - 1],
+      [`bytes=${60 * MB - 3}-`, 60 * MB - 3, 60 * MB - 1],
+    ] as const) {
+      const part = await fetch(url, { headers: { Range: range } })
+      expect(part.status, range).toBe(206)
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${60 * MB}`)
+      expect(part.headers.get('content-type')).toBe('video/mp4')
+      const got = Buffer.from(await part.arrayBuffer())
+      expect([...got]).toEqual(Array.from({ length: end - start + 1 }, (_, i) => byteAt(start + i)))
+    }
+    const outside = await fetch(url, { headers: { Range: `bytes=${60 * MB}-` } })
+    expect(outside.status).toBe(416)
+    expect(outside.headers.get('content-range')).toBe(`bytes */${60 * MB}`)
+    const whole = await fetch(url)
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-length')).toBe(String(60 * MB))
+    await whole.body?.cancel()
+
+    resetState()
+    expect(existsSync(stored.path!)).toBe(false)
+  })
+
+  it.each([
+    ['no signature', async () => undefined],
+    ["another user's", async () => sign(createSession(2))],
+    ['an altered one', async () => (await sign(createSession(1))).replace(/.$/, (c) => (c === '0' ? '1' : '0'))],
+  ])('refuses %s before taking the file ("签名无效") and leaves no file behind', async (_name, make) => {
+    const signature = await make()
+    let written = false
+    const watch = setInterval(() => (written ||= onDisk().length > 0), 2)
+    const answer = await streamVideo({ token: createSession(1), signature, mb: 8 }).finally(() => clearInterval(watch))
+    expect(answer).toMatchObject({ msg: '签名无效' })
+    expect(written).toBe(false)
+    expect(onDisk()).toEqual([])
+    expect(files.size).toBe(0)
+  })
+
+  it('removes the file of an upload cut off midway', async () => {
+    const token = createSession(1)
+    expect(await streamVideo({ token, signature: await sign(token), mb: 8, cutAfterMb: 3 })).toEqual({ cut: true })
+    await until(() => onDisk().length === 0)
+    expect(files.size).toBe(0)
+  })
+
+  it('answers a session-less stream with the session failure, keeping nothing', async () => {
+    const answer = await streamVideo({ token: 'no-such-token', signature: '1.1.x', mb: 2 })
+    expect(answer.code).toBe('401')
+    expect(onDisk()).toEqual([])
   })
 })
 

@@ -3,33 +3,47 @@
  * back under `/__files/<fileId>`, the app version of the update check, and the mapping
  * between app user ids and chat ids.
  *
- * Uploaded files live in memory only and go with a reset.
+ * Uploaded files live in memory, videos of the video service in a temporary folder (they are
+ * streamed in, up to `MAX_VIDEO_BYTES`); both go with a reset.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { rmSync } from 'node:fs'
 import { extname } from 'node:path'
 import { op, Fail, type OpContext } from '../core/registry'
-import { defineMap } from '../core/state'
+import { defineMap, onReset } from '../core/state'
+import { keepStreamedFile } from '../core/multipart'
+import type { RawAnswer } from '../core/http'
 import { control } from '../core/control'
 import { now } from '../core/clock'
 import { findUser, findUserBySign } from '../data/users'
 import { FEED_VIDEO, SALE_MANAGE, USER_CENTER } from './prefixes'
 
-export interface StoredFile {
+interface StoredMeta {
   fileId: string
   fileName: string
   contentType: string
-  data: Buffer
   /** The user who uploaded it. */
   userId: number
   /** The upload's "type" field. */
   type: string
 }
 
+/** A stored file: its bytes in memory, or (a streamed video) in a file of the temporary folder. */
+export type StoredFile = StoredMeta & ({ data: Buffer; path?: undefined } | { path: string; size: number; data?: undefined })
+
+export const sizeOf = (f: StoredFile): number => (f.data ? f.data.length : f.size)
+
+// Registered before the table itself, so the files on disk go before the table forgets them.
+onReset('files:disk', () => {
+  for (const f of files.values()) if (f.path) rmSync(f.path, { force: true })
+})
 export const files = defineMap<string, StoredFile>('files')
 
 export const FILE_ROUTE = '/__files'
-/** Largest file accepted (the HTTP layer refuses bodies above 30 MB anyway). */
+/** Largest file accepted in memory (the HTTP layer refuses bodies above 30 MB anyway). */
 export const MAX_FILE_BYTES = 20 * 1024 * 1024
+/** Largest video the video service takes (the album's limit), streamed to disk. */
+export const MAX_VIDEO_BYTES = 524288000
 
 // The "type" field names the file's use ("demand", "feed", "avatar", "07", "08" or empty) and
 // becomes the first segment of its id, so only plain words are taken.
@@ -47,30 +61,24 @@ function safeExtension(name: string): string {
 /** A content type without its parameters, lower-cased. */
 export const plainContentType = (type: string) => (type.split(';')[0] ?? '').trim().toLowerCase()
 
-function storeUpload(ctx: OpContext): StoredFile {
+function storeUpload(ctx: OpContext, maxBytes = MAX_FILE_BYTES): StoredFile {
   const userId = ctx.requireUser()
   const part = ctx.files.find((f) => f.field === 'file')
   if (!part) throw new Fail('请选择要上传的文件')
-  if (part.data.length === 0) throw new Fail('文件内容为空')
-  if (part.data.length > MAX_FILE_BYTES) throw new Fail('文件过大')
+  if (part.size === 0) throw new Fail('文件内容为空')
+  if (part.size > maxBytes) throw new Fail('文件过大')
   const type = typeof ctx.body?.type === 'string' ? ctx.body.type : ''
   if (!UPLOAD_TYPE.test(type)) throw new Fail('上传类型无效')
   const fileId = `${type || 'file'}/${randomBytes(12).toString('hex')}${safeExtension(part.filename)}`
-  const stored: StoredFile = {
-    fileId,
-    fileName: part.filename,
-    contentType: plainContentType(part.contentType),
-    data: part.data,
-    userId,
-    type,
-  }
+  const meta: StoredMeta = { fileId, fileName: part.filename, contentType: plainContentType(part.contentType), userId, type }
+  const stored: StoredFile = part.data ? { ...meta, data: part.data } : { ...meta, path: keepStreamedFile(part), size: part.size }
   files.set(fileId, stored)
   return stored
 }
 
 op('POST', `${USER_CENTER}/oss/uploadFile`, (ctx) => {
   const f = storeUpload(ctx)
-  return { fileId: f.fileId, fileName: f.fileName, fileSize: f.data.length }
+  return { fileId: f.fileId, fileName: f.fileName, fileSize: sizeOf(f) }
 })
 
 // ---- the video service's upload signature ----
@@ -102,12 +110,27 @@ export function vodSignatureValid(signature: unknown, userId: number, at = now()
 
 op('GET', `${FEED_VIDEO}vod/sign`, (ctx) => issueVodSignature(ctx.requireUser()))
 
-op('POST', `${FEED_VIDEO}vod/upload`, (ctx) => {
-  const userId = ctx.requireUser()
-  if (!vodSignatureValid(ctx.body?.signature, userId)) throw new Fail('签名无效')
-  const f = storeUpload(ctx)
-  return { fileId: f.fileId, videoId: f.fileId, videoUrl: `${FILE_ROUTE}/${f.fileId}`, fileName: f.fileName, fileSize: f.data.length }
-})
+const VOD_SIGNATURE_INVALID = '签名无效'
+
+// Streamed: the signature field comes before the file part and is checked before the file is taken.
+op(
+  'POST',
+  `${FEED_VIDEO}vod/upload`,
+  (ctx) => {
+    const userId = ctx.requireUser()
+    if (!vodSignatureValid(ctx.body?.signature, userId)) throw new Fail(VOD_SIGNATURE_INVALID)
+    const f = storeUpload(ctx, MAX_VIDEO_BYTES)
+    return { fileId: f.fileId, videoId: f.fileId, videoUrl: `${FILE_ROUTE}/${f.fileId}`, fileName: f.fileName, fileSize: sizeOf(f) }
+  },
+  {
+    streamed: {
+      maxFileBytes: MAX_VIDEO_BYTES,
+      beforeFile: (fields, userId) => {
+        if (!vodSignatureValid(fields.signature, userId)) throw new Fail(VOD_SIGNATURE_INVALID)
+      },
+    },
+  },
+)
 
 export type SeedFileResolver = (fileId: string) => StoredFile | undefined
 const seedFiles: SeedFileResolver[] = []
@@ -158,17 +181,20 @@ export function byteRange(header: string | undefined, size: number): [number, nu
 op(
   'GET',
   `${FILE_ROUTE}/:dir/:name`,
-  (ctx) => {
+  (ctx): RawAnswer => {
     const f = findFile(`${ctx.params.dir}/${ctx.params.name}`)
     if (!f) return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' }
     const type = INLINE_TYPES.test(f.contentType) ? f.contentType : 'application/octet-stream'
     const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' }
+    const size = sizeOf(f)
     const rangeHeader = ctx.headers.range
-    const range = byteRange(typeof rangeHeader === 'string' ? rangeHeader : undefined, f.data.length)
-    if (range === 'unsatisfiable') return { status: 416, type: 'text/plain; charset=utf-8', body: '', headers: { ...headers, 'Content-Range': `bytes */${f.data.length}` } }
-    if (range === null) return { status: 200, type, body: f.data, headers }
-    const [start, end] = range
-    return { status: 206, type, body: f.data.subarray(start, end + 1), headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${f.data.length}` } }
+    const range = byteRange(typeof rangeHeader === 'string' ? rangeHeader : undefined, size)
+    if (range === 'unsatisfiable') return { status: 416, type: 'text/plain; charset=utf-8', body: '', headers: { ...headers, 'Content-Range': `bytes */${size}` } }
+    const [start, end] = range ?? [0, size - 1]
+    const status = range ? 206 : 200
+    const spanHeaders = range ? { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` } : headers
+    if (f.data === undefined) return { status, type, file: { path: f.path, start, end }, headers: spanHeaders }
+    return { status, type, body: range ? f.data.subarray(start, end + 1) : f.data, headers: spanHeaders }
   },
   { public: true, unsigned: true, raw: true },
 )

@@ -81,7 +81,13 @@ export function myPostCard(post: PostLike, defaultAvatar: string): DynamicCard {
   return { ...card, ...post, mediaUrl: text(post.mediaUrl) } as DynamicCard
 }
 
-/** Video feed and user home: a video post shows its cover, any other its first picture's address. */
+/** User home posts tab: every field of the record, the card's own first; a stored first picture (`fileId`) shows as `firstPicture`. */
+export function userHomeCard(post: PostLike, defaultAvatar: string): DynamicCard {
+  const card = cardFields(post, defaultAvatar)
+  return { ...post, ...card, img: nonEmpty(post.fileId) ? text(post.firstPicture) : card.img, mediaUrl: text(post.mediaUrl) }
+}
+
+/** Video feed: a video post shows its cover, any other its first picture's address. */
 export function videoCard(post: PostLike, defaultAvatar: string): DynamicCard {
   const card = cardFields(post, defaultAvatar)
   return { ...card, img: isVideoPost(post) ? text(post.firstPicture) : card.img, mediaUrl: text(post.mediaUrl) }

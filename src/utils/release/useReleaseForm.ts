@@ -21,7 +21,7 @@ import type { Demand, GoodsRecord, Id, SpecifiedUser } from '@/api/types'
 import { useUserStore } from '@/stores'
 import { getChangedFields } from '@/utils/getChangedFields'
 import { RequestError } from '@/utils/request'
-import { cityData } from '@/utils/region/CityTable'
+import { currentCityOf } from '@/utils/region/city-name'
 import {
   applyTemplate,
   buildDraftBody,
@@ -65,8 +65,6 @@ export const GOODS_PICKER_ROUTE = '/pages/index/task/select-product/index'
 export const TAKER_PICKER_ROUTE = '/pages/index/task/user-list/index'
 /** The takers chosen so far, while the taker picker is open. */
 export const SELECT_VALUE_KEY = 'selectValue'
-/** The city assumed when the server knows none for the user. */
-export const DEFAULT_CITY_NAME = '重庆市'
 export const PUBLISH_FAILED_TEXT = '哎呀系统出错了'
 export const REVIEW_UNCHANGED_TEXT = '请根据审核要求修改后再发布'
 
@@ -76,14 +74,6 @@ export type ReleaseDialog = '' | 'draft' | 'margin-notice' | 'pay' | 'goods-noti
 /** A check of the form that failed: its message is what the user sees. */
 class FormCheckError extends Error {}
 
-/** The first city of that name in the city table. */
-export function findCityByName(name: string): { id: string; areaName: string } | undefined {
-  for (const province of cityData) {
-    const city = province.children.find((c) => c.areaName === name)
-    if (city) return city
-  }
-  return undefined
-}
 
 export function failureText(e: unknown): string {
   if (e instanceof FormCheckError) return e.message
@@ -152,10 +142,9 @@ export function useReleaseForm() {
   async function loadLocation(): Promise<void> {
     try {
       const answer = await getAddress()
-      const name = typeof answer === 'string' && answer.trim() ? answer.trim() : DEFAULT_CITY_NAME
       // A loaded task's own location stands, whichever answer came first.
       if (recordLoaded) return
-      const city = findCityByName(name)
+      const city = currentCityOf(answer)
       if (!city) return
       model.serveLocal = city.id
       model.serveLocalName = city.areaName

@@ -3,13 +3,21 @@
 // Each clip is a few seconds of WebM (VP8, drawn on a canvas and recorded), with its duration
 // written into the header (a recorder leaves it out, which players show as an unknown length),
 // and a JPEG of its first frame. Files go to server/seed-media/.
+// With GALLERY=1 it records the development gallery's two sample videos instead: MP4 (VP9 in
+// it, as Debian's chromium records "video/mp4"; the script stops where a chromium cannot) into
+// src/static/dev-gallery/, listed with their lengths in src/static/dev-gallery/videos.json.
 import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { findChromium } from './find-chromium.mjs'
 
-const OUT = 'server/seed-media'
+const GALLERY = process.env.GALLERY === '1'
+const OUT = GALLERY ? 'src/static/dev-gallery' : 'server/seed-media'
 const SECONDS = 3
-const CLIPS = [
+const GALLERY_CLIPS = [
+  { name: 'VID_sample_1.mp4', from: '#52c41a', to: '#13c2c2', label: '郊游', seconds: 4 },
+  { name: 'VID_sample_2.mp4', from: '#eb2f96', to: '#722ed1', label: '生日', seconds: 7 },
+]
+const SEED_CLIPS = [
   { id: 6004, from: '#ff7a45', to: '#ffc53d', label: '火锅' },
   { id: 6013, from: '#36cfc9', to: '#1890ff', label: '后厨' },
   { id: 6014, from: '#597ef7', to: '#9254de', label: '雨天' },
@@ -76,9 +84,13 @@ try {
   const page = await browser.newPage()
   await page.setContent('<html><body style="margin:0"><canvas id="c" width="360" height="640"></canvas></body></html>')
   mkdirSync(OUT, { recursive: true })
-  for (const clip of CLIPS) {
+  const durations = []
+  for (const clip of GALLERY ? GALLERY_CLIPS : SEED_CLIPS) {
+    const seconds = clip.seconds ?? SECONDS
+    const mimeType = GALLERY ? 'video/mp4' : 'video/webm;codecs=vp8'
     const { webm, poster } = await page.evaluate(
-      async ({ clip, seconds }) => {
+      async ({ clip, seconds, mimeType }) => {
+        if (!MediaRecorder.isTypeSupported(mimeType)) throw new Error(`this chromium cannot record ${mimeType}`)
         const canvas = document.getElementById('c')
         const g = canvas.getContext('2d')
         const draw = (t) => {
@@ -101,7 +113,7 @@ try {
         draw(0)
         const poster = canvas.toDataURL('image/jpeg', 0.8)
         const stream = canvas.captureStream(25)
-        const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 350_000 })
+        const recorder = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: 350_000 })
         const chunks = []
         recorder.ondataavailable = (e) => chunks.push(e.data)
         const done = new Promise((ok) => (recorder.onstop = ok))
@@ -118,18 +130,25 @@ try {
         })
         recorder.stop()
         await done
-        const blob = new Blob(chunks, { type: 'video/webm' })
+        const blob = new Blob(chunks, { type: mimeType })
         const bytes = new Uint8Array(await blob.arrayBuffer())
         let bin = ''
         for (const b of bytes) bin += String.fromCharCode(b)
         return { webm: btoa(bin), poster: poster.slice(poster.indexOf(',') + 1) }
       },
-      { clip, seconds: SECONDS },
+      { clip, seconds, mimeType },
     )
-    writeFileSync(`${OUT}/clip-${clip.id}.webm`, withDuration(Buffer.from(webm, 'base64'), SECONDS * 1000))
+    if (GALLERY) {
+      writeFileSync(`${OUT}/${clip.name}`, Buffer.from(webm, 'base64'))
+      durations.push({ name: clip.name, seconds })
+      console.log('drew', clip.name)
+      continue
+    }
+    writeFileSync(`${OUT}/clip-${clip.id}.webm`, withDuration(Buffer.from(webm, 'base64'), seconds * 1000))
     writeFileSync(`${OUT}/cover-${clip.id}.jpg`, Buffer.from(poster, 'base64'))
     console.log('drew', clip.id)
   }
+  if (GALLERY) writeFileSync(`${OUT}/videos.json`, `${JSON.stringify(durations, null, 2)}\n`)
 } finally {
   await browser.close()
 }

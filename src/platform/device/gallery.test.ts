@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addToGallery, getGalleryImages, getGalleryVideos, resetGalleryLayer, saveVideoThumbnail, setNextGalleryStatus } from './gallery'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { addToGallery, getGalleryImages, getGalleryVideos, resetGalleryLayer, sampleVideosOf, saveVideoThumbnail, seedDevSamples, setNextGalleryStatus } from './gallery'
 import { isRegisteredPath, readFile, resetLocalFiles, BROWSER_FILE_ROOT } from './local-files'
 import { setEmulatedPhone } from './phone'
 import { setEmulatedDevice } from '../system'
@@ -71,5 +71,75 @@ describe('the browser gallery', () => {
     expect(await saveVideoThumbnail(video!.path, readFile)).toBe('')
     expect(await saveVideoThumbnail('file:///qv-gallery/DCIM/Camera/none.mp4', readFile)).toBe('')
     expect(BROWSER_FILE_ROOT.startsWith('file:///qv-local/')).toBe(true)
+  })
+})
+
+describe('development samples', () => {
+  const manifest = [
+    { name: 'VID_sample_1.mp4', seconds: 4 },
+    { name: 'VID_sample_2.mp4', seconds: 7 },
+  ]
+  function serve(files: Record<string, unknown>) {
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url)
+      const name = url.replace('/static/dev-gallery/', '')
+      if (!(name in files)) return new Response('', { status: 404 })
+      const body = files[name]
+      return name.endsWith('.json') ? new Response(JSON.stringify(body)) : new Response(new Uint8Array([1, 2, 3]))
+    })
+    return asked
+  }
+  const staticUrl = (p: string) => `/static/${p}`
+  let warn: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    warn.mockRestore()
+  })
+
+  it('fills the gallery with the pictures and the listed videos with their lengths, once', async () => {
+    serve({ 'videos.json': manifest, 'VID_sample_1.mp4': 1, 'VID_sample_2.mp4': 1, 'IMG_sample_1.png': 1, 'Screenshot_sample.png': 1 })
+    setEmulatedDevice({ platform: 'android' })
+    await seedDevSamples(staticUrl)
+    const videos = (await getGalleryVideos({ count: 15, page: 1 })).data
+    expect(videos.map((v) => [v.filename, v.duration])).toEqual([
+      ['VID_sample_1.mp4', 4000],
+      ['VID_sample_2.mp4', 7000],
+    ])
+    expect(videos[0]!.path).toMatch(/\/Camera\/.+VID_sample_1\.mp4$/)
+    const images = await getGalleryImages({ count: 20, page: 1 })
+    // missing files are skipped, the rest still enter
+    expect(images.data.map((e) => e.filename).sort()).toEqual(['IMG_sample_1.png', 'Screenshot_sample.png'])
+    expect(warn).toHaveBeenCalledWith('[gallery] sample not added', 'IMG_sample_2.png', expect.any(Error))
+    await seedDevSamples(staticUrl)
+    expect((await getGalleryVideos({ count: 15, page: 1 })).total).toBe(2)
+    expect((await getGalleryImages({ count: 20, page: 1 })).total).toBe(2)
+  })
+
+  it('a gallery seeded before the videos existed gets them; an unreadable manifest adds pictures only', async () => {
+    await addToGallery({ blob: blob('image/png'), filename: 'IMG_sample_1.png', kind: 'image' })
+    serve({ 'videos.json': manifest, 'VID_sample_1.mp4': 1, 'VID_sample_2.mp4': 1, 'IMG_sample_1.png': 1 })
+    await seedDevSamples(staticUrl)
+    expect((await getGalleryImages({ count: 20, page: 1 })).total).toBe(1)
+    expect((await getGalleryVideos({ count: 15, page: 1 })).total).toBe(2)
+
+    resetGalleryLayer()
+    serve({ 'videos.json': { name: 'VID_sample_1.mp4' }, 'VID_sample_1.mp4': 1, 'IMG_sample_1.png': 1 })
+    await seedDevSamples(staticUrl)
+    expect((await getGalleryVideos({ count: 15, page: 1 })).total).toBe(0)
+    expect((await getGalleryImages({ count: 20, page: 1 })).total).toBe(1)
+  })
+
+  it.each([
+    ['not a list', { name: 'a.mp4', seconds: 3 }, []],
+    ['no length', [{ name: 'a.mp4' }], []],
+    ['a path outside the folder', [{ name: '../a.mp4', seconds: 3 }], []],
+    ['not an mp4', [{ name: 'a.webm', seconds: 3 }], []],
+    ['kept', [{ name: 'a.mp4', seconds: 3 }, null], [{ name: 'a.mp4', seconds: 3 }]],
+  ])('the sample manifest: %s', (_, manifest, kept) => {
+    expect(sampleVideosOf(manifest)).toEqual(kept)
   })
 })

@@ -163,8 +163,14 @@ const VIDEO_FILE = /\.(mp4|mov)$/i
 
 function videoFacts(blob: Blob, thumbType = 'image/jpeg'): Promise<{ width: number; height: number; durationSeconds: number; thumb: string }> {
   return new Promise((resolve) => {
-    const url = URL.createObjectURL(blob)
     const video = document.createElement('video')
+    // An mp4 this browser cannot play gives no facts (rather than waiting out the time-out); a
+    // ".mov" is still tried: browsers that play its codec often disown its type.
+    if (blob.type === 'video/mp4' && !video.canPlayType(blob.type)) {
+      resolve({ width: 0, height: 0, durationSeconds: 0, thumb: '' })
+      return
+    }
+    const url = URL.createObjectURL(blob)
     video.muted = true
     video.preload = 'auto'
     const done = (facts: { width: number; height: number; durationSeconds: number; thumb: string }) => {
@@ -339,21 +345,59 @@ export function resetGalleryLayer(): void {
   memory.length = 0
 }
 
-const SAMPLES = [...Array.from({ length: 8 }, (_, i) => (i === 5 ? 'Screenshot_sample.png' : `IMG_sample_${i + 1}.png`))]
+const SAMPLE_PICTURES = Array.from({ length: 8 }, (_, i) => (i === 5 ? 'Screenshot_sample.png' : `IMG_sample_${i + 1}.png`))
+
+/** One sample video of the manifest `dev-gallery/videos.json`: its file and length. */
+export interface SampleVideo {
+  name: string
+  seconds: number
+}
+
+/** The manifest's entries that name an mp4 of the folder and a length; the rest are skipped. */
+export function sampleVideosOf(manifest: unknown): SampleVideo[] {
+  if (!Array.isArray(manifest)) return []
+  return manifest.filter(
+    (v): v is SampleVideo =>
+      !!v && typeof v === 'object' && typeof v.name === 'string' && /^[\w-]+\.mp4$/.test(v.name) && typeof v.seconds === 'number' && v.seconds > 0,
+  )
+}
 
 /**
- * Development: fills an empty browser gallery once with the drawn samples
- * (`scripts/draw-gallery-samples.mjs`), spread over the last days.
+ * Development: fills the browser gallery with the samples it lacks (by file name) — the
+ * pictures of `scripts/draw-gallery-samples.mjs` and the videos recorded by
+ * `GALLERY=1 node scripts/draw-seed-clips.mjs`, spread over the last days, the videos newest.
  */
 export async function seedDevSamples(staticUrl: (p: string) => string): Promise<void> {
-  if (isNativeShell() || (await allStored()).length > 0) return
+  if (isNativeShell()) return
+  const have = new Set((await allStored()).map((e) => e.filename))
   const now = Date.now()
-  for (const [i, name] of SAMPLES.entries()) {
+  const fetchBlob = async (name: string, type: string) => {
+    const res = await fetch(staticUrl(`dev-gallery/${name}`))
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+    return new Blob([await res.blob()], { type })
+  }
+  let videos: SampleVideo[] = []
+  try {
+    const res = await fetch(staticUrl('dev-gallery/videos.json'))
+    if (res.ok) videos = sampleVideosOf(await res.json())
+  } catch (e) {
+    console.warn('[gallery] sample videos not listed', e)
+  }
+  for (const [i, v] of videos.entries()) {
+    if (have.has(v.name)) continue
     try {
-      const res = await fetch(staticUrl(`dev-gallery/${name}`))
-      if (!res.ok) continue
-      const blob = await res.blob()
-      await addToGallery({ blob: new Blob([blob], { type: 'image/png' }), filename: name, kind: 'image', width: 240, height: 240, creationDate: now - i * 7_200_000 })
+      const blob = await fetchBlob(v.name, 'video/mp4')
+      const facts = await videoFacts(blob)
+      await addToGallery({ blob, filename: v.name, kind: 'video', width: facts.width, height: facts.height, thumb: facts.thumb, durationSeconds: v.seconds, creationDate: now - 1_800_000 - i * 3_600_000 })
+    } catch (e) {
+      console.warn('[gallery] sample not added', v.name, e)
+    }
+  }
+  for (const [i, name] of SAMPLE_PICTURES.entries()) {
+    if (have.has(name)) continue
+    try {
+      const blob = await fetchBlob(name, 'image/png')
+      await addToGallery({ blob, filename: name, kind: 'image', width: 240, height: 240, creationDate: now - i * 7_200_000 })
     } catch (e) {
       console.warn('[gallery] sample not added', name, e)
     }

@@ -292,3 +292,135 @@ test('review page: the text channel strip starts at the 2nd image; 18 images ref
   await expect(at(page, 'pages/feed/publish-feed')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __qv: { router: { getCurrentPages(): unknown[] } } }).__qv.router.getCurrentPages().length)).toBe(depth + 2)
 })
+
+test('maxSelect=999 is held to 18', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 20, 0)
+  await go(page, PICKER, { tabType: 'image', maxSelect: '999' })
+  for (let i = 0; i < 18; i++) await tiles(page).nth(i).getByTestId('tile-circle').click()
+  await expect(tiles(page).nth(17).getByTestId('tile-circle')).toHaveText('18')
+  await tiles(page).nth(18).getByTestId('tile-circle').click()
+  await expect(toast(page)).toHaveText('已达到选择上限')
+  expect((await stored(page, 'SCREENCAPTURE')).frames).toHaveLength(18)
+})
+
+test('a second picker of the same flow asks for no permission and reads no gallery', async ({ page, standIn }) => {
+  await start(page, standIn)
+  await fillGallery(page, 3, 1)
+  await page.evaluate(() => {
+    const qv = (window as unknown as { __qv: Dev }).__qv
+    const w = window as unknown as { asked: string[][] }
+    w.asked = []
+    qv.setEmulatedDevice({ platform: 'android' })
+    qv.device.setEmulatedPhone({
+      answerRequest: async (names: string[]) => {
+        w.asked.push(names)
+        return Object.fromEntries(names.map((n) => [n, 'granted']))
+      },
+    })
+  })
+  await go(page, PICKER)
+  await expect(tiles(page)).toHaveCount(4)
+  const asked = () => page.evaluate(() => (window as unknown as { asked: string[][] }).asked)
+  expect(await asked()).toEqual([['android.permission.READ_EXTERNAL_STORAGE']])
+  await tiles(page).nth(0).getByTestId('tile-circle').click()
+  await at(page, PICKER).getByRole('button', { name: '下一步' }).click()
+  await expect(at(page, REVIEW)).toBeVisible()
+  // a newer entry the gallery now holds stays out: the second picker shows the stored listing
+  await page.evaluate(() =>
+    (window as unknown as { __qv: Dev }).__qv.device.gallery.add({ blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), filename: 'IMG_new.png', kind: 'image', creationDate: Date.UTC(2027, 0, 1) }),
+  )
+  await at(page, REVIEW).getByRole('button', { name: '添加图片' }).click()
+  await expect(at(page, PICKER)).toBeVisible()
+  await expect(tiles(page)).toHaveCount(4)
+  expect(await asked()).toHaveLength(1)
+})
+
+test('image preview of a screenshot: a tap toggles the full-screen view and the navigation bar colour', async ({ page, standIn }) => {
+  await start(page, standIn)
+  const PREVIEW = 'pages/feed/album/image-preview'
+  const shot = await page.evaluate(async () => {
+    const qv = (window as unknown as { __qv: Dev }).__qv
+    qv.setEmulatedDevice({ platform: 'android' })
+    const c = document.createElement('canvas')
+    c.width = c.height = 40
+    const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/png'))
+    return qv.device.gallery.add({ blob, filename: 'Screenshot_2026.png', kind: 'image' })
+  })
+  expect(shot).toContain('/Screenshots/')
+  const bar = () => page.evaluate(() => (window as unknown as { __qv: { device: { navigationBarColor(): string | null } } }).__qv.device.navigationBarColor())
+  await go(page, PREVIEW, { url: shot, total: '1', isSelected: 'false', channel: 'image' })
+  const preview = at(page, PREVIEW)
+  await expect.poll(bar).toBe('#FF000000')
+  await expect(preview.getByRole('button', { name: '下一步' })).toBeVisible()
+  await preview.getByTestId('preview-image').click()
+  await expect(preview.getByTestId('preview-select')).toHaveCount(0)
+  await expect(preview.getByRole('button', { name: '下一步' })).toHaveCount(0)
+  expect(await bar()).toBe('#FFFAFAFA')
+  await preview.getByTestId('preview-image').click()
+  await expect(preview.getByTestId('preview-select')).toBeVisible()
+  expect(await bar()).toBe('#FF000000')
+  // an image that is not a screenshot has no full-screen view
+  await go(page, PREVIEW, { url: shot.replace('/Screenshots/', '/Camera/'), total: '1', isSelected: 'false', channel: 'image' })
+  await expect(at(page, PREVIEW).getByText('选择')).toBeVisible()
+})
+
+test('video preview: plays at once with the screen kept on, a tap pauses and plays; 下一步 hands the video over', async ({ page, standIn }) => {
+  await start(page, standIn)
+  const VIDEO = 'pages/feed/album/video-preview'
+  const path = await page.evaluate(async () => {
+    const blob = await (await fetch('/static/dev-gallery/VID_sample_1.mp4')).blob()
+    const p = await (window as unknown as { __qv: Dev }).__qv.device.gallery.add({ blob: new Blob([blob], { type: 'video/mp4' }), filename: 'VID_1.mp4', kind: 'video' })
+    localStorage.setItem('selectedVideo', JSON.stringify({ url: p, thumb: 'file:///qv-local/t.jpg' }))
+    return p
+  })
+  const keptOn = () => page.evaluate(() => (window as unknown as { __qv: { device: { keepScreenOnState(): boolean } } }).__qv.device.keepScreenOnState())
+  await go(page, VIDEO, { isSelected: 'true' })
+  const preview = at(page, VIDEO)
+  const now = preview.getByTestId('current-time')
+  await expect(now).not.toHaveText('00:00', { timeout: 10_000 })
+  await expect(preview.getByTestId('duration')).toHaveText('00:04')
+  expect(await keptOn()).toBe(true)
+  await preview.getByTestId('preview-video').click()
+  await expect(preview.getByAltText('播放')).toBeVisible()
+  expect(await keptOn()).toBe(false)
+  const paused = await preview.getByTestId('preview-video').evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(() => preview.getByTestId('preview-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  expect(await preview.getByTestId('preview-video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(paused)
+  await preview.getByAltText('播放').click()
+  await expect(preview.getByAltText('播放')).toHaveCount(0)
+  await expect.poll(() => preview.getByTestId('preview-video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(paused)
+  expect(await keptOn()).toBe(true)
+  const width = await preview.getByTestId('progress-line').evaluate((e) => e.getBoundingClientRect().width)
+  expect(width).toBeGreaterThan(0)
+
+  await preview.getByRole('button', { name: '下一步' }).click()
+  await expect.poll(() => url(page)).toBe(`/pages/feed/publish-video?src=${encodeURIComponent(path)}`)
+  expect(await stored(page, 'QUVANAELOCALVIDEOURL')).toBe(path)
+  expect(await stored(page, 'SCREENCAPTURE')).toEqual({ frames: [path], frameCover: 'file:///qv-local/t.jpg' })
+  expect(await keptOn()).toBe(false)
+})
+
+test('video preview with a missing or unplayable record: a clear message; 下一步 hands no video on', async ({ page, standIn }) => {
+  await start(page, standIn)
+  const VIDEO = 'pages/feed/album/video-preview'
+  const keptOn = () => page.evaluate(() => (window as unknown as { __qv: { device: { keepScreenOnState(): boolean } } }).__qv.device.keepScreenOnState())
+  await page.evaluate(() => localStorage.setItem('selectedVideo', JSON.stringify({ url: 'javascript:alert(1)', thumb: 'x' })))
+  await go(page, VIDEO, { isSelected: 'true' })
+  await expect(at(page, VIDEO).getByTestId('no-video')).toHaveText('暂无可播放的视频')
+  await expect(at(page, VIDEO).getByTestId('preview-video')).toHaveCount(0)
+  expect(await keptOn()).toBe(false)
+  await at(page, VIDEO).getByRole('button', { name: '下一步' }).click()
+  await expect.poll(() => url(page)).toMatch(/^\/pages\/feed\/publish-video/)
+  expect(await stored(page, 'SCREENCAPTURE')).toEqual({ frames: [], frameCover: '' })
+  expect(await stored(page, 'QUVANAELOCALVIDEOURL')).toBe('')
+
+  await page.evaluate(async () => {
+    const p = await (window as unknown as { __qv: Dev }).__qv.device.gallery.add({ blob: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), filename: 'VID_bad.mp4', kind: 'video' })
+    localStorage.setItem('selectedVideo', JSON.stringify({ url: p, thumb: '' }))
+  })
+  await go(page, VIDEO, { isSelected: 'false' })
+  await expect(toast(page)).toHaveText('视频加载失败')
+  await expect(at(page, VIDEO).getByRole('button', { name: '下一步' })).toHaveCount(0)
+  expect(await keptOn()).toBe(false)
+})

@@ -89,7 +89,7 @@ try {
     const seconds = clip.seconds ?? SECONDS
     const mimeType = GALLERY ? 'video/mp4' : 'video/webm;codecs=vp8'
     const { webm, poster } = await page.evaluate(
-      async ({ clip, seconds, mimeType }) => {
+      async ({ clip, seconds, mimeType, tail }) => {
         if (!MediaRecorder.isTypeSupported(mimeType)) throw new Error(`this chromium cannot record ${mimeType}`)
         const canvas = document.getElementById('c')
         const g = canvas.getContext('2d')
@@ -123,7 +123,7 @@ try {
           const frame = () => {
             const t = (performance.now() - start) / 1000
             draw(Math.min(t, seconds))
-            if (t < seconds) requestAnimationFrame(frame)
+            if (t < seconds + tail) requestAnimationFrame(frame)
             else ok()
           }
           frame()
@@ -136,7 +136,8 @@ try {
         for (const b of bytes) bin += String.fromCharCode(b)
         return { webm: btoa(bin), poster: poster.slice(poster.indexOf(',') + 1) }
       },
-      { clip, seconds, mimeType },
+      // The gallery's videos run a little past their length, so a player's whole seconds match it.
+      { clip, seconds, mimeType, tail: GALLERY ? 0.2 : 0 },
     )
     if (GALLERY) {
       writeFileSync(`${OUT}/${clip.name}`, Buffer.from(webm, 'base64'))

@@ -309,10 +309,15 @@ export function convertFileSrc(path: string): string {
  * through the shell's converter (in a browser its stored content, "" until read), http(s)
  * and file-server addresses as they are; "" for anything else.
  */
+/** Whether `displaySrc` shows the path (at once, or once a registered file is read). */
+export function canDisplay(path: unknown): path is string {
+  if (typeof path !== 'string' || path === '') return false
+  return /^https?:\/\//i.test(path) || path.startsWith(FILE_SERVER_BASE) || isRegisteredPath(path)
+}
+
 export function displaySrc(path: unknown): string {
-  if (typeof path !== 'string' || path === '') return ''
+  if (!canDisplay(path)) return ''
   if (/^https?:\/\//i.test(path) || path.startsWith(FILE_SERVER_BASE)) return path
-  if (!isRegisteredPath(path)) return ''
   if (isNativeShell()) return convertFileSrc(path)
   const url = shown.get(path)
   if (url) return url

@@ -52,7 +52,9 @@ test.describe('feed search', () => {
     await search(page, '跑单日常')
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toContainText('今天跑了二十单')
-    await search(page, '阿瓦')
+    // the keyboard's search key searches too
+    await page.locator(`${SEARCH} .search-box__input`).fill('阿瓦')
+    await page.locator(`${SEARCH} .search-box__input`).press('Enter')
     await expect(cards(page)).toHaveCount(2)
     await search(page, '没有这样的内容zz')
     await expect(page.locator(SEARCH).getByText('暂无内容')).toBeVisible()
@@ -78,6 +80,8 @@ test.describe('feed search', () => {
     const seven = (await asked(standIn)).length
     await scrollToEnd(page)
     await scrollToEnd(page)
+    // nothing to wait for when nothing is asked: give a request the time it would take to come
+    await page.waitForTimeout(500)
     expect((await asked(standIn)).length).toBe(seven)
     await expect(cards(page)).toHaveCount(7)
   })

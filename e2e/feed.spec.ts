@@ -23,6 +23,31 @@ test.describe('feed tab', () => {
     expect(log.at(-1)!.query).toMatchObject({ isQueryFollowed: '1', isQueryRecommend: '' })
   })
 
+  test('shows pictures of three heights, videos and a picture-less text card', async ({ page }) => {
+    // each picture's height once loaded: below 500 px → 300 rpx, 500–750 → 350, above → 400
+    const loadedHeights = () =>
+      page.locator(`${FEED} .media-item__img`).evaluateAll((els) =>
+        [...new Set((els as HTMLImageElement[]).filter((img) => img.complete && img.naturalHeight > 0).map((img) => `${img.naturalHeight}:${img.dataset.rpx}`))].sort(),
+      )
+    await expect.poll(loadedHeights).toEqual(['420:300', '640:350', '880:400'])
+    await expect(page.locator(`${FEED} .media-item__play`).first()).toBeVisible()
+    await expect(page.locator(`${FEED} .media-item__placeholder`, { hasText: '接单小心得' })).toBeVisible()
+  })
+
+  test('a double tap on the tab button reloads the list from page 1', async ({ page, standIn }) => {
+    await expect(page.locator('[data-view-id="transparentView"]')).toBeVisible()
+    const asked = async () => (await standIn.control<Logged[]>('log', {}, { path: POSTS })).length
+    const before = await asked()
+    const slot = { x: 75 + 37, y: 812 - 24 }
+    await page.touchscreen.tap(slot.x, slot.y)
+    await page.waitForTimeout(150) // well inside the 500 ms double-tap window
+    await page.touchscreen.tap(slot.x, slot.y)
+    await expect.poll(asked).toBe(before + 1)
+    const log = await standIn.control<Logged[]>('log', {}, { path: POSTS })
+    expect(log.at(-1)!.query).toMatchObject({ currentPage: '1', isQueryFollowed: '', isQueryRecommend: '' })
+    await expect(page.locator(`${FEED} .media-item`).first()).toBeVisible()
+  })
+
   test('a delayed 全部 page is not shown after a switch to 关注', async ({ page, standIn }) => {
     const tab = (label: string) => page.locator(`${FEED} [data-test="feed-tab"]`, { hasText: label })
     const ids = () => page.locator(`${FEED} .media-item`).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')).sort())

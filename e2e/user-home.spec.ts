@@ -81,6 +81,36 @@ test.describe('user home', () => {
       await body.evaluate((el, top) => el.scrollTo(0, top), y)
       await expect.poll(colour).toBe(c)
     }
+    // past the header the tab bar stays under the title bar
+    const tabs = home(page).locator('.home-tabs')
+    await expect(tabs).not.toHaveClass(/home-tabs--pinned/)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(tabs).toHaveClass(/home-tabs--pinned/)
+    const [barBottom, tabsTop] = await Promise.all([
+      home(page).locator('.qv-navbar').evaluate((el) => el.getBoundingClientRect().bottom),
+      tabs.evaluate((el) => el.getBoundingClientRect().top),
+    ])
+    expect(Math.abs(barBottom - tabsTop)).toBeLessThan(1)
+  })
+
+  test('a tab pages on reaching the bottom; a failed page shows the network block and "刷新" asks again', async ({ page, standIn }) => {
+    await standIn.control('posts-bulk-seed', { userId: 3, count: 20 })
+    await openHome(page, standIn, 'id=3')
+    await home(page).getByRole('tab', { name: /^动态/ }).click()
+    const cards = home(page).locator('.dyn-card')
+    await expect(cards).toHaveCount(16)
+    await home(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(22)
+    const asked = (await logged(standIn, '/dynamics/page')).map((r) => r.query.currentPage)
+    expect(asked).toEqual(['1', '2'])
+
+    await standIn.control('fail', { path: '/purchaseServiceReviews/queryListReviewsByUserId', envelope: { code: '500', msg: '服务繁忙', data: null } })
+    await home(page).getByRole('tab', { name: /^评价/ }).click()
+    await expect(page.locator(SHOWN_TOAST)).toHaveText('服务繁忙')
+    await expect(home(page).getByText('网络异常，请检查您的网络连接')).toBeVisible()
+    await home(page).getByRole('button', { name: '刷新' }).click()
+    await expect(home(page).getByText('网络异常，请检查您的网络连接')).toHaveCount(0)
+    expect((await logged(standIn, '/purchaseServiceReviews/queryListReviewsByUserId')).length).toBe(2)
   })
 
   test('50 characters show whole, 51 get "展开" and "收起"', async ({ page, standIn }) => {
@@ -105,17 +135,21 @@ test.describe('user home', () => {
     await expect(home(page).getByTestId('home-follow-count')).toBeVisible()
     await expect(home(page).getByTestId('home-groups')).toHaveCount(0)
 
-    await standIn.control('seed-user', { userId: 2, nickName: '阿瓦&小#群' })
+    // a name with markup and query characters: shown as text, handed on whole
+    const NAME = '<i>阿瓦</i>&小#群'
+    await standIn.control('seed-user', { userId: 2, nickName: NAME })
     await standIn.control('chat-seed', { groups: [{ owner: 'qv2', name: '阿瓦的读书会' }, { owner: 'qv2', name: '阿瓦的自由群' }] })
     await page.goto('/#/pages/user-home/index?id=2')
+    await expect(home(page).getByTestId('home-name')).toHaveText(NAME)
+    await expect(home(page).locator('.home-header i')).toHaveCount(0)
     const row = home(page).getByTestId('home-groups')
     await expect(row).toContainText('2群聊')
     await row.getByText('查看详情').click()
     await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
       route: 'pages/im/applyChat/index',
-      query: { type: 'others', userId: '2', homeShowTotal: '2', nickName: '阿瓦&小#群' },
+      query: { type: 'others', userId: '2', homeShowTotal: '2', nickName: NAME },
     })
-    expect(page.url()).toContain(`nickName=${encodeURIComponent('阿瓦&小#群')}`)
+    expect(page.url()).toContain(`nickName=${encodeURIComponent(NAME)}`)
   })
 
   test('"关注" toasts "关注成功" and notifies the followed user; "私聊" opens the chat with them', async ({ page, standIn }) => {

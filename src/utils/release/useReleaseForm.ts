@@ -1,7 +1,8 @@
 /**
  * The release form's state and actions (new task, edit, copy, reopened draft): loading, the
- * amount and receiving-requirement popups, goods, templates, submitting, the pay prompt and
- * leaving with a draft. The screen (pages/index/task/release-task) only binds to it.
+ * amount and receiving-requirement popups (`form-popups.ts`), goods (`form-goods.ts`),
+ * templates, submitting, the pay prompt and leaving with a draft. The screen
+ * (pages/index/task/release-task) only binds to it.
  */
 import { computed, ref, shallowReactive, shallowRef, watch } from 'vue'
 import {
@@ -9,15 +10,13 @@ import {
   navigateTo,
   onLoad,
   redirectTo,
-  removeStorageSync,
-  setStorageSync,
   showToast,
   type PageQuery,
 } from '@/platform'
 import { FILE_SERVER_BASE } from '@/config'
 import { getAddress } from '@/api/user'
 import { issueDemands, queryDemandsDetail, queryDraftDetail, saveDraft, updateDemandsV1 } from '@/api/task'
-import type { Demand, GoodsRecord, Id, SpecifiedUser } from '@/api/types'
+import type { Demand, GoodsRecord, Id } from '@/api/types'
 import { useUserStore } from '@/stores'
 import { getChangedFields } from '@/utils/getChangedFields'
 import { RequestError } from '@/utils/request'
@@ -30,10 +29,7 @@ import {
   comparableRecord,
   defaultModel,
   editTypeOf,
-  goodsImages,
   readDemand,
-  GOODS_FILL_DESCRIBE,
-  GOODS_FILL_INDICATOR,
   LEAVE_COMPARED_FIELDS,
   REVIEW_COMPARED_FIELDS,
   type BodySource,
@@ -43,28 +39,29 @@ import {
   type TemplateHandOver,
 } from './body'
 import {
-  checkAmountPopup,
   checkFormFields,
   checkTakers,
-  filterAmountInput,
   isEmptyValue,
   isValidTitle,
   lengthNotice,
   stripCornerBrackets,
-  totalAmountOf,
   INDICATOR_MAX,
   TITLE_MAX,
   TITLE_RULE_TEXT,
 } from './rules'
+import { CASHIER_ROUTE, RESULT_ROUTE, TEMPLATE_ROUTE, isId, logged, present } from './form-shared'
+import { useAmountPopup, useRequirementPopup } from './form-popups'
+import { useReleaseGoods } from './form-goods'
 
-export const RELEASE_ROUTE = '/pages/index/task/release-task'
-export const CASHIER_ROUTE = '/pages/pay/pay'
-export const RESULT_ROUTE = '/pages/result/index'
-export const TEMPLATE_ROUTE = '/pages/index/task/task-template'
-export const GOODS_PICKER_ROUTE = '/pages/index/task/select-product/index'
-export const TAKER_PICKER_ROUTE = '/pages/index/task/user-list/index'
-/** The takers chosen so far, while the taker picker is open. */
-export const SELECT_VALUE_KEY = 'selectValue'
+export {
+  RELEASE_ROUTE,
+  CASHIER_ROUTE,
+  RESULT_ROUTE,
+  TEMPLATE_ROUTE,
+  GOODS_PICKER_ROUTE,
+  TAKER_PICKER_ROUTE,
+  SELECT_VALUE_KEY,
+} from './form-shared'
 export const PUBLISH_FAILED_TEXT = '哎呀系统出错了'
 export const REVIEW_UNCHANGED_TEXT = '请根据审核要求修改后再发布'
 
@@ -83,10 +80,6 @@ export function failureText(e: unknown): string {
   if (e instanceof RequestError && e.errMsg) return e.errMsg
   return PUBLISH_FAILED_TEXT
 }
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
-const logged = (what: string) => (e: unknown) => console.warn(`[release-task] ${what}`, e)
 
 export function useReleaseForm() {
   const user = useUserStore()
@@ -111,8 +104,6 @@ export function useReleaseForm() {
   const demandId = ref<Id>('')
 
   const dialog = ref<ReleaseDialog>('')
-  const amountOpen = ref(false)
-  const requirementOpen = ref(false)
   const marginPickerOpen = ref(false)
   const datePickerOpen = ref(false)
 
@@ -135,7 +126,16 @@ export function useReleaseForm() {
   )
   const showQuickTemplate = computed(() => !hasGoods.value && !hasContent.value)
   const moreTakers = computed(() => Math.max(0, model.specifiedUserItemList.length - 3))
-  const popupTotal = computed(() => totalAmountOf(model.number, model.budgetAmount))
+
+  const { amountOpen, popupTotal, openAmount, setTaskType, onAmountInput, onCountInput, confirmAmount, cancelAmount } =
+    useAmountPopup(model, canOpenAmount, totalAmount)
+  const { requirementOpen, openRequirement, chooseScope, confirmRequirement, closeRequirement, onSelectUser, chooseTakers } =
+    useRequirementPopup(model, canOpenRequirement)
+  const { onSelectProduct, addGoods, deleteGoods, askFill, confirmFill } = useReleaseGoods(model, productList, {
+    hasContent,
+    canDeleteGoods,
+    dialog,
+  })
 
   // ---- loading ----
 
@@ -201,144 +201,6 @@ export function useReleaseForm() {
   function onIndicatorInput(value: string): void {
     model.demandIndicator = value
     if (value.length >= INDICATOR_MAX) showToast({ title: lengthNotice(INDICATOR_MAX), icon: 'none' })
-  }
-
-  // ---- amount popup ----
-
-  let amountMemo: Pick<ReleaseModel, 'number' | 'specifiedUserItemList' | 'demandType' | 'budgetAmount'> | null = null
-
-  function openAmount(): void {
-    if (!canOpenAmount.value) return
-    amountMemo = {
-      number: model.number,
-      specifiedUserItemList: model.specifiedUserItemList,
-      demandType: model.demandType,
-      budgetAmount: model.budgetAmount,
-    }
-    amountOpen.value = true
-  }
-
-  function setTaskType(type: string): void {
-    model.demandType = type
-    if (type === '01') model.number = 1
-  }
-
-  /** The amount input keeps only what an amount can be; returns the kept text for the field. */
-  function onAmountInput(typed: string): string {
-    const kept = filterAmountInput(typed)
-    model.budgetAmount = kept
-    return kept
-  }
-
-  function onCountInput(typed: string): void {
-    model.number = typed
-  }
-
-  function confirmAmount(): void {
-    const message = checkAmountPopup(model)
-    if (message) {
-      showToast({ title: message, icon: 'none' })
-      return
-    }
-    amountOpen.value = false
-    amountMemo = null
-    totalAmount.value = popupTotal.value
-  }
-
-  function cancelAmount(): void {
-    if (amountMemo) Object.assign(model, amountMemo)
-    amountMemo = null
-    amountOpen.value = false
-  }
-
-  // ---- receiving requirement ----
-
-  let requirementMemo: Pick<ReleaseModel, 'scopeType' | 'specifiedUserItemList'> | null = null
-
-  function openRequirement(): void {
-    if (!canOpenRequirement.value) return
-    requirementMemo = { scopeType: model.scopeType, specifiedUserItemList: model.specifiedUserItemList }
-    requirementOpen.value = true
-  }
-
-  function chooseScope(scope: string): void {
-    model.scopeType = scope
-    if (scope !== '2') model.specifiedUserItemList = []
-  }
-
-  function confirmRequirement(): void {
-    const message = checkTakers(model.scopeType, model.specifiedUserItemList.length, model.number)
-    if (message) {
-      showToast({ title: message, icon: 'none' })
-      return
-    }
-    if (model.scopeType !== '2') model.specifiedUserItemList = []
-    requirementMemo = null
-    requirementOpen.value = false
-  }
-
-  function closeRequirement(): void {
-    if (requirementMemo) Object.assign(model, requirementMemo)
-    requirementMemo = null
-    requirementOpen.value = false
-  }
-
-  function onSelectUser(event: unknown): void {
-    const data = (event as { data?: unknown } | null)?.data
-    const rows = Array.isArray(data) ? data.filter((u): u is SpecifiedUser => !!u && typeof u === 'object' && isId((u as SpecifiedUser).userId)) : []
-    model.specifiedUserItemList = rows
-  }
-
-  function chooseTakers(): void {
-    removeStorageSync(SELECT_VALUE_KEY)
-    if (model.specifiedUserItemList.length) setStorageSync(SELECT_VALUE_KEY, JSON.stringify(model.specifiedUserItemList))
-    navigateTo(TAKER_PICKER_ROUTE, {}, { events: { selectUser: onSelectUser } }).catch(logged('taker picker did not open'))
-  }
-
-  // ---- goods ----
-
-  function onSelectProduct(event: unknown): void {
-    const goods = (event as { data?: unknown } | null)?.data as GoodsRecord | undefined
-    if (!goods || typeof goods !== 'object' || !isId(goods.id)) {
-      console.warn('[release-task] the goods picker sent no goods', event)
-      return
-    }
-    model.marginRatio = ''
-    productList.value = [...productList.value, goods]
-  }
-
-  function addGoods(): void {
-    const ids = productList.value.map((g) => g.id).join(',')
-    navigateTo(GOODS_PICKER_ROUTE, ids ? { ids } : {}, { events: { selectProduct: onSelectProduct } }).catch(
-      logged('goods picker did not open'),
-    )
-  }
-
-  function deleteGoods(): void {
-    if (!canDeleteGoods.value) return
-    productList.value = []
-    model.marginRatio = ''
-  }
-
-  function fillFromGoods(): void {
-    const goods = productList.value[0]
-    if (!goods) return
-    model.demandTitle = goods.goodsName ?? ''
-    model.demandDescribe = GOODS_FILL_DESCRIBE
-    model.demandIndicator = GOODS_FILL_INDICATOR
-    model.fileStructureList = goodsImages(goods.goodsImage, FILE_SERVER_BASE)
-    productList.value = [goods]
-  }
-
-  function askFill(): void {
-    if (!productList.value.length) return
-    if (hasContent.value) dialog.value = 'fill'
-    else fillFromGoods()
-  }
-
-  function confirmFill(): void {
-    dialog.value = ''
-    fillFromGoods()
   }
 
   // ---- templates ----

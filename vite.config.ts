@@ -207,6 +207,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Each file starts its own seeded stand-in; on a busy machine that can take over the default 10 s.
+          hookTimeout: 30_000,
         },
       },
     ],

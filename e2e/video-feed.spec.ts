@@ -187,9 +187,9 @@ test('in the sheet, a reply to a reply goes under the root, and liking a reply c
   await sheet.getByText('展开2条回复').click()
   const likeOf = (id: number) => sheet.locator(`.qv-comment-item__row[data-comment-id="${id}"] .qv-comment-item__like`)
   await likeOf(firstReply).click()
-  // A like takes the list over, which folds the threads again.
-  await sheet.getByText('展开2条回复').click()
+  // The page keeps the thread open: the like redraws that row only.
   await expect(likeOf(firstReply)).toHaveClass(/--on/)
+  await expect(sheet.getByText('展开2条回复')).toHaveCount(0)
   await expect(likeOf(firstReply)).toContainText('1')
   await expect(likeOf(secondReply)).not.toHaveClass(/--on/)
   await expect(sheet.locator(`.qv-comment-item__row[data-comment-id="${root}"] .qv-comment-item__like`)).not.toHaveClass(/--on/)

@@ -129,3 +129,8 @@ export function sheetLift(keyboardHeight: number, platform: string): number {
   const ios = /iphone|ipad|ipod|ios/i.test(platform)
   return Math.max(0, ios ? keyboardHeight - 30 : keyboardHeight)
 }
+
+/** The comment a `like` event names: the sheet form of the rows carries it in `data`. */
+export function likedComment(e: Comment | { data: Comment; current: number }): Comment {
+  return 'commentId' in e ? e : e.data
+}

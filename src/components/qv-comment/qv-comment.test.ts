@@ -7,6 +7,7 @@ const platform = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
 import QvComment from './qv-comment.vue'
+import QvCommentItem from './qv-comment-item.vue'
 import { useUserStore } from '@/stores'
 import type { DynamicComment } from '@/api/types'
 
@@ -116,6 +117,63 @@ describe('qvComment', () => {
     ;(w.vm as unknown as { handleDelComplete: (e: object) => void }).handleDelComplete({ level: 2, index: 0, parentIndex: 0 })
     await flushPromises()
     expect((rows.value[0].childComments as DynamicComment[]).map((c) => c.commentId)).toEqual([2, 4])
+    w.unmount()
+  })
+})
+
+describe('QvCommentItem in the sheet form', () => {
+  async function sheetRow(props: Record<string, unknown> = {}) {
+    const root = thread()[0]
+    const w = mount(QvCommentItem, { props: { data: root, parentData: root, index: 2, level: 1, sheet: true, ...props }, attachTo: document.body })
+    await flushPromises()
+    return w
+  }
+
+  it('neither highlights nor positions itself, and a tap on the text asks nothing', async () => {
+    const w = await sheetRow({ selectCommentId: '1' })
+    expect(w.find('[data-comment-id="1"]').classes()).not.toContain('qv-comment-item__row--selected')
+    expect(w.emitted('scroll-top')).toBeUndefined()
+    await w.find('.qv-comment-item__text').trigger('click')
+    expect(w.emitted('reply')).toBeUndefined()
+    // 回复 still answers.
+    await w.find('.qv-comment-item__reply').trigger('click')
+    expect(w.emitted('reply')![0][0]).toMatchObject({ commentId: 1, parentId: 1 })
+    w.unmount()
+  })
+
+  it('likes carry {data, current}, for a reply too; the mark is a picture', async () => {
+    const w = await sheetRow()
+    await w.find('.qv-comment-item__like').trigger('click')
+    await w.find('.qv-comment-item--reply .qv-comment-item__like').trigger('click')
+    expect(w.emitted('like')).toEqual([[{ data: expect.objectContaining({ commentId: 1 }), current: 2 }], [{ data: expect.objectContaining({ commentId: 3 }), current: 0 }]])
+    expect(w.find('.qv-comment-item__like img').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('"展开" asks the page and changes nothing itself; the page\'s showAll draws every reply', async () => {
+    const w = await sheetRow()
+    await w.find('.qv-comment-item__expand').trigger('click')
+    expect(w.emitted('update:showAll')).toHaveLength(1)
+    expect(w.findAll('.qv-comment-item--reply')).toHaveLength(1)
+    await w.setProps({ showAll: true })
+    expect(w.findAll('.qv-comment-item--reply')).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('opens the long-press menu in a bottom modal without footer, which a choice closes', async () => {
+    vi.useFakeTimers()
+    const w = await sheetRow()
+    await w.find('.qv-comment-item--reply .qv-comment-item__text').trigger('pointerdown')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    const modal = document.body.querySelector('.qv-modal.qv-comment-menu')
+    expect(modal).not.toBeNull()
+    expect(modal!.querySelector('.qv-modal__buttons')).toBeNull()
+    expect([...modal!.querySelectorAll('.qv-comment-menu__card')].map((c) => c.textContent?.trim())).toEqual(['回复', '删除'])
+    ;(modal!.querySelector('.qv-comment-menu__card--danger') as HTMLElement).click()
+    await flushPromises()
+    expect(w.emitted('del')![0][0]).toMatchObject({ level: 2, index: 0, parentIndex: 2, data: { commentId: 3 } })
+    expect(document.body.querySelector('.qv-comment-menu')).toBeNull()
     w.unmount()
   })
 })

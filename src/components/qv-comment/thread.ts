@@ -6,6 +6,14 @@ export const LONG_PRESS_MS = 600
 /** At most this many pictures are drawn under a comment. */
 export const SHOWN_PICTURES = 3
 
+const thumb = (fill: string, stroke: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M7 10v11H3V10zm2 11h8.5a2 2 0 0 0 2-1.6l1.4-7A2 2 0 0 0 19 10h-5V5.5A2.5 2.5 0 0 0 11.5 3L9 10z" fill="${fill}" stroke="${stroke}" stroke-width="1.5" stroke-linejoin="round"/></svg>`,
+  )}`
+
+/** The sheet form's like mark: a picture, liked or not. */
+export const LIKE_MARK = { on: thumb('#ee0a24', '#ee0a24'), off: thumb('none', '#8e8e95') }
+
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function isReply(c: DynamicComment): boolean {

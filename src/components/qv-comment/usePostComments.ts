@@ -3,7 +3,7 @@
  * loading with positioning on a comment, the input popup's state, sending one comment at a
  * time with its notice, comment likes and deletion.
  */
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import { createTimers } from '@/utils/timers'
 import { commentDynamic, deleteComment, getCommentDynamic, likeDynamic } from '@/api/posts'
 import type { DynamicComment, Id, Loose } from '@/api/types'
@@ -11,8 +11,9 @@ import { getSystemInfoSync, showToast } from '@/platform'
 import { useUserStore } from '@/stores'
 import { sendComment } from '@/utils/notice'
 import { createDebouncer, type Debouncer } from '@/utils/feed/debounce'
-import { commentNoticeOf, composePlaceholder, insertComment, localComment, sheetLift, threadFields, toggleLike, type DelEvent } from './comment-rules'
+import { commentNoticeOf, composePlaceholder, insertComment, likedComment, localComment, sheetLift, threadFields, toggleLike, type DelEvent } from './comment-rules'
 import { useKeyboardLift } from './keyboard'
+import { hideKeyboard } from '@/platform/device/keyboard'
 
 export const EMPTY_COMMENT = '请输入评论内容'
 export const POSITION_DELAY_MS = 300
@@ -43,6 +44,8 @@ export interface PostCommentsOptions {
   onDeleted?: (e: DelEvent) => void
   /** Toast after a send. */
   sentToast?: string
+  /** Hides the keyboard through the keyboard layer whenever the input popup closes (a send, a close). */
+  hideKeyboardOnClose?: boolean
 }
 
 const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -61,6 +64,12 @@ export function usePostComments(opts: PostCommentsOptions = {}) {
   const keyboard = useKeyboardLift()
   const lift = computed(() => sheetLift(keyboard.height.value, getSystemInfoSync().platform))
   const placeholder = computed(() => composePlaceholder(target.value))
+
+  if (opts.hideKeyboardOnClose) {
+    watch(inputOpen, (open) => {
+      if (!open) void hideKeyboard()
+    })
+  }
 
   const timers = createTimers()
   const later = timers.later
@@ -132,7 +141,8 @@ export function usePostComments(opts: PostCommentsOptions = {}) {
   }
 
   /** Likes or unlikes a comment (debounced per comment). */
-  function like(comment: DynamicComment): void {
+  function like(payload: DynamicComment | { data: DynamicComment; current: number }): void {
+    const comment = likedComment(payload)
     debouncer.run(`comment-like:${idText(comment.commentId)}`, () => {
       likeDynamic({ dynamicStateId: comment.commentId, userId: user.userId, authorId: comment.commentUserId as Id, likeObject: '02' }).then(
         () => {

@@ -79,6 +79,41 @@ test.describe('the paging list with a row window', () => {
     await expect.poll(async () => Number(await page.locator(`${DEV} .dev-long-list__bar`).getAttribute('data-asked'))).toBe(asked + 1)
   })
 
+  test('1000 feed cards in the waterfall: a window per column, cards keep their column, a like survives scrolling away and back', async ({ page, standIn }) => {
+    const FEED = '.qv-page[data-route="pages/__dev/feed-waterfall"]'
+    await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.goto('/#/pages/__dev/feed-waterfall?cards=1000')
+    await expect(page.locator(`${FEED} [data-ready="1"]`)).toHaveAttribute('data-rows', '1000')
+    const cards = page.locator(`${FEED} .media-item`)
+    await expect.poll(() => cards.count()).toBeLessThan(80)
+    expect(await cards.count()).toBeGreaterThan(3)
+    /** The column of each card id in the page. */
+    const columnsNow = () =>
+      page.evaluate((root) => {
+        const out: Record<string, number> = {}
+        document.querySelectorAll(`${root} .qv-paging__column`).forEach((col, c) =>
+          col.querySelectorAll<HTMLElement>('.media-item').forEach((m) => (out[m.dataset.id!] = c)),
+        )
+        return out
+      }, FEED)
+    const placed = await columnsNow()
+
+    // like the first card, scroll far away and to the end, then back: the mark and the columns stay
+    const first = page.locator(`${FEED} .media-item[data-id="900000"] [data-test="media-like"]`)
+    const on = await first.getAttribute('data-on')
+    // the development cards are not the stand-in's posts: the like is answered as accepted
+    await standIn.control('fail', { path: '/dynamics/like', envelope: { code: '1', msg: '操作成功', data: null } })
+    await first.click()
+    await expect(first).toHaveAttribute('data-on', on === '1' ? '0' : '1')
+    for (const top of [20_000, 1e7]) await scroller(page, FEED, top)
+    await expect(page.locator(`${FEED} .media-item[data-id="900999"]`)).toBeVisible()
+    await expect(page.locator(`${FEED} .media-item[data-id="900000"]`)).toHaveCount(0)
+    await scroller(page, FEED, 0)
+    await expect(first).toHaveAttribute('data-on', on === '1' ? '0' : '1')
+    const again = await columnsNow()
+    for (const [id, c] of Object.entries(again)) if (id in placed) expect(c, `card ${id}`).toBe(placed[id])
+  })
+
   test('the task square pages on with its window to "没有更多内容了~"', async ({ page, standIn }) => {
     await standIn.control('session', { userId: 2 })
     for (let i = 0; i < 60; i++) await standIn.control('task-seed', { userId: 2, demandTitle: `长列表任务${i + 1}`, createdAt: Date.now() + 60_000 + i })

@@ -138,3 +138,24 @@ export function medianOf(runs) {
   }
   return out
 }
+
+/**
+ * Runs `once(variant)` for every variant `scrollRuns` times, interleaved run by run (so a busy
+ * moment of a shared machine falls on all of them), and reports each variant's medians: the
+ * longest task, frames dropped, heap and DOM nodes, and whether the gesture reached the end.
+ */
+export async function scrollVariants(variants, scrollRuns, once) {
+  const figures = {}
+  const table = []
+  const runs = variants.map(() => [])
+  for (let r = 0; r < scrollRuns; r++) for (const [i, v] of variants.entries()) runs[i].push(await once(v))
+  for (const [i, v] of variants.entries()) {
+    const m = medianOf(runs[i])
+    figures[v.label] = { ...m, runs: scrollRuns }
+    table.push([`${v.label}: longest task`, m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`])
+    table.push([`${v.label}: frames dropped`, `${m.framesDropped} (longest gap ${m.longestFrameGapMs} ms)`])
+    table.push([`${v.label}: heap, DOM nodes`, `${mb(m.heapBytes)}, ${m.domNodes}`])
+    if (!m.reachedEnd) table.push([`${v.label}: NOTE`, 'the gesture ended before the list end'])
+  }
+  return { figures, table }
+}

@@ -1,15 +1,21 @@
 // The feed tab's cards: 1000 `mediaItem` cards in the paging list's waterfall
-// (`pages/__dev/feed-waterfall`, local data), scrolled top to bottom by a wheel gesture at 4× CPU.
-import { mb, medianOf, phonePage, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
+// (`pages/__dev/feed-waterfall`, local data), scrolled top to bottom by a wheel gesture at 4× CPU,
+// with a row window per column, and with every card in the page (`?window=0`) beside it.
+import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/feed-waterfall"]'
 const CARDS = 1000
+const VARIANTS = [
+  { label: 'feed waterfall, 1000 cards, column windows', window: true },
+  { label: 'feed waterfall, 1000 cards, all in the page', window: false },
+]
 
-async function once(browser, url) {
+async function once(browser, url, v) {
   const { context, page, cdp } = await phonePage(browser, url)
-  await page.goto(`${url}/#/pages/__dev/feed-waterfall?cards=${CARDS}`)
+  await page.goto(`${url}/#/pages/__dev/feed-waterfall?cards=${CARDS}&window=${v.window ? 1 : 0}`)
   const bar = page.locator(`${ROOT} [data-ready="1"]`)
   await bar.waitFor({ timeout: 120_000 })
+  // the list's own count, not the cards in the page
   const cards = Number(await bar.getAttribute('data-rows'))
   if (cards !== CARDS) throw new Error(`the waterfall holds ${cards} cards, not ${CARDS}`)
   await page.waitForTimeout(1500)
@@ -24,17 +30,5 @@ async function once(browser, url) {
 export default {
   name: 'feed-waterfall',
   build: 'dev',
-  async run({ browser, url, scrollRuns }) {
-    const runs = []
-    for (let r = 0; r < scrollRuns; r++) runs.push(await once(browser, url))
-    const m = medianOf(runs)
-    return {
-      figures: { ...m, runs: scrollRuns },
-      table: [
-        [`feed waterfall, ${m.cards} cards: longest task`, m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`],
-        ['feed waterfall: frames dropped', `${m.framesDropped} (longest gap ${m.longestFrameGapMs} ms)`],
-        ['feed waterfall: heap, DOM nodes', `${mb(m.heapBytes)}, ${m.domNodes}`],
-      ],
-    }
-  },
+  run: ({ browser, url, scrollRuns }) => scrollVariants(VARIANTS, scrollRuns, (v) => once(browser, url, v)),
 }

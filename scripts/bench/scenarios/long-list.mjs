@@ -1,7 +1,7 @@
 // The long list: home-tab task rows through the paging list (`pages/__dev/long-list`, local
 // data), scrolled top to bottom by a wheel gesture at 4× CPU: 1000 and 5000 rows in the row
 // window, and 1000 rows with every row in the page (`?window=0`) beside them.
-import { mb, medianOf, phonePage, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
+import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/long-list"]'
 const SCROLLER = `${ROOT} .qv-paging__scroll`
@@ -33,20 +33,5 @@ async function once(browser, url, v) {
 export default {
   name: 'long-list',
   build: 'dev',
-  async run({ browser, url, scrollRuns }) {
-    const figures = {}
-    const table = []
-    // variants interleaved run by run, so a busy moment of the machine falls on all of them
-    const runs = VARIANTS.map(() => [])
-    for (let r = 0; r < scrollRuns; r++) for (const [i, v] of VARIANTS.entries()) runs[i].push(await once(browser, url, v))
-    for (const [i, v] of VARIANTS.entries()) {
-      const m = medianOf(runs[i])
-      figures[v.label] = { ...m, runs: scrollRuns }
-      table.push([`${v.label}: longest task`, m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`])
-      table.push([`${v.label}: frames dropped`, `${m.framesDropped} (longest gap ${m.longestFrameGapMs} ms)`])
-      table.push([`${v.label}: heap, DOM nodes`, `${mb(m.heapBytes)}, ${m.domNodes}`])
-      if (!m.reachedEnd) table.push([`${v.label}: NOTE`, 'the gesture ended before the list end'])
-    }
-    return { figures, table }
-  },
+  run: ({ browser, url, scrollRuns }) => scrollVariants(VARIANTS, scrollRuns, (v) => once(browser, url, v)),
 }

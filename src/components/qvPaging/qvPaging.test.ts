@@ -331,6 +331,8 @@ describe('qvPaging row window', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
     scroller.scrollTop = 500 * 120
     await w.find('.qv-paging__scroll').trigger('scroll')
+    // the rows in view come within a few frames
+    await vi.waitFor(() => expect(shown(w).at(-1)).toBeGreaterThan(506))
     const later = shown(w)
     expect(later[0]).toBeGreaterThan(480)
     expect(later[0]).toBeLessThanOrEqual(500)
@@ -338,6 +340,42 @@ describe('qvPaging row window', () => {
     expect(later).toEqual(Array.from({ length: later.length }, (_, i) => later[0] + i))
     expect(parseFloat(w.findAll('.qv-paging__rows > div:not(.qv-paging__row)')[0].attributes('style')!.replace(/[^\d.]/g, ''))).toBe(later[0] * 120)
     w.unmount()
+  })
+
+  it('draws only the first rows while its code loads, and keeps observing only the rows in the page', async () => {
+    // an observer that records what it holds (an observed row stays alive with all it holds)
+    const held = new Set<Element>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = (el: Element) => held.add(el)
+        unobserve = (el: Element) => held.delete(el)
+        disconnect = () => held.clear()
+      },
+    )
+    const { w, queries } = mountWindow(1000)
+    await flushPromises()
+    queries[0].complete(rows(1000))
+    await w.vm.$nextTick()
+    // the first page is in, the window's code not yet: not all 1000 rows are mounted
+    expect(w.findAll('.row').length).toBeLessThanOrEqual(48)
+    const rowEls = () => new Set(w.findAll('.qv-paging__row').map((r) => r.element))
+    const heldRows = () => [...held].filter((el) => (el as HTMLElement).classList.contains('qv-paging__row'))
+    await vi.waitFor(() => expect(w.findAll('.row').length).toBeLessThan(40), { timeout: 10_000 })
+    await flushPromises()
+    expect(heldRows().every((el) => rowEls().has(el))).toBe(true)
+
+    // rows that leave on a scroll are let go, the rows coming in observed
+    const scroller = w.find('.qv-paging__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
+    scroller.scrollTop = 500 * 120
+    await w.find('.qv-paging__scroll').trigger('scroll')
+    await vi.waitFor(() => expect(shown(w)[0]).toBeGreaterThan(480))
+    await flushPromises()
+    expect(heldRows().length).toBe(rowEls().size)
+    expect(heldRows().every((el) => rowEls().has(el))).toBe(true)
+    w.unmount()
+    expect(held.size).toBe(0)
   })
 
   it('follows a row the page removes in place', async () => {

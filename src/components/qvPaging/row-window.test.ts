@@ -42,6 +42,20 @@ describe('row window arithmetic', () => {
     expect(next).toEqual({ ...expected, before: expected.start * 100, after: (8 - expected.end) * 100 })
   })
 
+  it.each([
+    ['a jump fills the view from its top, as many rows as allowed', { start: 10, end: 12 }, 2, { start: 2, end: 4 }],
+    ['a jump with room for one row', { start: 10, end: 12 }, 1, { start: 2, end: 3 }],
+    ['rows coming into view below come before the overscan', { start: 1, end: 3 }, 1, { start: 1, end: 4 }],
+    ['then the overscan, a row a side', { start: 1, end: 4 }, 2, { start: 0, end: 5 }],
+    ['rows past the target leave whatever the budget', { start: 0, end: 8 }, 1, { start: 0, end: 6 }],
+  ])('with a budget of new rows: %s', (_name, cur, maxNew, expected) => {
+    const many = rowOffsets(12, () => 100)
+    const needed = windowSpan(many, 250, 350, 0)
+    const target = windowSpan(many, 250, 350, 200)
+    const next = stepSpan(many, { ...cur, before: 0, after: 0 }, needed, target, 1, maxNew)
+    expect(next).toEqual({ ...expected, before: expected.start * 100, after: (12 - expected.end) * 100 })
+  })
+
   it('a row not yet measured counts with the measured average, or the fallback', () => {
     expect(estimatedHeight([100, 200], 50)).toBe(150)
     expect(estimatedHeight([], 50)).toBe(50)

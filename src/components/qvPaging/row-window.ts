@@ -49,23 +49,31 @@ export function windowSpan(offsets: Float64Array, top: number, bottom: number, o
 
 /**
  * The next rows to have in the page, from `cur` toward `target` (the view and its overscan):
- * the rows in view (`needed`) at once, rows past the target out at once, but overscan rows
- * only `step` a side at a time, so no frame mounts many rows (a fast swipe mounts about one
- * row a frame, not a screenful in one long task).
+ * rows past the target leave at once; rows come in at most `maxNew` per step, the rows in view
+ * (`needed`) first, overscan rows only `step` a side. So no frame mounts many rows: a fast
+ * swipe fills the view over a few frames instead of in one long task per frame (which would
+ * let the next frame's gap, and so its rows to mount, grow further).
  */
-export function stepSpan(offsets: Float64Array, cur: RowSpan, needed: RowSpan, target: RowSpan, step = 1): RowSpan {
+export function stepSpan(offsets: Float64Array, cur: RowSpan, needed: RowSpan, target: RowSpan, step = 1, maxNew = Infinity): RowSpan {
   const count = offsets.length - 1
   let start = cur.start
   let end = cur.end
-  // nothing shown of what is needed (a jump): start from the rows in view
-  if (end <= start || end <= needed.start || start >= needed.end) {
-    start = needed.start
-    end = needed.end
+  let budget = Math.max(1, maxNew)
+  const take = (wanted: number) => {
+    const n = Math.max(0, Math.min(wanted, budget))
+    budget -= n
+    return n
   }
-  start = Math.min(start, needed.start)
-  end = Math.max(end, needed.end)
-  start = start <= target.start ? target.start : Math.max(target.start, start - step)
-  end = end >= target.end ? target.end : Math.min(target.end, end + step)
+  if (end <= start || end <= needed.start || start >= needed.end) {
+    // nothing shown of what is needed (a jump): from the top of the view down
+    start = needed.start
+    end = needed.start + take(needed.end - needed.start)
+  } else {
+    end += take(needed.end - end)
+    start -= take(start - needed.start)
+  }
+  start = start <= target.start ? target.start : start - take(Math.min(step, start - target.start))
+  end = end >= target.end ? target.end : end + take(Math.min(step, target.end - end))
   return { start, end, before: offsets[start], after: offsets[count] - offsets[end] }
 }
 
@@ -91,14 +99,18 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
   return y
 }
 
+/** A frame at 60 Hz, and the part of it rows may take to mount. */
+const FRAME_MS = 16
+const MOUNT_BUDGET_MS = 12
+
 export interface RowWindowOptions<Row> {
-  rows: Ref<Row[]>
+  rows: Readonly<Ref<readonly Row[]>>
   keyOf: (row: Row, index: number) => PropertyKey
   enabled: () => boolean
   /** The scrolling element; it must be positioned (offsets are taken against it). */
-  scroller: Ref<HTMLElement | null>
+  scroller: Readonly<Ref<HTMLElement | null>>
   /** The element holding the rows; each row element carries `data-index`. */
-  container: Ref<HTMLElement | null>
+  container: Readonly<Ref<HTMLElement | null>>
   /** Height (px) assumed before any row was measured. */
   fallbackHeight: number
   /** Up to this many rows the list is drawn whole. */
@@ -137,6 +149,33 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     offsets = rowOffsets(rows.length, (i) => sizes.get(opts.keyOf(rows[i], i)) ?? guess)
   }
 
+  // Rows mounted per frame are held to what fits in a slice of the frame, by the measured cost
+  // of mounting a row (unknown at first: the first screen comes whole).
+  let rowCost = 0
+  let frameStart = -Infinity
+  let frameRows = 0
+  let mounting: { at: number; rows: number } | null = null
+  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
+  function rowsAllowed(): number {
+    if (now() - frameStart >= FRAME_MS) {
+      frameStart = now()
+      frameRows = 0
+    }
+    return rowCost > 0 ? Math.max(frameRows ? 0 : 1, Math.floor(MOUNT_BUDGET_MS / rowCost) - frameRows) : Infinity
+  }
+  function spend(rows: number): void {
+    if (rows <= 0) return
+    frameRows += rows
+    mounting = { at: now(), rows }
+  }
+  /** After the page shows the new rows: what they cost. */
+  function mounted(): void {
+    if (!mounting) return
+    const cost = (now() - mounting.at) / mounting.rows
+    rowCost = rowCost ? rowCost * 0.7 + cost * 0.3 : cost
+    mounting = null
+  }
+
   /** The view's last offset and height while it had one (a hidden page has none). */
   let lastTop = 0
   let lastHeight = 0
@@ -164,8 +203,14 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     const top = lastTop - listTop
     const target = windowSpan(offsets, top, top + height, height)
     const cur = span.value
-    const next = stepSpan(offsets, cur, windowSpan(offsets, top, top + height, 0), target)
-    if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) span.value = next
+    const allowed = rowsAllowed()
+    const next = allowed > 0 ? stepSpan(offsets, cur, windowSpan(offsets, top, top + height, 0), target, 1, allowed) : cur
+    if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) {
+      const added = Math.max(0, Math.min(next.end, cur.start) - next.start) + Math.max(0, next.end - Math.max(next.start, cur.end))
+      const overlap = next.start < cur.end && cur.start < next.end
+      spend(overlap ? added : next.end - next.start)
+      span.value = next
+    }
     if ((next.start !== target.start || next.end !== target.end) && !stepping && typeof requestAnimationFrame === 'function') {
       stepping = true
       requestAnimationFrame(() => {
@@ -272,6 +317,17 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     },
     { immediate: true },
   )
+  // The rows are drawn inside the list's slots, so their renders are not the list's own:
+  // after every change of the rows drawn, once the page shows it, observe the new rows and let
+  // go of those that left (an observed row stays alive with everything it holds).
+  const stopTracking = watch(
+    () => [span.value, opts.rows.value] as const,
+    () => {
+      mounted()
+      track()
+    },
+    { flush: 'post' },
+  )
   track()
 
   return {
@@ -280,10 +336,12 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       if (opts.enabled()) update()
     },
     updated: () => {
+      mounted()
       if (opts.enabled()) track()
     },
     dispose: () => {
       stop()
+      stopTracking()
       observer?.disconnect()
       observer = null
       observed.clear()

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { DynamicCard } from '@/components/QvDynamicList/cards'
+
+const like = vi.fn()
+vi.mock('@/api/posts', () => ({ likeDynamic: (...a: unknown[]) => like(...a) }))
+vi.mock('@/platform', () => ({
+  getStorageSync: () => ({ userId: 1 }),
+  navigateTo: vi.fn(async () => {}),
+  rpxText: (v: string) => v,
+  staticUrl: (p: string) => `/static/${p}`,
+}))
+
+const { default: MediaItem } = await import('./mediaItem.vue')
+
+const entry = (): DynamicCard => ({ id: 7, img: '/a.png', title: '标题', userName: '阿瓦', stars: 3, isStar: 0, authorId: 2 })
+const draw = (item: DynamicCard) => mount(MediaItem, { props: { item, datas: [item] } })
+const mark = (w: ReturnType<typeof draw>) => w.find('[data-test="media-like"]')
+
+describe('mediaItem drawn anew for the same entry (a list window scrolling it back in)', () => {
+  afterEach(() => like.mockReset())
+
+  it.each([
+    ['keeps an accepted like', () => Promise.resolve(null), { on: '1', count: '4' }],
+    ['shows the entry again after a refused like', () => Promise.reject(new Error('点赞失败')), { on: '0', count: '3' }],
+  ])('%s', async (_name, answer, expected) => {
+    like.mockImplementation(answer)
+    const item = entry()
+    const first = draw(item)
+    await mark(first).trigger('click')
+    await flushPromises()
+    first.unmount()
+    const again = draw(item)
+    expect(mark(again).attributes('data-on')).toBe(expected.on)
+    expect(mark(again).text()).toBe(expected.count)
+  })
+
+  it('keeps the picture height it learnt; a new entry (a reload) starts from the server word and the start height', async () => {
+    like.mockResolvedValue(null)
+    const item = entry()
+    const first = draw(item)
+    const img = first.find('img.media-item__img')
+    Object.defineProperty(img.element, 'naturalHeight', { value: 10_000 })
+    await img.trigger('load')
+    const learnt = img.attributes('data-rpx')
+    await mark(first).trigger('click')
+    first.unmount()
+    expect(draw(item).find('img.media-item__img').attributes('data-rpx')).toBe(learnt)
+    const reloaded = draw(entry())
+    expect(mark(reloaded).attributes('data-on')).toBe('0')
+    expect(reloaded.find('img.media-item__img').attributes('data-rpx')).not.toBe(learnt)
+  })
+})

@@ -58,6 +58,16 @@ test.describe('user home', () => {
     await expect(page.getByText('确定屏蔽该用户吗？')).toBeVisible()
   })
 
+  test('a share sheet left open closes when the page shows again', async ({ page, standIn }) => {
+    await openHome(page, standIn, 'id=2')
+    await shareButtons(page)
+    await page.evaluate(() => (window as any).__qv.router.navigateTo('/pages/my/watch-list', { userId: '2' }))
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/my/watch-list')
+    await page.evaluate(() => (window as any).__qv.router.navigateBack())
+    await expect(page.locator('.share-app')).toBeHidden()
+    await expect(home(page).locator('.qv-page__body')).not.toHaveCSS('overflow', 'hidden')
+  })
+
   test('user 1 shows the "个人认证" badge, user 2 none; a bad id shows a clear message', async ({ page, standIn }) => {
     await openHome(page, standIn, 'id=1')
     await expect(home(page).getByTestId('home-badge')).toHaveAttribute('alt', '个人认证')
@@ -164,6 +174,11 @@ test.describe('user home', () => {
 
     await page.goto('/#/pages/user-home/index?id=2')
     await expect(home(page).getByTestId('home-name')).toHaveText('阿瓦')
+    // user 1 follows user 2 already
+    await home(page).getByRole('button', { name: '已关注' }).click()
+    await expect(page.locator(SHOWN_TOAST)).toHaveText('取消关注成功')
+    await expect(home(page).getByRole('button', { name: '关注', exact: true })).toBeVisible()
+    expect((await logged(standIn, '/dynamics/unfollow')).at(-1)!.body).toMatchObject({ followUserId: 1, authorId: '2' })
     await home(page).getByRole('button', { name: '私聊' }).click()
     await expect(page).toHaveURL(/KitChat\/index\?conversationID=C2Cqv2$/)
   })

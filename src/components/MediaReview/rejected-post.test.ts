@@ -25,7 +25,7 @@ describe('edit mode of a rejected post', () => {
   })
 
   it('stores the id and the post as the server gave it; the reason', async () => {
-    const post = { id: 6025, notPassedReason: '图片含有联系方式', dynamicsPictures: ['feed/a.png'] }
+    const post = { id: 6025, notPassedReason: '图片含有联系方式', dynamicsPictures: [{ pictureFileUrl: 'feed/a.png' }] }
     api.getDynamicDetail.mockResolvedValue(post)
     expect(await openRejectedPost('6025')).toEqual(post)
     expect(api.getDynamicDetail).toHaveBeenCalledWith({ dynamicStateId: '6025' })

@@ -11,7 +11,7 @@ import { defineTable, nextId } from '../core/state'
 import { findTask, pictureUrl } from '../data/tasks'
 import { findPost } from '../data/posts'
 import { findOrder } from '../data/orders'
-import { findComment } from '../data/task-comments'
+import { findComment } from '../data/comments'
 import { findUser } from '../data/users'
 import { inlets, NOTICE_TYPES, notices, registerNoticePicture, registerUndisturb, type NoticeRow } from './message'
 import { MESSAGE_CENTER, ORDER_CENTER } from './prefixes'
@@ -172,7 +172,7 @@ function supplement(n: NoticeRow, viewer: number): Record<string, unknown> {
       return { demandId: order.demandId, isGoodsOrder: !!order.goods, bizRole: order.producerId === viewer ? 2 : 1, marginStatus: order.marginStatus }
     }
     case NOTICE_TYPES.TASK_COMMENT: {
-      const comment = findComment(bizNumber(n))
+      const comment = findComment('task', bizNumber(n))
       if (!comment) throw new Fail('评论不存在')
       return { demandId: comment.demandId }
     }
@@ -219,7 +219,7 @@ registerNoticePicture((n) => {
     case NOTICE_TYPES.POST:
       return firstPicture(findPost(bizNumber(n))?.pictures)
     case NOTICE_TYPES.TASK_COMMENT: {
-      const comment = findComment(bizNumber(n))
+      const comment = findComment('task', bizNumber(n))
       return comment ? firstPicture(findTask(comment.demandId)?.images) : ''
     }
     case NOTICE_TYPES.POST_COMMENT:

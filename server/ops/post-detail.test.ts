@@ -4,7 +4,7 @@ import { api } from '../core/test-api'
 import { createSession } from '../core/sessions'
 import { MESSAGE_CENTER, USER_CENTER } from './prefixes'
 import { listPosts } from '../data/posts'
-import { postComments } from '../data/post-comments'
+import { postComments } from '../data/comments'
 
 const standIn = useStandIn()
 type Rec = Record<string, any>

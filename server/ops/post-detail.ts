@@ -13,7 +13,7 @@ import { findUser } from '../data/users'
 import { findPost, newPostId, placeOf, postRecord, posts, seedPostPictureId, type PostRow, type PostStatus } from '../data/posts'
 import { isFollowing } from '../data/follows'
 import { pictureUrl, timeText, userLabelVO } from '../data/tasks'
-import { commentsOfPost, findPostComment, postComments, removePostComment, type PostCommentRow } from '../data/post-comments'
+import { commentsOf, findComment, postComments, removeComment, type PostCommentRow } from '../data/comments'
 import { threadAnswer } from '../data/comment-threads'
 import { registerNoticeReceiverCheck } from './message'
 import { USER_CENTER } from './prefixes'
@@ -81,7 +81,7 @@ op('GET', `${USER_CENTER}/dynamics/comment/:id`, (ctx) => {
   const viewer = ctx.requireUser()
   const post = visiblePost(ctx.params.id, viewer)
   if (!post) throw new Fail('动态不存在或已下架')
-  return threadAnswer(commentsOfPost(post.id), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
+  return threadAnswer(commentsOf('post', post.id), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
 })
 
 op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {
@@ -98,9 +98,9 @@ op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {
   let replyCommentId: number | null = null
   let replyUserId: number | null = null
   if (level === 2) {
-    const root = findPostComment(idOf(b.commentParentId, 'commentParentId'))
+    const root = findComment('post', idOf(b.commentParentId, 'commentParentId'))
     if (!root || root.postId !== post.id || root.rootId !== null) throw new Fail('回复的评论不存在')
-    const answered = findPostComment(idOf(b.replyCommentId, 'replyCommentId'))
+    const answered = findComment('post', idOf(b.replyCommentId, 'replyCommentId'))
     if (!answered || (answered.commentId !== root.commentId && answered.rootId !== root.commentId)) throw new Fail('回复的评论不存在')
     if (text(b.replyUserId) !== String(answered.userId)) throw new Fail('回复的用户信息错误')
     rootId = root.commentId
@@ -126,16 +126,16 @@ op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {
 
 op('GET', `${USER_CENTER}/dynamics/deleteComment`, (ctx) => {
   const actor = ctx.requireUser()
-  const row = findPostComment(idOf(ctx.query.commentId, 'commentId'))
+  const row = findComment('post', idOf(ctx.query.commentId, 'commentId'))
   if (!row) throw new Fail('评论不存在')
   if (row.userId !== actor) throw new Fail('只能删除自己的评论', '403')
-  removePostComment(row)
+  removeComment('post', row)
   return true
 })
 
 /** Switches the like of a comment ("02" of the post like operation); answers the new state. */
 export function toggleCommentLike(commentId: unknown, authorId: unknown, actor: number): { isLike: number; likeCount: number } {
-  const row = findPostComment(idOf(commentId, 'dynamicStateId'))
+  const row = findComment('post', idOf(commentId, 'dynamicStateId'))
   if (!row || !visiblePost(row.postId, actor)) throw new Fail('评论不存在')
   if (authorId !== undefined && authorId !== '' && text(authorId) !== String(row.userId)) throw new Fail('评论作者信息错误')
   if (row.likes.has(actor)) row.likes.delete(actor)
@@ -161,7 +161,7 @@ registerNoticeReceiverCheck('USER', (req, receiverId) => receiverId === req.acto
 
 // A post comment's notice reaches the post's author, or the user the reply answers.
 registerNoticeReceiverCheck('COMMENT_ORDER', (req, receiverId) => {
-  const row = req.bizId === null ? undefined : findPostComment(String(req.bizId))
+  const row = req.bizId === null ? undefined : findComment('post', String(req.bizId))
   if (!row || row.userId !== req.actor) return false
   if (req.template.templateEnum === 'REPLY') return row.replyUserId !== null && receiverId === row.replyUserId
   return row.replyUserId === null && receiverId === findPost(row.postId)?.authorId

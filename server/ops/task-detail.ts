@@ -12,7 +12,7 @@ import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, taskRecord, pictureUrl, timeText, userLabelVO, yuan, tasks, type TaskRow } from '../data/tasks'
 import { collectTask, uncollectTask } from '../data/task-collects'
-import { commentsOfTask, findComment, removeComment, taskComments, type TaskCommentRow } from '../data/task-comments'
+import { commentsOf, findComment, removeComment, taskComments, type TaskCommentRow } from '../data/comments'
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
 import { threadAnswer } from '../data/comment-threads'
 import { addBlock, blocks, demandIdOfRecordId, isPostId, taskRecordId } from '../data/blocks'
@@ -95,7 +95,7 @@ function commentRecord(c: TaskCommentRow, viewer: number): Record<string, unknow
 op('GET', `${USER_CENTER}/demands/comment1/:demandId`, (ctx) => {
   const viewer = ctx.requireUser()
   const task = actionableTask(idOf(ctx.params.demandId, 'demandId'), viewer)
-  return threadAnswer(commentsOfTask(task.demandId), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
+  return threadAnswer(commentsOf('task', task.demandId), text(ctx.query.positionCommentId), (c) => commentRecord(c, viewer))
 })
 
 function commentPictures(list: unknown, actor: number): string[] {
@@ -125,9 +125,9 @@ op('POST', `${USER_CENTER}/demands/comment1`, (ctx) => {
   let replyCommentId: number | null = null
   let replyUserId: number | null = null
   if (level === 2) {
-    const root = findComment(idOf(b.commentParentId, 'commentParentId'))
+    const root = findComment('task', idOf(b.commentParentId, 'commentParentId'))
     if (!root || root.demandId !== task.demandId || root.rootId !== null) throw new Fail('回复的评论不存在')
-    const answered = findComment(idOf(b.replyCommentId, 'replyCommentId'))
+    const answered = findComment('task', idOf(b.replyCommentId, 'replyCommentId'))
     if (!answered || (answered.commentId !== root.commentId && answered.rootId !== root.commentId)) throw new Fail('回复的评论不存在')
     if (b.replyUserId !== undefined && b.replyUserId !== '' && text(b.replyUserId) !== String(answered.userId)) throw new Fail('回复的用户信息错误')
     rootId = root.commentId
@@ -153,10 +153,10 @@ op('POST', `${USER_CENTER}/demands/comment1`, (ctx) => {
 
 op('GET', `${USER_CENTER}/demands/comment/del/:commentId`, (ctx) => {
   const actor = ctx.requireUser()
-  const row = findComment(idOf(ctx.params.commentId, 'commentId'))
+  const row = findComment('task', idOf(ctx.params.commentId, 'commentId'))
   if (!row) throw new Fail('评论不存在')
   if (row.userId !== actor) throw new Fail('只能删除自己的评论', '403')
-  removeComment(row)
+  removeComment('task', row)
   return true
 })
 
@@ -164,7 +164,7 @@ op('POST', `${USER_CENTER}/demands/like`, (ctx) => {
   const actor = ctx.requireUser()
   const b = body(ctx)
   if (text(b.likeObject) !== '02') throw new Fail('未实现', '501')
-  const row = findComment(idOf(b.demandId, 'demandId'))
+  const row = findComment('task', idOf(b.demandId, 'demandId'))
   if (!row || !visibleTask(row.demandId, actor)) throw new Fail('评论不存在')
   if (b.authorId !== undefined && b.authorId !== '' && text(b.authorId) !== String(row.userId)) throw new Fail('评论作者信息错误')
   if (row.likes.has(actor)) row.likes.delete(actor)
@@ -174,7 +174,7 @@ op('POST', `${USER_CENTER}/demands/like`, (ctx) => {
 
 // A task comment's notice reaches the task's publisher, or the user the comment answers.
 registerNoticeReceiverCheck('COMMENT_DEMAND', (req, receiverId) => {
-  const row = req.bizId === null ? undefined : findComment(String(req.bizId))
+  const row = req.bizId === null ? undefined : findComment('task', String(req.bizId))
   if (!row || row.userId !== req.actor) return false
   if (row.replyUserId !== null) return receiverId === row.replyUserId
   return receiverId === findTask(row.demandId)?.userId

@@ -7,6 +7,7 @@
  */
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { getRsaEncrypt } from '@/utils/getRsaEncrypt'
+import { serverMessage } from '@/utils/cashier/params'
 
 /** What the keypad component offers its page. */
 export interface KeypadHandle {
@@ -41,6 +42,30 @@ export async function sealPassword(password: string): Promise<string | null> {
   } catch {
     return null
   }
+}
+
+/**
+ * Seals the digits and sends them with one request; `done` or `failed` tells the outcome
+ * (`failed` with the server's message of a refused request, without one when there was
+ * nothing to seal with). A failed key request sends nothing and tells nothing more.
+ */
+export async function sendSealed(
+  password: string,
+  road: { send: (sealed: string) => Promise<unknown>; done: () => void; failed: (message?: string) => void },
+): Promise<void> {
+  const sealed = await sealPassword(password)
+  if (sealed === null) return
+  if (!sealed) {
+    road.failed()
+    return
+  }
+  try {
+    await road.send(sealed)
+  } catch (e) {
+    road.failed(serverMessage(e))
+    return
+  }
+  road.done()
 }
 
 /** A centred tip's texts: its content, the confirm button's text and whether it offers 取消. */

@@ -151,7 +151,8 @@ test.describe('binding a card', () => {
     await top(page).locator('[data-test="bind-card-number"]').fill(luhn)
     await top(page).locator('[data-test="bind-submit"]').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('验证码错误')
-    await expect(page.locator('.van-toast:visible')).toHaveText('绑定失败，请重试。')
+    // The second toast comes in while the first one is still fading out.
+    await expect(page.locator('.van-toast:visible').last()).toHaveText('绑定失败，请重试。')
     await expect(top(page).locator('[data-test="bind-submit"]')).toBeEnabled()
     await expect(top(page).locator('[data-test="bind-card-number"]')).toHaveValue(luhn)
 

@@ -183,6 +183,25 @@ describe('FeedList', () => {
     expect(server.calls).toHaveLength(2)
   })
 
+  it('a pull-down keeps the cards until page 1 answers, then replaces them; a failed one keeps them and offers a retry', async () => {
+    const w = mount(FeedList, { props: { refresherEnabled: true } })
+    await answer(page(10))
+    await scrollToEnd(w)
+    await answer(page(10, 11))
+    const pull = () => w.findComponent({ name: 'WaterfallList' }).vm.$emit('refresherrefresh')
+    pull()
+    await nextTick()
+    expect(server.calls.at(-1)!.query).toMatchObject({ currentPage: 1 })
+    expect(w.findAll('.rec-card')).toHaveLength(20)
+    await fail()
+    expect(w.findAll('.rec-card')).toHaveLength(20)
+    await w.find('.feed-list__retry').trigger('click')
+    expect(server.calls.at(-1)!.query).toMatchObject({ currentPage: 1 })
+    await answer(page(3, 100))
+    expect(cardIds(w)).toEqual(['帖子100', '帖子101', '帖子102'])
+    expect(w.find('[data-test="feed-list-foot"]').text()).toBe('没有更多内容了~')
+  })
+
   it('passes a card\'s blockContent on without arguments', async () => {
     const w = mount(FeedList)
     await answer(page(1))

@@ -10,8 +10,11 @@
  * pictures by user 3 and a root by user 1; on post 6024 (user 1's) a root by user 2 with a
  * reply by user 1; on post 6007 (user 2's) a root by user 1.
  */
+import { Fail } from '../core/registry'
 import { defineTable } from '../core/state'
 import { extendPostRecord } from './posts'
+import { findUser } from './users'
+import { pictureUrl, timeText, userLabelVO } from './tasks'
 import { removeFromThreads } from './comment-threads'
 
 export type CommentKind = 'task' | 'post'
@@ -106,6 +109,43 @@ export function commentsOf<K extends CommentKind>(kind: K, ownerId: number): Row
 /** Removes a comment; a root takes its replies with it. Answers how many went. */
 export function removeComment<K extends CommentKind>(kind: K, row: RowOf[K]): number {
   return removeFromThreads(tables[kind] as RowOf[K][], row)
+}
+
+/**
+ * A comment as the comment lists show it to a viewer: the writer and the user it answers with
+ * their names and avatars (a cancelled writer shows as "已注销用户"; the answered user too where
+ * `maskAnsweredCancelled`), the viewer's like and the count. The task or post id is the caller's.
+ */
+export function commentView(c: CommentFields, viewer: number, opts: { maskAnsweredCancelled: boolean }): Record<string, unknown> {
+  const writer = findUser(c.userId)
+  const answered = c.replyUserId === null ? undefined : findUser(c.replyUserId)
+  const masked = opts.maskAnsweredCancelled && answered?.cancelled
+  return {
+    commentId: c.commentId,
+    pcommentId: c.rootId ?? '',
+    commentContent: c.content,
+    commentTime: timeText(c.at),
+    commentIpAddr: c.ipAddr,
+    commentUserId: c.userId,
+    commentUserName: writer?.cancelled ? '已注销用户' : (writer?.nickName ?? ''),
+    commentUserAvatar: writer?.cancelled ? '' : (writer?.avatar ?? ''),
+    replyCommentId: c.replyCommentId ?? '',
+    replyUserId: c.replyUserId ?? '',
+    replyUserName: masked ? '已注销用户' : (answered?.nickName ?? ''),
+    replyUserAvatar: masked ? '' : (answered?.avatar ?? ''),
+    commentImgs: c.pictures.map(pictureUrl),
+    isLike: c.likes.has(viewer) ? 1 : 0,
+    likeCount: c.likes.size,
+    userLabelVO: userLabelVO(writer),
+  }
+}
+
+/** Deletes the actor's own comment (a root with its replies); anyone else's is refused. */
+export function deleteOwnComment(kind: CommentKind, commentId: number, actor: number): void {
+  const row = findComment(kind, commentId)
+  if (!row) throw new Fail('评论不存在')
+  if (row.userId !== actor) throw new Fail('只能删除自己的评论', '403')
+  removeComment(kind, row)
 }
 
 extendPostRecord((record, post) => {

@@ -12,8 +12,7 @@ import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findPost, newPostId, placeOf, postRecord, posts, seedPostPictureId, type PostRow, type PostStatus } from '../data/posts'
 import { isFollowing } from '../data/follows'
-import { pictureUrl, timeText, userLabelVO } from '../data/tasks'
-import { commentsOf, findComment, postComments, removeComment, type PostCommentRow } from '../data/comments'
+import { commentView, commentsOf, deleteOwnComment, findComment, postComments, type PostCommentRow } from '../data/comments'
 import { threadAnswer } from '../data/comment-threads'
 import { registerNoticeReceiverCheck } from './message'
 import { USER_CENTER } from './prefixes'
@@ -54,27 +53,7 @@ op('GET', `${USER_CENTER}/dynamics/:id`, (ctx) => {
 // ---- comments ----
 
 function commentRecord(c: PostCommentRow, viewer: number): Record<string, unknown> {
-  const writer = findUser(c.userId)
-  const answered = c.replyUserId === null ? undefined : findUser(c.replyUserId)
-  return {
-    commentId: c.commentId,
-    pcommentId: c.rootId ?? '',
-    dynamicStateId: c.postId,
-    commentContent: c.content,
-    commentTime: timeText(c.at),
-    commentIpAddr: c.ipAddr,
-    commentUserId: c.userId,
-    commentUserName: writer?.cancelled ? '已注销用户' : (writer?.nickName ?? ''),
-    commentUserAvatar: writer?.cancelled ? '' : (writer?.avatar ?? ''),
-    replyCommentId: c.replyCommentId ?? '',
-    replyUserId: c.replyUserId ?? '',
-    replyUserName: answered?.cancelled ? '已注销用户' : (answered?.nickName ?? ''),
-    replyUserAvatar: answered?.cancelled ? '' : (answered?.avatar ?? ''),
-    commentImgs: c.pictures.map(pictureUrl),
-    isLike: c.likes.has(viewer) ? 1 : 0,
-    likeCount: c.likes.size,
-    userLabelVO: userLabelVO(writer),
-  }
+  return { ...commentView(c, viewer, { maskAnsweredCancelled: true }), dynamicStateId: c.postId }
 }
 
 op('GET', `${USER_CENTER}/dynamics/comment/:id`, (ctx) => {
@@ -126,10 +105,7 @@ op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {
 
 op('GET', `${USER_CENTER}/dynamics/deleteComment`, (ctx) => {
   const actor = ctx.requireUser()
-  const row = findComment('post', idOf(ctx.query.commentId, 'commentId'))
-  if (!row) throw new Fail('评论不存在')
-  if (row.userId !== actor) throw new Fail('只能删除自己的评论', '403')
-  removeComment('post', row)
+  deleteOwnComment('post', idOf(ctx.query.commentId, 'commentId'), actor)
   return true
 })
 

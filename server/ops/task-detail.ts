@@ -10,9 +10,9 @@ import { op, Fail, type OpContext } from '../core/registry'
 import { control } from '../core/control'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
-import { findTask, taskRecord, pictureUrl, timeText, userLabelVO, yuan, tasks, type TaskRow } from '../data/tasks'
+import { findTask, taskRecord, pictureUrl, yuan, tasks, type TaskRow } from '../data/tasks'
 import { collectTask, uncollectTask } from '../data/task-collects'
-import { commentsOf, findComment, removeComment, taskComments, type TaskCommentRow } from '../data/comments'
+import { commentView, commentsOf, deleteOwnComment, findComment, taskComments, type TaskCommentRow } from '../data/comments'
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
 import { threadAnswer } from '../data/comment-threads'
 import { addBlock, blocks, demandIdOfRecordId, isPostId, taskRecordId } from '../data/blocks'
@@ -69,27 +69,7 @@ op('POST', `${ORDER_CENTER}/demands/queryDemandsDetail`, (ctx) => {
 // ---- comments ----
 
 function commentRecord(c: TaskCommentRow, viewer: number): Record<string, unknown> {
-  const writer = findUser(c.userId)
-  const answered = c.replyUserId === null ? undefined : findUser(c.replyUserId)
-  return {
-    commentId: c.commentId,
-    pcommentId: c.rootId ?? '',
-    demandId: c.demandId,
-    commentContent: c.content,
-    commentTime: timeText(c.at),
-    commentIpAddr: c.ipAddr,
-    commentUserId: c.userId,
-    commentUserName: writer?.cancelled ? '已注销用户' : (writer?.nickName ?? ''),
-    commentUserAvatar: writer?.cancelled ? '' : (writer?.avatar ?? ''),
-    replyCommentId: c.replyCommentId ?? '',
-    replyUserId: c.replyUserId ?? '',
-    replyUserName: answered?.nickName ?? '',
-    replyUserAvatar: answered?.avatar ?? '',
-    commentImgs: c.pictures.map(pictureUrl),
-    isLike: c.likes.has(viewer) ? 1 : 0,
-    likeCount: c.likes.size,
-    userLabelVO: userLabelVO(writer),
-  }
+  return { ...commentView(c, viewer, { maskAnsweredCancelled: false }), demandId: c.demandId }
 }
 
 op('GET', `${USER_CENTER}/demands/comment1/:demandId`, (ctx) => {
@@ -153,10 +133,7 @@ op('POST', `${USER_CENTER}/demands/comment1`, (ctx) => {
 
 op('GET', `${USER_CENTER}/demands/comment/del/:commentId`, (ctx) => {
   const actor = ctx.requireUser()
-  const row = findComment('task', idOf(ctx.params.commentId, 'commentId'))
-  if (!row) throw new Fail('评论不存在')
-  if (row.userId !== actor) throw new Fail('只能删除自己的评论', '403')
-  removeComment('task', row)
+  deleteOwnComment('task', idOf(ctx.params.commentId, 'commentId'), actor)
   return true
 })
 

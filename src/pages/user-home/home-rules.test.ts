@@ -11,6 +11,7 @@ import {
   profileOf,
   shareButtonsFor,
   tabCountsOf,
+  userHomeCard,
   userShareData,
 } from './home-rules'
 import { parseQuery, splitUrl } from '@/platform/query'
@@ -151,5 +152,13 @@ describe('addresses', () => {
 
   it('sends the follow notice about the followed user, not the current one', () => {
     expect(followNotice('2', 1)).toEqual({ bizType: 'USER', bizId: '2', template: 'NEW_ATTENTION', extra: { userId: '2', sourceUserId: 1 } })
+  })
+})
+
+describe('userHomeCard', () => {
+  const row = { id: 7, title: 't', firstPicture: '/cover', firstPictureUrl: '/first', authorAvatar: '', authorName: 'n', likeCount: 4, isLike: 1, authorId: 2, fileId: 'f1', extra: 'kept' }
+  it('shows the stored first picture when the post has a file id, else its address, keeping the row', () => {
+    expect(userHomeCard(row, '/d.png')).toMatchObject({ id: 7, img: '/cover', title: 't', userIcon: '/d.png', userName: 'n', stars: 4, isStar: 1, authorId: 2, extra: 'kept', mediaUrl: '' })
+    expect(userHomeCard({ ...row, fileId: '', mediaUrl: '/v.webm' }, '/d.png')).toMatchObject({ img: '/first', mediaUrl: '/v.webm' })
   })
 })

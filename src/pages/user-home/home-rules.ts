@@ -9,6 +9,8 @@ import type { ShareData } from '@/platform/share'
 import { buildUrl } from '@/platform/query'
 import { getAreaNameByRegionCode } from '@/utils/area'
 import { getChangeByAge } from '@/utils/user'
+import { cardFields, type PostLike } from '@/utils/feed/post'
+import type { DynamicCard } from '@/components/QvDynamicList/cards'
 
 export const USER_HOME_ROUTE = '/pages/user-home/index'
 export const WATCH_LIST_ROUTE = '/pages/my/watch-list'
@@ -175,4 +177,13 @@ export function shareButtonsFor(type: PageType): { name: string; imageUrl: strin
 /** The notice after a follow: about the followed user, to the followed user, from the current user. */
 export function followNotice(shownUserId: Id, viewerId: Id): { bizType: 'USER'; bizId: Id; template: 'NEW_ATTENTION'; extra: { userId: Id; sourceUserId: Id } } {
   return { bizType: 'USER', bizId: shownUserId, template: 'NEW_ATTENTION', extra: { userId: shownUserId, sourceUserId: viewerId } }
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string'
+
+/** A post of the posts tab: every field of the record, the card's own first; with a stored file (`fileId`) the picture is `firstPicture`. */
+export function userHomeCard(post: PostLike, defaultAvatar: string): DynamicCard {
+  const card = cardFields(post, defaultAvatar)
+  const stored = isText(post.fileId) && post.fileId !== ''
+  return { ...post, ...card, img: stored ? text(post.firstPicture) : card.img, mediaUrl: text(post.mediaUrl) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselPictures, collectCountOf, feedTabCard, followFeedCard, isImagePost, isTextPost, isVideoPost, myPostCard, safeMediaUrl, searchCard, userHomeCard, videoCard } from './post'
+import { carouselPictures, collectCountOf, feedTabCard, followFeedCard, isImagePost, isTextPost, isVideoPost, myPostCard, safeMediaUrl, searchCard, videoCard } from './post'
 
 const pics = (...urls: string[]) => urls.map((pictureFileUrl) => ({ pictureFileUrl }))
 
@@ -68,10 +68,6 @@ describe('card builders', () => {
   it('the video feed shows a video post cover and another post first picture', () => {
     expect(videoCard({ ...record, mediaUrl: '/v.webm' }, '/d.png')).toMatchObject({ img: '/cover', mediaUrl: '/v.webm', titleText: '' })
     expect(videoCard(record, '/d.png')).toMatchObject({ img: '/first', mediaUrl: '' })
-  })
-  it('the user home shows the stored first picture when the post has a file id, else its address', () => {
-    expect(userHomeCard(record, '/d.png')).toMatchObject({ img: '/cover', title: '', extra: 'kept', stars: 4, isStar: 1, authorId: 2, mediaUrl: '' })
-    expect(userHomeCard({ ...record, fileId: '', mediaUrl: '/v.webm' }, '/d.png')).toMatchObject({ img: '/first', mediaUrl: '/v.webm' })
   })
   it('the follow feed keeps the record and its title as it is', () => {
     expect(followFeedCard(record, '/d.png')).toMatchObject({ title: '', img: '/first', extra: 'kept', mediaUrl: '' })

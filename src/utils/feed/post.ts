@@ -4,7 +4,7 @@
  */
 import type { Dynamic, DynamicCard, Id } from '@/api/types'
 
-type PostLike = Partial<Dynamic> & Record<string, unknown>
+export type PostLike = Partial<Dynamic> & Record<string, unknown>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const nonEmpty = (value: unknown): boolean => text(value) !== ''
@@ -42,8 +42,11 @@ export function carouselPictures(post: PostLike): string[] {
   return [...new Set(list)]
 }
 
-/** The fields every card takes from the record, before a list's own choice of picture and title. */
-function cardFields(post: PostLike, defaultAvatar: string): DynamicCard {
+/**
+ * The fields every card takes from the record, before a list's own choice of picture and title.
+ * Lists outside the first screen build their cards beside their page, from these.
+ */
+export function cardFields(post: PostLike, defaultAvatar: string): DynamicCard {
   return {
     id: post.id as Id,
     img: text(post.firstPictureUrl),
@@ -79,12 +82,6 @@ export function searchCard(post: PostLike, defaultAvatar: string): DynamicCard {
 export function myPostCard(post: PostLike, defaultAvatar: string): DynamicCard {
   const card: DynamicCard = { ...cardFields(post, defaultAvatar), img: text(post.firstPicture), time: text(post.createdTime) }
   return { ...card, ...post, mediaUrl: text(post.mediaUrl) } as DynamicCard
-}
-
-/** User home posts tab: every field of the record, the card's own first; a stored first picture (`fileId`) shows as `firstPicture`. */
-export function userHomeCard(post: PostLike, defaultAvatar: string): DynamicCard {
-  const card = cardFields(post, defaultAvatar)
-  return { ...post, ...card, img: nonEmpty(post.fileId) ? text(post.firstPicture) : card.img, mediaUrl: text(post.mediaUrl) }
 }
 
 /** Video feed: a video post shows its cover, any other its first picture's address. */

@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './stores'
-import { devFeatures, prefetchAfterFirstScreen } from './platform'
+import { devFeatures, onPageOpening, prefetchAfterFirstScreen } from './platform'
+import { askCameraEarly } from './platform/device/camera-early'
 import { installGlobalHelpers } from './global-helpers'
 import { registerGlobalComponents } from './app-hooks'
 import { installUiKit } from './theme'
@@ -20,6 +21,8 @@ app.mount('#app')
 // tap with the network gone still gets its "网络异常!" instead of a chunk that cannot load.
 prefetchAfterFirstScreen(() => import('./utils/request'))
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
+// The camera device opens while the camera page's code loads.
+onPageOpening('pages/cameraLive/shoot', () => askCameraEarly())
 // The chat kit takes the app's chat login and notices through its port, loaded on first use.
 provideChatApp(() => import('./utils/im'))
 // Lets end-to-end tests drive the chat layer; never in production builds.

@@ -15,6 +15,7 @@ export {
   RouteRefusedError,
   gatePreloads,
   releasePreloads,
+  onPageOpening,
 } from './router'
 export {
   onLoad,

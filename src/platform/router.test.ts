@@ -145,6 +145,29 @@ describe('page stack', () => {
   })
 })
 
+describe('opening hooks', () => {
+  it("run as a page is opened, before its code loads; one that throws does not stop the opening", async () => {
+    const seen: string[] = []
+    const off = [
+      router.onPageOpening('/pages/my/about-us', () => seen.push(`hook:${getCurrentPages().length}`)),
+      router.onPageOpening('pages/my/like-list', () => {
+        throw new Error('device gone')
+      }),
+    ]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await navigateTo('/pages/my/about-us')
+    // Ran while the stack still held the page below only.
+    expect(seen).toEqual(['hook:1'])
+    await navigateTo('/pages/my/like-list')
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/my/about-us', 'pages/my/like-list'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+    off.forEach((f) => f())
+    await navigateTo('/pages/my/about-us')
+    expect(seen).toEqual(['hook:1'])
+  })
+})
+
 describe('a page whose code fails to load', () => {
   beforeEach(() => {
     unloadable.add('pages/my/fan-list')

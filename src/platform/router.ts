@@ -74,7 +74,26 @@ function recordOf(operation: string, route: string): RouteRecord {
 /** Shown when a page's code cannot be fetched (offline, or an older build's file that is gone). */
 export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试'
 
+const openingHooks = new Map<string, () => void>()
+
+/**
+ * Runs `fn` whenever the page of `route` is opened, before its code is fetched: for slow device
+ * work the page will need at once (the camera page's camera).
+ */
+export function onPageOpening(route: string, fn: () => void): () => void {
+  const key = route.replace(/^\//, '')
+  openingHooks.set(key, fn)
+  return () => {
+    if (openingHooks.get(key) === fn) openingHooks.delete(key)
+  }
+}
+
 async function createEntry(rec: RouteRecord, query: PageQuery, channel?: EventChannel): Promise<PageEntry> {
+  try {
+    openingHooks.get(rec.path)?.()
+  } catch (e) {
+    console.warn('[platform] opening hook failed', rec.path, e)
+  }
   const load = pageLoader(rec.path)!
   let mod: Awaited<ReturnType<typeof load>>
   try {

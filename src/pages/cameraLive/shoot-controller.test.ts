@@ -14,6 +14,7 @@ function fakeCamera(script: Partial<Record<keyof CameraPreview, CameraAnswer[]>>
   }
   const camera: CameraPreview = {
     attach: () => {},
+    prepare: () => void calls.push('prepare'),
     start: answer('start', { code: 200 }),
     stop: answer('stop', { code: 200 }),
     destroy: answer('destroy', { code: 200 }),

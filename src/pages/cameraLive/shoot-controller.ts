@@ -7,6 +7,7 @@
  */
 import { reactive } from 'vue'
 import { CAMERA_NOT_READY, CAMERA_OK, type CameraAnswer, type CameraPreview } from '@/platform/device/camera'
+import { PREVIEW_OPTIONS } from '@/platform/device/camera-early'
 import { initialShutter, shutterStep, timerStopped, withFileScheme, LONG_PRESS_MS, type ShutterEffect, type ShutterEvent, type ShutterState } from './shutter'
 
 export const START_RETRY_MS = 1000
@@ -198,7 +199,7 @@ export function createShootController(deps: ShootDeps, maxX: number) {
   }
 
   async function startPreview(): Promise<void> {
-    const answer = await deps.camera.start({ scale: '16:9', hd: true, noRecordPermissions: false })
+    const answer = await deps.camera.start(PREVIEW_OPTIONS)
     if (answer.code === CAMERA_OK) void deps.camera.setFlash(false)
     else if (answer.code === 403) deps.back()
     else log('preview did not start')(answer)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserCamera, recordingType } from './camera'
 import { readFile, resetLocalFiles } from './local-files'
+import { dropEarlyStream } from './camera-early'
 
 function fakeTrack(torch: boolean) {
   return {
@@ -43,7 +44,10 @@ beforeEach(() => {
   vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } })
   vi.stubGlobal('MediaRecorder', FakeRecorder)
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  dropEarlyStream()
+  vi.unstubAllGlobals()
+})
 
 describe('the browser camera', () => {
   it('a refused getUserMedia counts as a refused permission', async () => {
@@ -94,6 +98,37 @@ describe('the browser camera', () => {
     await lit.start()
     await lit.setFlash(true)
     expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] })
+  })
+
+  it('start takes the stream prepare asked for; stop before it arrives stops it', async () => {
+    const cam = browserCamera()
+    cam.prepare({ hd: true })
+    cam.prepare({ hd: true })
+    expect((await cam.start({ hd: true })).code).toBe(200)
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
+
+    let arrive!: (s: unknown) => void
+    getUserMedia.mockImplementationOnce(() => new Promise((r) => (arrive = r)))
+    const late = fakeTrack(false)
+    const other = browserCamera()
+    await other.stop()
+    other.prepare()
+    await other.stop()
+    arrive({ getVideoTracks: () => [late], getTracks: () => [late] })
+    await vi.waitFor(() => expect(late.stop).toHaveBeenCalled())
+  })
+
+  it('a stream that arrives after the camera was stopped is stopped too', async () => {
+    let arrive!: (s: unknown) => void
+    getUserMedia.mockImplementationOnce(() => new Promise((r) => (arrive = r)))
+    const cam = browserCamera()
+    const started = cam.start()
+    await cam.stop()
+    const late = fakeTrack(false)
+    arrive({ getVideoTracks: () => [late], getTracks: () => [late] })
+    expect((await started).code).toBe(500)
+    expect(late.stop).toHaveBeenCalled()
+    expect((await cam.startRecord()).code).toBe(202)
   })
 
   it('switchCamera asks for the other facing and still answers with one device', async () => {

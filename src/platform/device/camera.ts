@@ -9,7 +9,8 @@
  * stream has a live track), 403 a refused camera or microphone, 500 any other failure.
  */
 import { isNativeShell, withPlugin } from './native'
-import { plainType, registerExistingPath, writeBase64, writeFile } from './local-files'
+import { askCameraEarly, dropEarlyStream, hasEarlyStream, previewConstraints, takeEarlyStream, type StartOptions } from './camera-early'
+import { plainType, registerExistingPath, writeBase64, writeFile, writeFileLater } from './local-files'
 
 export const CAMERA_OK = 200
 export const CAMERA_NOT_READY = 202
@@ -29,13 +30,7 @@ export interface CameraAnswer {
   msg?: string
 }
 
-export interface StartOptions {
-  /** Aspect of the preview ("16:9"). */
-  scale?: string
-  hd?: boolean
-  /** True: the preview asks for the camera only (no recording). */
-  noRecordPermissions?: boolean
-}
+export type { StartOptions }
 
 export interface PictureOptions {
   /** JPEG quality, 1..100. */
@@ -45,6 +40,12 @@ export interface PictureOptions {
 export interface CameraPreview {
   /** The element the browser's preview plays in (ignored in the shell). */
   attach(video: HTMLVideoElement | null): void
+  /**
+   * Asks for the camera ahead of `start` with the same options, so the page's own start-up runs
+   * while the device opens; `start` then takes that stream (its refusal too). Released by
+   * `stop`/`destroy`. Nothing to do in the shell.
+   */
+  prepare(options?: StartOptions): void
   start(options?: StartOptions): Promise<CameraAnswer>
   stop(): Promise<CameraAnswer>
   destroy(): Promise<CameraAnswer>
@@ -76,6 +77,58 @@ export function recordingType(isSupported: (t: string) => boolean): string {
 
 // ---- browser ----
 
+/** A still of the preview that can be handed to a worker. */
+type Still = ImageBitmap | VideoFrame
+type Encode = (frame: Still, quality: number) => Promise<Blob>
+
+/**
+ * The preview's current frame: a video frame where the browser makes one (it refers to the
+ * camera's picture, nothing is copied on this thread), else a copied bitmap.
+ */
+async function stillOf(video: HTMLVideoElement): Promise<Still> {
+  if (typeof VideoFrame !== 'undefined') {
+    try {
+      return new VideoFrame(video)
+    } catch {
+      /* not for this source: copy it */
+    }
+  }
+  return createImageBitmap(video)
+}
+
+/**
+ * A JPEG encoder on a worker thread where the browser has one (worker, OffscreenCanvas,
+ * createImageBitmap); null elsewhere. The canvas's own toBlob encodes in the page's idle time,
+ * so it waits behind the review page's opening; the worker runs beside it.
+ */
+function workerEncoder(): Encode | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') return null
+  let worker: Worker
+  try {
+    worker = new Worker(new URL('./jpeg-encoder.worker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return null
+  }
+  let next = 0
+  const waiting = new Map<number, { resolve(b: Blob): void; reject(e: Error): void }>()
+  worker.onmessage = (e: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+    const w = waiting.get(e.data.id)
+    waiting.delete(e.data.id)
+    if (e.data.blob) w?.resolve(e.data.blob)
+    else w?.reject(new Error(e.data.error ?? '拍照失败'))
+  }
+  worker.onerror = () => {
+    for (const w of waiting.values()) w.reject(new Error('拍照失败'))
+    waiting.clear()
+  }
+  return (frame, quality) =>
+    new Promise<Blob>((resolve, reject) => {
+      const id = ++next
+      waiting.set(id, { resolve, reject })
+      worker.postMessage({ id, frame, quality }, [frame])
+    })
+}
+
 interface Recording {
   recorder: MediaRecorder
   chunks: Blob[]
@@ -93,6 +146,9 @@ export function browserCamera(): CameraPreview {
   let recording: Recording | null = null
   let starting: Promise<CameraAnswer> | null = null
   let lastOptions: StartOptions = {}
+  // Bumped by every release: a stream that arrives after it is stopped at once.
+  let generation = 0
+  let encoder: Encode | null | undefined
 
   const liveTrack = () => stream?.getVideoTracks().find((t) => t.readyState === 'live') ?? null
 
@@ -104,8 +160,20 @@ export function browserCamera(): CameraPreview {
     if (stream) void video.play().catch(() => {})
   }
 
+  const stopTracks = (s: MediaStream) => {
+    for (const t of s.getTracks()) t.stop()
+  }
+
+  /** The stream asked for ahead (`prepare`, or the page's opening) where it was asked for the same, else a new one. */
+  function ask(options: StartOptions): Promise<MediaStream> {
+    const wanted = previewConstraints(options, front)
+    return takeEarlyStream(wanted) ?? navigator.mediaDevices.getUserMedia(wanted)
+  }
+
   function release(): void {
-    for (const t of stream?.getTracks() ?? []) t.stop()
+    generation += 1
+    dropEarlyStream()
+    if (stream) stopTracks(stream)
     stream = null
     torch = false
     if (video) video.srcObject = null
@@ -117,12 +185,14 @@ export function browserCamera(): CameraPreview {
       return ok()
     }
     if (!navigator.mediaDevices?.getUserMedia) return failed(new Error('此设备不支持相机'))
-    const hd = options.hd !== false
+    const g = generation
     try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        video: { facingMode: front ? 'user' : 'environment', width: { ideal: hd ? 1280 : 640 }, height: { ideal: hd ? 720 : 360 } },
-        audio: !options.noRecordPermissions,
-      })
+      const got = await ask(options)
+      if (g !== generation) {
+        stopTracks(got)
+        return failed(new Error('相机已关闭'))
+      }
+      stream = got
     } catch (e) {
       return failed(e, refusal(e) ? CAMERA_REFUSED : CAMERA_FAILED)
     }
@@ -158,6 +228,10 @@ export function browserCamera(): CameraPreview {
     attach(el) {
       video = el
       show()
+    },
+    prepare(options = {}) {
+      if (liveTrack() || starting || hasEarlyStream()) return
+      askCameraEarly(options, front)
     },
     start(options = {}) {
       lastOptions = options
@@ -199,9 +273,21 @@ export function browserCamera(): CameraPreview {
       return ok({ front })
     },
     async takePhoto(options = {}) {
+      const quality = quality01(options.quality, 90)
+      encoder ??= workerEncoder()
+      if (encoder && video && video.videoWidth && video.videoHeight) {
+        let frame: Still
+        try {
+          frame = await stillOf(video)
+        } catch (e) {
+          return failed(e)
+        }
+        // The frame is taken; the review opens while it is encoded and shows it once it is.
+        return ok({ url: await writeFileLater(encoder(frame, quality), 'jpg') })
+      }
       const canvas = canvasOfFrame()
       if (!canvas) return failed(new Error('预览尚无画面'))
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality01(options.quality, 90)))
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
       if (!blob) return failed(new Error('拍照失败'))
       try {
         return ok({ url: await writeFile(blob, 'photo.jpg') })
@@ -287,6 +373,7 @@ export function shellCamera(): CameraPreview {
   }
   return {
     attach() {},
+    prepare() {},
     start: (options = {}) =>
       call(async () => {
         if (running) return ok()

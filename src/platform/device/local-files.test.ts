@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { displaySrc, extensionFor, isRegisteredPath, readFile, registerContent, registerExistingPath, resetLocalFiles, writeBase64, writeFile } from './local-files'
+import { displaySrc, extensionFor, isRegisteredPath, readFile, registerContent, registerExistingPath, resetLocalFiles, writeBase64, writeFile, writeFileLater } from './local-files'
 import { resetNativeShell, setPluginFake, setShellPlatform } from './native'
 import { readLocalFileForTest } from '@/utils/request'
 
@@ -59,6 +59,34 @@ describe('browser files', () => {
       expect(displaySrc(bad)).toBe('')
     }
     await nextTick()
+  })
+
+  it('a file whose content is still being made has its path at once, shows and reads once made, and is stored', async () => {
+    let make!: (b: Blob) => void
+    const path = await writeFileLater(new Promise<Blob>((r) => (make = r)), 'jpg')
+    expect(path).toMatch(/^file:\/\/\/qv-local\/[a-z0-9]+\.jpg$/)
+    expect(isRegisteredPath(path)).toBe(true)
+    expect(displaySrc(path)).toBe('')
+    const read = readFile(path)
+    make(new Blob([new Uint8Array([4, 5])], { type: 'image/jpeg' }))
+    expect(await bytes(await read)).toEqual([4, 5])
+    await vi.waitFor(() => expect(displaySrc(path)).toMatch(/^blob:/))
+    // Stored: still read after the made content is let go.
+    await vi.waitFor(async () => expect((await readFile(path)).type).toBe('image/jpeg'))
+    expect(await bytes(await readLocalFileForTest(path))).toEqual([4, 5])
+  })
+
+  it('content that fails takes its path with it: nothing shown, read as missing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let fail!: (e: Error) => void
+    const path = await writeFileLater(new Promise<Blob>((_r, j) => (fail = j)), 'jpg')
+    const read = readFile(path)
+    fail(new Error('encoder gone'))
+    await expect(read).rejects.toThrow('文件不存在')
+    await vi.waitFor(() => expect(isRegisteredPath(path)).toBe(false))
+    expect(displaySrc(path)).toBe('')
+    await expect(readFile(path)).rejects.toThrow('文件地址无效')
+    warn.mockRestore()
   })
 
   it('the request client uploads registered paths and nothing else of file://', async () => {

@@ -236,6 +236,35 @@ export async function writeFile(blob: Blob, name = ''): Promise<string> {
   return path
 }
 
+/** Content registered by `writeFileLater` that is not stored yet. */
+const coming = new Map<string, Promise<Blob>>()
+
+/**
+ * Registers a path for content still being made (a photo being encoded), so the pages can go on
+ * meanwhile: the content is shown as soon as it is there, read by `readFile` once it is, and
+ * stored after. Content that fails takes its path with it (shown as nothing, read as missing).
+ * In the shell the content is written first, as `writeFile` does.
+ */
+export async function writeFileLater(content: Promise<Blob>, ext: string): Promise<string> {
+  if (isNativeShell()) return writeFile(await content, `file.${ext}`)
+  const path = `${BROWSER_FILE_ROOT}${newName(ext)}`
+  register(path)
+  const made = content.then((blob) => (blob.type ? blob : new Blob([blob], { type: typeOfPath(path) })))
+  coming.set(path, made)
+  made
+    .then(async (blob) => {
+      if (!isRegisteredPath(path)) return
+      if (!shown.has(path)) shown.set(path, URL.createObjectURL(blob))
+      await store().put(path, blob)
+    })
+    .catch((e: unknown) => {
+      console.warn('[local-files] content not made or stored', e)
+      unregister(path)
+    })
+    .finally(() => coming.delete(path))
+  return path
+}
+
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)(;[^,]*)?;base64,([a-z0-9+/=\s]*)$/i
 
 /** Stores a base64 data address ("data:image/jpeg;base64,…") as a file. */
@@ -258,9 +287,16 @@ export async function readFile(path: string): Promise<Blob> {
     const { data } = await withPlugin('filesystem', (fs) => fs.readFile({ path }))
     return typeof data === 'string' ? base64ToBlob(data, typeOfPath(path)) : data
   }
+  const pending = coming.get(path)
+  if (pending) return pending.catch(() => Promise.reject(new Error('文件不存在')))
   const blob = await store().get(path)
   if (!blob) throw new Error('文件不存在')
   return blob
+}
+
+function unregister(path: string): void {
+  if (registered().own.delete(path)) queueSave()
+  void forget(path)
 }
 
 async function forget(path: string): Promise<void> {
@@ -283,7 +319,7 @@ const shown = shallowReactive(new Map<string, string>())
 const loading = new Set<string>()
 
 function loadShown(path: string): void {
-  if (loading.has(path)) return
+  if (loading.has(path) || coming.has(path)) return
   loading.add(path)
   store()
     .get(path)
@@ -336,6 +372,7 @@ export function resetLocalFiles(): void {
   for (const url of shown.values()) URL.revokeObjectURL(url)
   shown.clear()
   loading.clear()
+  coming.clear()
   registry = { own: new Set(), gallery: new Set() }
   setStorageSync(REGISTRY_KEY, { own: [], gallery: [] })
   browserStore = null

@@ -397,6 +397,39 @@ test.describe('chat window', () => {
     expect(await again.locator('.kit-timestamp').count()).toBeGreaterThan(5)
   })
 
+  test('an older page arrives above without moving the message read, and a long chat keeps few rows in the page', async ({ browser, standIn }) => {
+    const messages = Array.from({ length: 120 }, (_, i) => ({ from: i % 2 ? 'qv1' : 'qv2', to: i % 2 ? 'qv2' : 'qv1', text: `消息${i + 1}号`, ageSeconds: (120 - i) * 20 }))
+    await standIn.control('chat-seed', { messages })
+    const one = await openChat(browser, standIn, 1, 'C2Cqv2')
+    const list = one.getByTestId('message-list').last()
+    const count = () => list.evaluate((el) => Number(el.querySelector<HTMLElement>('[data-row-count]')!.dataset.rowCount))
+    await expect(list).toContainText('消息120号')
+    const first = await count()
+    // the oldest shown message, where it is in the view before and after the older page came
+    const oldest = list.locator('.kit-bubble', { hasText: new RegExp(`^消息${120 - first + 1}号$`) })
+    const place = () => oldest.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    // at the top (the older page is asked on the scroll event, after this)
+    const before = await oldest.evaluate((el) => {
+      el.closest('[data-testid="message-list"]')!.scrollTo(0, 0)
+      return Math.round(el.getBoundingClientRect().top)
+    })
+    await expect.poll(count).toBeGreaterThan(first)
+    // the page's rows join above it, a few a frame, while it stays where it is read
+    await expect(list).toContainText(`消息${120 - first - 5}号`)
+    expect(Math.abs((await place()) - before)).toBeLessThanOrEqual(1)
+    // paging on to the oldest: the page holds only the rows near the view
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0))
+      await expect(list).toContainText('没有更多了', { timeout: 500 })
+    }).toPass({ timeout: 30_000 })
+    await expect(list).toContainText('消息1号')
+    expect(await count()).toBe(120)
+    expect(await list.locator('[data-testid="message-row"]').count()).toBeLessThan(80)
+    // and back at the newest
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list).toContainText('消息120号')
+  })
+
 
   test('the tool menu: 引用 quotes into the next text, 复制 copies, 删除 removes; avatars open the user home; pictures preview', async ({ browser, standIn }) => {
     await standIn.control('chat-seed', { messages: [{ from: 'qv2', to: 'qv1', text: '原话' }, { from: 'qv2', to: 'qv1', text: '删掉我' }] })

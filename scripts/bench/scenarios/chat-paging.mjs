@@ -21,7 +21,8 @@ async function once(browser, url) {
   const list = page.getByTestId('message-list').last()
   await list.getByText(`第${MESSAGES}条消息`).waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1000)
-  const rowCount = () => list.evaluate((el) => el.querySelectorAll('[data-testid="message-row"]').length)
+  // the list's own count of messages (only those near the view are in the page)
+  const rowCount = () => list.evaluate((el) => Number(el.querySelector('[data-row-count]').dataset.rowCount))
   const first = await rowCount()
   await startRecording(page)
   const started = Date.now()
@@ -33,7 +34,7 @@ async function once(browser, url) {
       .waitForFunction(
         ({ before }) => {
           const el = [...document.querySelectorAll('[data-testid="message-list"]')].at(-1)
-          return el.querySelectorAll('[data-testid="message-row"]').length > before || el.textContent.includes('没有更多了')
+          return Number(el.querySelector('[data-row-count]').dataset.rowCount) > before || !!el.querySelector('.kit-list__top')
         },
         { before },
         { timeout: 30_000 },
@@ -42,14 +43,15 @@ async function once(browser, url) {
       .catch(() => false)
     if (!done) throw new Error('an older page did not come')
     if ((await rowCount()) > before) pages += 1
-    if (await list.evaluate((el) => el.textContent.includes('没有更多了'))) break
+    if (await list.evaluate((el) => !!el.querySelector('.kit-list__top'))) break
     if (pages > 500) throw new Error('paging did not end')
   }
   const pagingMs = Date.now() - started
   const figures = await stopRecording(page, cdp)
   const rows = await rowCount()
+  const rowsInPage = await list.evaluate((el) => el.querySelectorAll('[data-testid="message-row"]').length)
   await context.close()
-  return { messages: MESSAGES, rowsAtOpen: first, rowsAtTop: rows, olderPages: pages, pagingMs, ...figures }
+  return { messages: MESSAGES, rowsAtOpen: first, rowsAtTop: rows, rowsInPage, olderPages: pages, pagingMs, ...figures }
 }
 
 export default {
@@ -64,7 +66,7 @@ export default {
       table: [
         [`chat, ${m.messages} messages: older pages to the top`, `${m.olderPages} pages in ${(m.pagingMs / 1000).toFixed(1)} s`],
         ['chat paging: longest task', m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`],
-        ['chat paging: heap, DOM nodes at the top', `${mb(m.heapBytes)}, ${m.domNodes}`],
+        ['chat paging: heap, DOM nodes at the top', `${mb(m.heapBytes)}, ${m.domNodes} (${m.rowsInPage} of ${m.rowsAtTop} rows in the page)`],
       ],
     }
   },

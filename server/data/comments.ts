@@ -140,6 +140,34 @@ export function commentView(c: CommentFields, viewer: number, opts: { maskAnswer
   }
 }
 
+/** Where a new comment sits in its thread: a root has none of these. */
+export interface ThreadPlace {
+  rootId: number | null
+  replyCommentId: number | null
+  replyUserId: number | null
+}
+
+export const ROOT_PLACE: ThreadPlace = { rootId: null, replyCommentId: null, replyUserId: null }
+
+/**
+ * The place of a reply: under a root of the same task or post, answering that root or one of
+ * its replies, whose writer the request names right. The ids are read in that order, so the
+ * first thing wrong is what the writer hears.
+ */
+export function replyPlace<K extends CommentKind>(
+  kind: K,
+  ownerId: number,
+  read: { parentId: () => number; replyId: () => number; namesWriter: (answered: RowOf[K]) => boolean },
+): ThreadPlace {
+  const owner = ownerOf[kind] as (row: RowOf[K]) => number
+  const root = findComment(kind, read.parentId())
+  if (!root || owner(root) !== ownerId || root.rootId !== null) throw new Fail('回复的评论不存在')
+  const answered = findComment(kind, read.replyId())
+  if (!answered || (answered.commentId !== root.commentId && answered.rootId !== root.commentId)) throw new Fail('回复的评论不存在')
+  if (!read.namesWriter(answered)) throw new Fail('回复的用户信息错误')
+  return { rootId: root.commentId, replyCommentId: answered.commentId, replyUserId: answered.userId }
+}
+
 /** Deletes the actor's own comment (a root with its replies); anyone else's is refused. */
 export function deleteOwnComment(kind: CommentKind, commentId: number, actor: number): void {
   const row = findComment(kind, commentId)

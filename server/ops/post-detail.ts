@@ -12,7 +12,7 @@ import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findPost, newPostId, placeOf, postRecord, posts, seedPostPictureId, type PostRow, type PostStatus } from '../data/posts'
 import { isFollowing } from '../data/follows'
-import { commentView, commentsOf, deleteOwnComment, findComment, postComments, type PostCommentRow } from '../data/comments'
+import { commentView, commentsOf, deleteOwnComment, findComment, postComments, replyPlace, ROOT_PLACE, type PostCommentRow } from '../data/comments'
 import { threadAnswer } from '../data/comment-threads'
 import { registerNoticeReceiverCheck } from './message'
 import { USER_CENTER } from './prefixes'
@@ -73,26 +73,19 @@ op('POST', `${USER_CENTER}/dynamics/comment`, (ctx) => {
   if ([...content].length > POST_COMMENT_MAX) throw new Fail(`评论内容不能超过${POST_COMMENT_MAX}个字`)
   const level = Number(b.commentLevel)
   if (level !== 1 && level !== 2) throw new Fail('commentLevel参数错误')
-  let rootId: number | null = null
-  let replyCommentId: number | null = null
-  let replyUserId: number | null = null
-  if (level === 2) {
-    const root = findComment('post', idOf(b.commentParentId, 'commentParentId'))
-    if (!root || root.postId !== post.id || root.rootId !== null) throw new Fail('回复的评论不存在')
-    const answered = findComment('post', idOf(b.replyCommentId, 'replyCommentId'))
-    if (!answered || (answered.commentId !== root.commentId && answered.rootId !== root.commentId)) throw new Fail('回复的评论不存在')
-    if (text(b.replyUserId) !== String(answered.userId)) throw new Fail('回复的用户信息错误')
-    rootId = root.commentId
-    replyCommentId = answered.commentId
-    replyUserId = answered.userId
-  }
+  const place =
+    level === 2
+      ? replyPlace('post', post.id, {
+          parentId: () => idOf(b.commentParentId, 'commentParentId'),
+          replyId: () => idOf(b.replyCommentId, 'replyCommentId'),
+          namesWriter: (answered) => text(b.replyUserId) === String(answered.userId),
+        })
+      : ROOT_PLACE
   const row: PostCommentRow = {
     commentId: nextId(),
     postId: post.id,
     userId: actor,
-    rootId,
-    replyCommentId,
-    replyUserId,
+    ...place,
     content,
     pictures: [],
     ipAddr: placeOf(actor),

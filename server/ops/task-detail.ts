@@ -12,7 +12,7 @@ import { nextId } from '../core/state'
 import { findUser } from '../data/users'
 import { findTask, taskRecord, pictureUrl, yuan, tasks, type TaskRow } from '../data/tasks'
 import { collectTask, uncollectTask } from '../data/task-collects'
-import { commentView, commentsOf, deleteOwnComment, findComment, taskComments, type TaskCommentRow } from '../data/comments'
+import { commentView, commentsOf, deleteOwnComment, findComment, replyPlace, ROOT_PLACE, taskComments, type TaskCommentRow } from '../data/comments'
 import { recordInviteView, recordTaskBrowse, browsedTaskIds, inviteViewsOf } from '../data/task-browse'
 import { threadAnswer } from '../data/comment-threads'
 import { addBlock, blocks, demandIdOfRecordId, isPostId, taskRecordId } from '../data/blocks'
@@ -101,26 +101,20 @@ op('POST', `${USER_CENTER}/demands/comment1`, (ctx) => {
   if (!content.trim() && pictures.length === 0) throw new Fail('请输入评论内容或者图片')
   const level = Number(b.commentLevel)
   if (level !== 1 && level !== 2) throw new Fail('commentLevel参数错误')
-  let rootId: number | null = null
-  let replyCommentId: number | null = null
-  let replyUserId: number | null = null
-  if (level === 2) {
-    const root = findComment('task', idOf(b.commentParentId, 'commentParentId'))
-    if (!root || root.demandId !== task.demandId || root.rootId !== null) throw new Fail('回复的评论不存在')
-    const answered = findComment('task', idOf(b.replyCommentId, 'replyCommentId'))
-    if (!answered || (answered.commentId !== root.commentId && answered.rootId !== root.commentId)) throw new Fail('回复的评论不存在')
-    if (b.replyUserId !== undefined && b.replyUserId !== '' && text(b.replyUserId) !== String(answered.userId)) throw new Fail('回复的用户信息错误')
-    rootId = root.commentId
-    replyCommentId = answered.commentId
-    replyUserId = answered.userId
-  }
+  // A task reply may leave out the answered user; one it names must be the writer.
+  const place =
+    level === 2
+      ? replyPlace('task', task.demandId, {
+          parentId: () => idOf(b.commentParentId, 'commentParentId'),
+          replyId: () => idOf(b.replyCommentId, 'replyCommentId'),
+          namesWriter: (answered) => b.replyUserId === undefined || b.replyUserId === '' || text(b.replyUserId) === String(answered.userId),
+        })
+      : ROOT_PLACE
   const row: TaskCommentRow = {
     commentId: nextId(),
     demandId: task.demandId,
     userId: actor,
-    rootId,
-    replyCommentId,
-    replyUserId,
+    ...place,
     content,
     pictures,
     ipAddr: COMMENT_IP_REGION,

@@ -1,5 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import QvPaging from '../qvPaging/index.vue'
+import type { PagingRequest } from '@/utils/paging/request'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn((..._args: unknown[]) => Promise.resolve({ eventChannel: {} })),
@@ -164,5 +167,66 @@ describe('QvDynamicList', () => {
     await flushPromises()
     expect(api.cancelCollectDynamic).toHaveBeenCalledWith({ dynamicStateId: 5 })
     expect(w.find('.dyn-card__toggle').text()).toBe('1')
+  })
+})
+
+describe('QvDynamicList with a window per column inside the paging list', () => {
+  // no layout here: cards are not measured (each counts with the fallback height)
+  beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
+  afterEach(() => vi.unstubAllGlobals())
+
+  function mountInPaging(count: number) {
+    const list = ref<DynamicCard[]>([])
+    const Page = defineComponent({
+      setup: () => () =>
+        h(
+          QvPaging,
+          {
+            modelValue: list.value,
+            'onUpdate:modelValue': (v: unknown[]) => (list.value = v as DynamicCard[]),
+            defaultPageSize: count,
+            onQuery: (_n: number, _s: number, r: PagingRequest<DynamicCard>) => r.complete(Array.from({ length: count }, (_, i) => post(i))),
+          },
+          { default: () => h(QvDynamicList, { rowWindow: true, list: list.value }) },
+        ),
+    })
+    return mount(Page, { attachTo: document.body })
+  }
+  const ids = (w: ReturnType<typeof mount>, c: number) => w.findAll('.qv-dynamic-list__column')[c].findAll('.dyn-card').map((x) => Number(x.attributes('data-id')))
+
+  it('puts only the cards near the view in the page, each column following the offset; a like survives scrolling away and back', async () => {
+    const w = mountInPaging(1000)
+    await vi.waitFor(() => expect(w.findAll('.dyn-card').length).toSatisfy((n: number) => n > 4 && n < 60), { timeout: 10_000 })
+    expect(ids(w, 0).every((id) => id % 2 === 0)).toBe(true)
+    expect(ids(w, 1)[0]).toBe(1)
+    await w.find('[data-id="0"] .dyn-card__toggle').trigger('click')
+    await flushPromises()
+    expect(api.likeDynamic).toHaveBeenCalledTimes(1)
+
+    // a layout engine's figures: a screen of 800 px, scrolled to the 250th card of each column
+    const scroller = w.find('.qv-paging__scroll')
+    expect(scroller.classes()).toContain('qv-paging__scroll--window')
+    Object.defineProperty(scroller.element, 'clientHeight', { configurable: true, get: () => 800 })
+    const scrollTo = async (top: number) => {
+      scroller.element.scrollTop = top
+      await scroller.trigger('scroll')
+    }
+    await scrollTo(250 * 120)
+    await vi.waitFor(() => expect(ids(w, 0)[0]).toBeGreaterThan(460))
+    expect(ids(w, 0).every((id) => id % 2 === 0)).toBe(true)
+    expect(w.find('[data-id="0"]').exists()).toBe(false)
+    await scrollTo(0)
+    await vi.waitFor(() => expect(w.find('[data-id="0"]').exists()).toBe(true))
+    expect(w.find('[data-id="0"] .dyn-card__toggle').classes()).toContain('dyn-card__toggle--on')
+    w.unmount()
+  })
+
+  it('a short list is drawn whole, and outside a paging list nothing is windowed', async () => {
+    const short = mountInPaging(30)
+    await flushPromises()
+    expect(short.findAll('.dyn-card')).toHaveLength(30)
+    short.unmount()
+    const alone = await mountList(Array.from({ length: 100 }, (_, i) => post(i)), { rowWindow: true })
+    expect(alone.findAll('.dyn-card')).toHaveLength(100)
   })
 })

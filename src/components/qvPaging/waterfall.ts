@@ -21,3 +21,30 @@ export function placeAppended(placed: readonly number[], heights: readonly numbe
   }
   return out
 }
+
+/** Rows drawn until a window has taken over, and the height a row counts with before it is measured. */
+export const WHOLE_UP_TO = 48
+export const FALLBACK_HEIGHT = 120
+
+/** A span of cells in a column: the first drawn, one past the last, and the spacers' heights. */
+export interface CellSpan {
+  start: number
+  end: number
+  before: number
+  after: number
+}
+
+/**
+ * The cells of one waterfall column to draw (`at`: a cell's place in its column): all of them
+ * without a window; while the window's code loads, the cells among the list's first
+ * `WHOLE_UP_TO` rows, a spacer standing in for the rest; then the window's span.
+ */
+export function shownCells<C extends { index: number }>(column: readonly C[], windowed: boolean, span: CellSpan | null | undefined) {
+  if (!windowed) return { cells: column.map((cell, at) => ({ ...cell, at })), before: 0, after: 0 }
+  if (!span) {
+    const cells = column.filter((cell) => cell.index < WHOLE_UP_TO).map((cell, at) => ({ ...cell, at }))
+    return { cells, before: 0, after: (column.length - cells.length) * FALLBACK_HEIGHT }
+  }
+  const cells = column.slice(span.start, span.end).map((cell, i) => ({ ...cell, at: span.start + i }))
+  return { cells, before: span.before, after: span.after }
+}

@@ -117,6 +117,11 @@ export interface RowWindowOptions<Row> {
   wholeUpTo: number
   /** Where the rows to draw are written. */
   span: ShallowRef<RowSpan>
+  /**
+   * Keeps the row in view where it is when rows above it change height, by moving the offset
+   * (default). Columns side by side cannot all be kept so: they go without.
+   */
+  keepAnchor?: boolean
 }
 
 export interface RowWindow {
@@ -133,6 +138,8 @@ export interface RowWindow {
  */
 export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   const sizes = new Map<PropertyKey, number>()
+  const keepAnchor = opts.keepAnchor ?? true
+  let frozenGuess: number | null = null
   let offsets: Float64Array = new Float64Array(1)
   /** Offset of the first row within the scroller's content. */
   let listTop = 0
@@ -145,7 +152,10 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       const keep = new Set(rows.map((r, i) => opts.keyOf(r, i)))
       for (const k of sizes.keys()) if (!keep.has(k)) sizes.delete(k)
     }
-    const guess = estimatedHeight(sizes.values(), opts.fallbackHeight)
+    // Without anchoring, the height guessed for unmeasured rows stays what the first rows gave:
+    // a guess that changed with every measurement would move every row below unmeasured ones.
+    const guess = frozenGuess ?? estimatedHeight(sizes.values(), opts.fallbackHeight)
+    if (!keepAnchor && sizes.size > 0) frozenGuess = guess
     offsets = rowOffsets(rows.length, (i) => sizes.get(opts.keyOf(rows[i], i)) ?? guess)
   }
 
@@ -221,12 +231,17 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   }
   let stepping = false
 
-  /** Takes the first row's place in the scroller; true when it moved (e.g. a heading above it). */
+  /**
+   * Takes the place of the rows' top in the scroller; true when it moved (e.g. a heading above
+   * it). The spacer above the rows marks it; without one, the first row drawn does, less its
+   * offset (which must then agree with the spacer's height in the page).
+   */
   function measureTop(): boolean {
     const s = opts.scroller.value
-    const first = opts.container.value?.querySelector<HTMLElement>(':scope > [data-index]')
-    if (!s || !first || s.clientHeight === 0) return false
-    const top = topWithin(first, s) - offsets[Number(first.dataset.index)]
+    const spacer = opts.container.value?.querySelector<HTMLElement>(':scope > .qv-paging__spacer')
+    const first = spacer ? null : opts.container.value?.querySelector<HTMLElement>(':scope > [data-index]')
+    if (!s || !(spacer || first) || s.clientHeight === 0) return false
+    const top = spacer ? topWithin(spacer, s) : topWithin(first!, s) - offsets[Number(first!.dataset.index)]
     if (Math.abs(top - listTop) < 0.5) return false
     listTop = top
     return true
@@ -270,7 +285,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     if (!changed) return
     relayout()
     measureTop()
-    if (anchor >= 0) {
+    if (anchor >= 0 && keepAnchor) {
       const wanted = listTop + offsets[anchor] + within
       if (Math.abs(wanted - s.scrollTop) > 0.5) {
         // after the spacers have their new heights, or the offset would be clamped
@@ -376,6 +391,7 @@ export function createColumnWindows<Cell>(opts: ColumnWindowsOptions<Cell>): Row
       fallbackHeight: opts.fallbackHeight,
       wholeUpTo: Math.ceil(opts.wholeUpTo / Math.max(1, count)),
       span,
+      keepAnchor: count <= 1,
     }),
   )
   return {

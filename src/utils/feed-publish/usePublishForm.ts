@@ -4,7 +4,7 @@
  * and the publishing step itself (the body, publish or update, the result page).
  */
 import { reactive, ref } from 'vue'
-import { redirectTo } from '@/platform'
+import { redirectTo, showToast } from '@/platform'
 import { postDynamics, updateDynamic } from '@/api/posts'
 import { readEditId, readRejectedPost } from '@/utils/media-draft'
 import { buildPublishBody, editFormOf, type PostKind, type PublishInput } from './rules'
@@ -62,6 +62,16 @@ export function usePublishForm() {
     isShowLoading.value = true
   }
 
+  /** The image and text editors go on only with a picture in the strip; then the ring shows. */
+  function startWithPictures(strip: readonly string[]): boolean {
+    if (!strip.some((p) => p)) {
+      showToast({ title: '请选择图片!', icon: 'none' })
+      return false
+    }
+    showProgress()
+    return true
+  }
+
   /** Publishes the post (or updates the one under edit), then opens the result page. */
   async function send(kind: PostKind, media: MediaFields): Promise<void> {
     const body = buildPublishBody(kind, {
@@ -79,5 +89,5 @@ export function usePublishForm() {
     await redirectTo(PUBLISH_RESULT_ROUTE, { pageType: id.value ? 'editFeed' : 'feed' })
   }
 
-  return { id, userId, isShowLoading, uploadProgress, model, fillFrom, loadEdit, attempt, showProgress, send }
+  return { id, userId, isShowLoading, uploadProgress, model, fillFrom, loadEdit, attempt, showProgress, startWithPictures, send }
 }

@@ -76,6 +76,30 @@ test('short drags stay and log one browse record, a tap none; 60 px up plays the
   await expect.poll(() => browse.map((b) => new URL(b.url).search)).toEqual(['?dynamicId=9000', '?dynamicId=9001', '?dynamicId=9002', '?dynamicId=9002'])
 })
 
+test.describe('on a touch phone', () => {
+  test.use({ isMobile: true, hasTouch: true })
+
+  test('a finger swipe that flings lands on the next cell only, with one browse record', async ({ page, standIn }) => {
+    const browse = watchRequests(page, 'addDynamicBrowseRecord')
+    await loginAs(page, standIn, 1)
+    await openWith(page, handover(12))
+    const cells = topPage(page).locator('.o-video')
+    await expect(cells.nth(0)).toHaveAttribute('data-playing', 'true')
+    const cdp = await page.context().newCDPSession(page)
+    // A phone's slower CPU: the fling then starts after the snap has begun.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // A quick flick: the list follows the finger natively and would fling on past the next cell.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y: 600 }] })
+    for (let dy = 40; dy <= 160; dy += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y: 600 - dy }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(cells.nth(1)).toHaveAttribute('data-playing', 'true')
+    // The record goes once the snap has ended: the list rests on the second cell.
+    await expect.poll(() => browse.map((b) => new URL(b.url).search)).toEqual(['?dynamicId=9001'])
+    const list = topPage(page).getByTestId('video-list')
+    expect(await list.evaluate((el) => el.scrollTop - (el.firstElementChild as HTMLElement).offsetHeight)).toBe(0)
+  })
+})
+
 test('the seeded clips play and the progress line grows; the landscape page plays and its close goes back', async ({ page, standIn }) => {
   await loginAs(page, standIn, 1)
   await page.goto(`/#${VIDEO}?id=6013`)

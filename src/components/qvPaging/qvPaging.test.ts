@@ -288,7 +288,12 @@ describe('qvPaging scroll reports and the loading-more switch', () => {
 describe('qvPaging row window', () => {
   // no layout here: rows are not measured (every row counts with the fallback height)
   beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
-  afterEach(() => vi.unstubAllGlobals())
+  // a test that fails leaves no list behind: its window, loading late, would use the next test's globals
+  const lists: ReturnType<typeof mount>[] = []
+  afterEach(() => {
+    for (const w of lists.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+    vi.unstubAllGlobals()
+  })
 
   function mountWindow(count: number) {
     const queries: PagingRequest<Row>[] = []
@@ -307,7 +312,9 @@ describe('qvPaging row window', () => {
           )
       },
     })
-    return { w: mount(Page, { attachTo: document.body }), queries }
+    const w = mount(Page, { attachTo: document.body })
+    lists.push(w)
+    return { w, queries }
   }
   const shown = (w: ReturnType<typeof mount>) => w.findAll('.row').map((r) => Number(r.text()))
 
@@ -331,8 +338,9 @@ describe('qvPaging row window', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
     scroller.scrollTop = 500 * 120
     await w.find('.qv-paging__scroll').trigger('scroll')
-    // the rows in view come within a few frames
-    await vi.waitFor(() => expect(shown(w).at(-1)).toBeGreaterThan(506))
+    // the rows in view come within a few frames, once the window's code is in: the 48 rows
+    // above are also what the list draws while it loads, which a busy machine makes slow
+    await vi.waitFor(() => expect(shown(w).at(-1)).toBeGreaterThan(506), { timeout: 10_000 })
     const later = shown(w)
     expect(later[0]).toBeGreaterThan(480)
     expect(later[0]).toBeLessThanOrEqual(500)

@@ -110,17 +110,18 @@ async function coldStart(browser, url) {
   const ms = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].startTime)
   const route = await page.evaluate(() => performance.getEntriesByName('qv:first-page')[0].detail)
   await page.waitForFunction(() => typeof window.__qvListAt === 'number', null, { timeout: 60_000 })
-  const { listMs, assets } = await page.evaluate(() => {
+  const { listMs, fcpMs, assets } = await page.evaluate(() => {
     const at = window.__qvListAt
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]
     const paths = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= at)
       .map((e) => new URL(e.name).pathname)
       .filter((p) => /\.(js|css)$/.test(p))
-    return { listMs: at, assets: [...new Set(paths)] }
+    return { listMs: at, fcpMs: fcp ? fcp.startTime : NaN, assets: [...new Set(paths)] }
   })
   await context.close()
-  return { ms, listMs, route, assets }
+  return { ms, listMs, fcpMs, route, assets }
 }
 
 const scenarioDir = resolve('scripts/bench/scenarios')
@@ -154,6 +155,8 @@ try {
     const median = times[Math.floor(times.length / 2)]
     const listTimes = runs.map((r) => r.listMs).sort((a, b) => a - b)
     const listMedian = listTimes[Math.floor(listTimes.length / 2)]
+    const fcpTimes = runs.map((r) => r.fcpMs).sort((a, b) => a - b)
+    const fcpMedian = fcpTimes[Math.floor(fcpTimes.length / 2)]
     const seal = chunks.find((c) => /\/getRsaEncrypt-[^/]*\.js$/.test(c.file))
 
     Object.assign(report, {
@@ -164,6 +167,7 @@ try {
       coldStart: { medianMs: Math.round(median), runsMs: times.map(Math.round), cpuSlowdown: 4, viewport: '375x812', runs: RUNS },
       // when the first rows were put into the page
       coldStartToList: { medianMs: Math.round(listMedian), runsMs: listTimes.map(Math.round) },
+      firstContentfulPaint: { medianMs: Math.round(fcpMedian), runsMs: fcpTimes.map(Math.round) },
     })
     table.push(
       ['first screen JavaScript (gzip)', kb(js)],
@@ -173,6 +177,7 @@ try {
       ['pay-password sealing chunk (gzip)', seal ? `${kb(seal.bytes)} (${seal.file})` : 'not a chunk of its own'],
       [`cold start to home tab, median of ${RUNS}`, `${Math.round(median)} ms`],
       [`cold start to its list, median of ${RUNS}`, `${Math.round(listMedian)} ms`],
+      [`first contentful paint, median of ${RUNS}`, `${Math.round(fcpMedian)} ms`],
     )
   }
 

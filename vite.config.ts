@@ -98,24 +98,6 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-/**
- * Builds give axios's adapter table a stand-in for its fetch adapter: the request client uses
- * the XMLHttpRequest adapter alone (src/utils/http/client.ts), and the table imports every
- * adapter, so the fetch one and its helpers would otherwise ride along in the first screen.
- */
-function axiosWithoutFetch(): Plugin {
-  const stub = fileURLToPath(new URL('./src/utils/http/without-fetch-adapter.ts', import.meta.url))
-  return {
-    name: 'quvana-axios-without-fetch',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
-      return null
-    },
-  }
-}
-
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
 
 export default defineConfig({
@@ -138,7 +120,6 @@ export default defineConfig({
     vantIconFontFile(),
     packagedStatic(),
     releaseSettingsCheck(),
-    axiosWithoutFetch(),
   ],
   resolve: {
     alias: {

@@ -3,7 +3,7 @@
  * adapter: method, full path (prefix, path, query), body and request options.
  */
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from '@/utils/http/client'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform', async () => ({
@@ -43,26 +43,26 @@ const modules: Record<string, Record<string, unknown>> = {
 
 const operationNames = (mod: Record<string, unknown>) => Object.keys(mod).filter((k) => k !== 'default').sort()
 
-const sent: InternalAxiosRequestConfig[] = []
+const sent: HttpRequest[] = []
 let reply: unknown = { code: '1', msg: '操作成功', data: { ok: true } }
 
 httpClient.defaults.adapter = async (config) => {
   sent.push(config)
-  return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+  return { data: reply, status: 200, headers: {} }
 }
 
 /** The path and query as requested, without the base address. */
-function requestedUrl(config: InternalAxiosRequestConfig): string {
+function requestedUrl(config: HttpRequest): string {
   return httpClient.getUri({ url: config.url, params: config.params, baseURL: '' })
 }
 
-function sentBody(config: InternalAxiosRequestConfig): unknown {
+function sentBody(config: HttpRequest): unknown {
   return typeof config.data === 'string' ? JSON.parse(config.data) : config.data
 }
 
-function header(config: InternalAxiosRequestConfig, name: string): string | undefined {
-  const value = AxiosHeaders.from(config.headers as never).get(name)
-  return value == null ? undefined : String(value)
+function header(config: HttpRequest, name: string): string | undefined {
+  const key = Object.keys(config.headers).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : config.headers[key]
 }
 
 const spies = {
@@ -246,7 +246,7 @@ describe('options on the wire', () => {
 describe('uploads', () => {
   const file = () => new File(['hello'], 'a.png', { type: 'image/png' })
 
-  function form(config: InternalAxiosRequestConfig): FormData {
+  function form(config: HttpRequest): FormData {
     expect(config.data).toBeInstanceOf(FormData)
     return config.data as FormData
   }
@@ -265,16 +265,16 @@ describe('uploads', () => {
     const seen: unknown[][] = []
     httpClient.defaults.adapter = async (config) => {
       sent.push(config)
-      config.onUploadProgress?.({ loaded: 25, total: 100, bytes: 25, lengthComputable: true })
-      config.onUploadProgress?.({ loaded: 100, total: 100, bytes: 75, lengthComputable: true })
-      return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+      config.onUploadProgress?.({ loaded: 25, total: 100 })
+      config.onUploadProgress?.({ loaded: 100, total: 100 })
+      return { data: reply, status: 200, headers: {} }
     }
     try {
       await common.uploadFile(file(), { type: 'feed', onProgress: (...args: unknown[]) => seen.push(args) })
     } finally {
       httpClient.defaults.adapter = async (config) => {
         sent.push(config)
-        return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+        return { data: reply, status: 200, headers: {} }
       }
     }
     expect(form(sent[0]).get('type')).toBe('feed')
@@ -285,16 +285,16 @@ describe('uploads', () => {
     const bytes: unknown[][] = []
     httpClient.defaults.adapter = async (config) => {
       sent.push(config)
-      config.onUploadProgress?.({ loaded: 512, total: 1024, bytes: 512, lengthComputable: true })
-      config.onUploadProgress?.({ loaded: 700, total: undefined, bytes: 188, lengthComputable: false })
-      return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+      config.onUploadProgress?.({ loaded: 512, total: 1024 })
+      config.onUploadProgress?.({ loaded: 700, total: undefined })
+      return { data: reply, status: 200, headers: {} }
     }
     try {
       await common.uploadVideo(file(), { type: 'feed', fields: { signature: 's1', type: 'other' }, onBytes: (...args: unknown[]) => bytes.push(args) })
     } finally {
       httpClient.defaults.adapter = async (config) => {
         sent.push(config)
-        return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
+        return { data: reply, status: 200, headers: {} }
       }
     }
     expect(form(sent[0]).get('signature')).toBe('s1')

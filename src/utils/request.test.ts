@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { HttpError, type HttpRequest, type HttpResponse } from './http/client'
 import { createPinia, setActivePinia } from 'pinia'
 
 const sessionEnd = vi.hoisted(() => ({ endEarlierSession: vi.fn(() => Promise.resolve()) }))
@@ -41,7 +41,7 @@ interface Reply {
   network?: string
 }
 
-const sent: InternalAxiosRequestConfig[] = []
+const sent: HttpRequest[] = []
 let replies: Reply[] = []
 /** Requests held open until released (for overlapping-request tests). */
 let hold: ((release: () => void) => void) | null = null
@@ -50,23 +50,21 @@ httpClient.defaults.adapter = async (config) => {
   sent.push(config)
   if (hold) await new Promise<void>((r) => hold!(r))
   const reply = replies.shift() ?? { body: { code: '1', msg: '操作成功', data: null } }
-  if (reply.network !== undefined) throw new AxiosError(reply.network, AxiosError.ERR_NETWORK, config)
-  const response: AxiosResponse = {
+  if (reply.network !== undefined) throw new HttpError(reply.network, 'ERR_NETWORK')
+  const response: HttpResponse = {
     data: reply.body,
     status: reply.status ?? 200,
-    statusText: '',
     headers: {},
-    config,
   }
   if (response.status < 200 || response.status > 299) {
-    throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response)
+    throw new HttpError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', response)
   }
   return response
 }
 
-function header(config: InternalAxiosRequestConfig, name: string): string | undefined {
-  const value = AxiosHeaders.from(config.headers as never).get(name)
-  return value == null ? undefined : String(value)
+function header(config: HttpRequest, name: string): string | undefined {
+  const key = Object.keys(config.headers).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : config.headers[key]
 }
 
 function login(user: Record<string, unknown> = { userId: 1, phonenumber: '13800000001' }, token = 'tok-A') {
@@ -409,12 +407,12 @@ describe('upload', () => {
   })
 })
 
-type Adapter = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>
+type Adapter = (config: HttpRequest) => Promise<HttpResponse>
 /** Plays two progress events before the response. */
 function wrapAdapter(inner: Adapter): Adapter {
   return async (config) => {
-    config.onUploadProgress?.({ loaded: 5, total: 10, bytes: 5, lengthComputable: true })
-    config.onUploadProgress?.({ loaded: 10, total: 10, bytes: 5, lengthComputable: true })
+    config.onUploadProgress?.({ loaded: 5, total: 10 })
+    config.onUploadProgress?.({ loaded: 10, total: 10 })
     httpClient.defaults.adapter = inner
     return inner(config)
   }

@@ -4,8 +4,7 @@
  * token saving and failure toasts. Callers get the envelope's `data` or a
  * rejected `RequestError` whose message has already been shown.
  */
-import type { AxiosProgressEvent, AxiosResponse, Method } from 'axios'
-import { AxiosError, createHttpClient } from './http/client'
+import { HttpError, createHttpClient, type HttpMethod, type HttpResponse, type UploadProgressEvent } from './http/client'
 import {
   getStorageSync,
   setStorageSync,
@@ -134,11 +133,7 @@ export const DEFAULT_FLAGS: Readonly<Flags> = Object.freeze({
 export const loadInterface: readonly string[] = ['/dynamics/publishv1', 'redpacket/sendRedPacket']
 
 /** The underlying HTTP client; tests swap its adapter. */
-export const httpClient = createHttpClient({
-  baseURL: BASE_API_URL,
-  timeout: TIMEOUT_MS,
-  responseType: 'json',
-})
+export const httpClient = createHttpClient({ baseURL: BASE_API_URL, timeout: TIMEOUT_MS })
 
 let loadingCount = 0
 /** Bumped by `hideLoadingForce`, which forgets every running request's share. */
@@ -209,7 +204,7 @@ function bare(path: string): string {
 }
 
 interface Outgoing {
-  method: Method
+  method: HttpMethod
   path: string
   params?: RequestOptions['params']
   data?: unknown
@@ -217,7 +212,7 @@ interface Outgoing {
   custom?: CustomFlags
   /** Builds the body right before sending (uploads read their file there). */
   prepareBody?: () => Promise<unknown>
-  onUploadProgress?: (e: AxiosProgressEvent) => void
+  onUploadProgress?: (e: UploadProgressEvent) => void
   signal?: AbortSignal
 }
 
@@ -256,7 +251,7 @@ async function send<T>(req: Outgoing): Promise<T> {
     }
   }
 
-  let response: AxiosResponse
+  let response: HttpResponse
   try {
     response = await httpClient.request({
       method: req.method,
@@ -269,7 +264,7 @@ async function send<T>(req: Outgoing): Promise<T> {
     })
   } catch (e) {
     endLoading(loadingShare)
-    if (e instanceof AxiosError && e.response?.status === 401 && token) {
+    if (e instanceof HttpError && e.response?.status === 401 && token) {
       // A server that says so in the HTTP status instead of the envelope.
       const failure = new RequestError({ kind: 'session-ended', errMsg: SESSION_ENDED_TEXT, custom: flags, path, statusCode: 401 })
       endSession(token, flags, SESSION_ENDED_TEXT)
@@ -282,7 +277,7 @@ async function send<T>(req: Outgoing): Promise<T> {
 }
 
 function transportFailure(e: unknown, flags: Flags, path: string): RequestError {
-  const statusCode = e instanceof AxiosError ? e.response?.status : undefined
+  const statusCode = e instanceof HttpError ? e.response?.status : undefined
   const errMsg = e instanceof Error ? e.message : ''
   if (flags.toast) {
     const first = statusCode ? String(statusCode) : NETWORK_ERROR_TEXT
@@ -318,7 +313,7 @@ function endSession(sentToken: string, flags: Flags, msg: string): boolean {
   return true
 }
 
-function unwrap<T>(response: AxiosResponse, flags: Flags, path: string, sentToken = ''): T {
+function unwrap<T>(response: HttpResponse, flags: Flags, path: string, sentToken = ''): T {
   const body: unknown = response.data
   if (isEnvelope(body) && sentToken && sessionEnded(body.code)) {
     const msg = typeof body.msg === 'string' && body.msg ? body.msg : SESSION_ENDED_TEXT
@@ -360,7 +355,7 @@ function fileName(file: Blob, filePath?: string): string {
   return tail || `upload${ext ? `.${ext}` : ''}`
 }
 
-function createUploadTask(): { task: UploadTask; report: (e: AxiosProgressEvent) => void; signal: AbortSignal } {
+function createUploadTask(): { task: UploadTask; report: (e: UploadProgressEvent) => void; signal: AbortSignal } {
   const listeners = new Set<(p: UploadProgress) => void>()
   const controller = new AbortController()
   const task: UploadTask = {
@@ -368,7 +363,7 @@ function createUploadTask(): { task: UploadTask; report: (e: AxiosProgressEvent)
     offProgressUpdate: (fn) => (fn ? listeners.delete(fn) : listeners.clear()),
     abort: () => controller.abort(),
   }
-  const report = (e: AxiosProgressEvent) => {
+  const report = (e: UploadProgressEvent) => {
     const total = e.total ?? 0
     const progress: UploadProgress = {
       progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,

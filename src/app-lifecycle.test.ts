@@ -41,7 +41,9 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-describe('app launch', () => {
+// Each launch loads the app's framework afresh (modules reset); the first load of that graph in a
+// worker took over 10 s on a busy machine.
+describe('app launch', { timeout: 60_000 }, () => {
   it('with a token registers push, listens for new launch arguments, then checks the arguments after 10 ms', async () => {
     const app = await launch('tok')
     expect(hooks.lockPortrait).toHaveBeenCalled()

@@ -13,5 +13,7 @@ describe('page map', () => {
     const later = pageLoader('/pages/login/codeLogin?x=1')
     expect((await later!()).default).toBeTruthy()
     expect(pageLoader('pages/nothing')).toBeUndefined()
-  })
+    // the page comes with its whole import graph (the framework, the request client, its parts),
+    // which took up to 15 s to load on a busy machine
+  }, 60_000)
 })

@@ -330,6 +330,15 @@ function loadShown(path: string): void {
     .finally(() => loading.delete(path))
 }
 
+/**
+ * Reads registered browser files ahead of showing them, so a list's pictures arrive with their
+ * rows instead of one by one while it scrolls. The shell shows paths at once: nothing to read.
+ */
+export function preloadShown(paths: readonly string[]): void {
+  if (isNativeShell()) return
+  for (const path of paths) if (path && !shown.has(path) && isRegisteredPath(path)) loadShown(path)
+}
+
 interface ShellWindow {
   Capacitor?: { convertFileSrc?: (p: string) => string }
 }

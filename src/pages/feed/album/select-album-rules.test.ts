@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPreview, bottomTip, clampMax, closeExit, filterKind, footerRemove, isCoverMode, keepDrafted, readPickerQuery, selectStep } from './select-album-rules'
+import { applyPreview, bottomTip, clampMax, closeExit, filterKind, footerRemove, isCoverMode, keepDrafted, readPickerQuery, selectStep, stepToward, windowSlots } from './select-album-rules'
 
 const n = (k: number) => Array.from({ length: k }, (_, i) => `file:///g/p${i}.jpg`)
 
@@ -74,5 +74,39 @@ describe('close', () => {
     [false, null, null, '', { how: 'replace', route: '/pages/feed/album/select-album' }],
   ])('tabs %s, editor %s', (tabs, type, video, tab, exit) => {
     expect(closeExit(tabs, type, video, tab)).toEqual(exit)
+  })
+})
+
+describe('the grid window', () => {
+  const list = Array.from({ length: 10 }, (_, i) => ({ id: i }))
+  const at = (from: number, slots: number, of = list) => windowSlots(of, from, slots).map((t) => [t.slot, t.id, t.index])
+
+  it('a window from 0 puts each entry in its own slot; past the end the slots stay empty', () => {
+    expect(at(0, 6)).toEqual([0, 1, 2, 3, 4, 5].map((i) => [i, i, i]))
+    expect(at(6, 6)).toEqual([
+      [0, 6, 6],
+      [1, 7, 7],
+      [2, 8, 8],
+      [3, 9, 9],
+    ])
+    expect(at(0, 6, [])).toEqual([])
+  })
+
+  it('moved by a row of 3, the leaving entries give their slots to the coming ones; the rest keep theirs', () => {
+    const before = new Map(windowSlots(list, 0, 6).map((t) => [t.id, t.slot]))
+    const after = windowSlots(list, 3, 6)
+    expect(after.map((t) => t.id).sort((a, b) => a - b)).toEqual([3, 4, 5, 6, 7, 8])
+    for (const t of after) if (before.has(t.id)) expect(t.slot).toBe(before.get(t.id))
+    expect(after.filter((t) => t.id >= 6).map((t) => t.slot)).toEqual([0, 1, 2])
+  })
+
+  it.each([
+    [0, 10, 2, 2],
+    [8, 10, 2, 10],
+    [10, 10, 2, 10],
+    [10, 3, 2, 8],
+    [4, 3, 2, 3],
+  ])('a step from %i toward %i of at most %i lands on %i', (from, to, max, lands) => {
+    expect(stepToward(from, to, max)).toBe(lands)
   })
 })

@@ -143,3 +143,24 @@ export function closeExit(hasTabs: boolean, submitType: string | null, localVide
 
 /** The tile's picture: a video's thumbnail, else its own path. */
 export const tileSrc = (item: AlbumMediaItem) => (item.type === 'video' && item.thumb ? item.thumb : item.url)
+
+/**
+ * The entries of a window of `slots` entries from `from`, each with its index and its slot (the
+ * index modulo `slots`), in slot order: a window moved by a row gives the leaving entries' slots
+ * to the coming ones and leaves every other entry in its slot.
+ */
+export function windowSlots<T>(list: readonly T[], from: number, slots: number): (T & { index: number; slot: number })[] {
+  const out: (T & { index: number; slot: number })[] = []
+  const start = Math.max(0, from)
+  for (let slot = 0; slot < slots; slot++) {
+    const index = start + ((((slot - start) % slots) + slots) % slots)
+    if (index < list.length) out.push({ ...list[index]!, index, slot })
+  }
+  return out
+}
+
+/** One step from `current` toward `target`, of at most `max`. */
+export function stepToward(current: number, target: number, max: number): number {
+  const d = target - current
+  return Math.abs(d) <= max ? target : current + Math.sign(d) * max
+}

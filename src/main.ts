@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { pinia } from './stores'
 import { devFeatures, onPageOpening, prefetchAfterFirstScreen } from './platform'
-import { askCameraEarly } from './platform/device/camera-early'
 import { installGlobalHelpers } from './global-helpers'
 import { registerGlobalComponents } from './app-hooks'
 import { installUiKit } from './theme'
@@ -21,8 +20,13 @@ app.mount('#app')
 // tap with the network gone still gets its "网络异常!" instead of a chunk that cannot load.
 prefetchAfterFirstScreen(() => import('./utils/request'))
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
-// The camera device opens while the camera page's code loads.
-onPageOpening('pages/cameraLive/shoot', () => askCameraEarly())
+// The camera device opens while the camera page's code loads (its small module comes first).
+onPageOpening('pages/cameraLive/shoot', () => {
+  import('./platform/device/camera-early').then(
+    (m) => m.askCameraEarly(),
+    (e: unknown) => console.warn('[camera] not asked early', e),
+  )
+})
 // The chat kit takes the app's chat login and notices through its port, loaded on first use.
 provideChatApp(() => import('./utils/im'))
 // Lets end-to-end tests drive the chat layer; never in production builds.

@@ -139,3 +139,54 @@ describe('the browser camera', () => {
     expect(getUserMedia.mock.calls[1][0].video.facingMode).toBe('user')
   })
 })
+
+describe('photos', () => {
+  /** A worker that encodes (answers a blob) or fails (answers an error), counting its frames. */
+  function fakeWorker(answer: 'blob' | 'error') {
+    const posted: unknown[] = []
+    class FakeWorker {
+      onmessage: ((e: { data: unknown }) => void) | null = null
+      onerror: (() => void) | null = null
+      postMessage(msg: { id: number }) {
+        posted.push(msg)
+        setTimeout(() => this.onmessage?.({ data: answer === 'blob' ? { id: msg.id, blob: new Blob(['worker'], { type: 'image/jpeg' }) } : { id: msg.id, error: 'no encoder' } }))
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker)
+    vi.stubGlobal('OffscreenCanvas', class {})
+    vi.stubGlobal('createImageBitmap', async () => ({ close: () => {} }))
+    return posted
+  }
+
+  async function startedCamera() {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as never)
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['canvas'], { type: 'image/jpeg' })))
+    const cam = browserCamera()
+    cam.attach({ videoWidth: 1280, videoHeight: 720, play: async () => {} } as unknown as HTMLVideoElement)
+    await cam.start()
+    return cam
+  }
+  const text = async (path: string) => (await readFile(path)).text()
+  afterEach(() => vi.restoreAllMocks())
+
+  it('a frame encoded on the worker: the path comes at once, its content once encoded', async () => {
+    const posted = fakeWorker('blob')
+    const cam = await startedCamera()
+    const answer = await cam.takePhoto({ quality: 90 })
+    expect(answer).toMatchObject({ code: 200, url: expect.stringMatching(/^file:\/\/\/qv-local\/.+\.jpg$/) })
+    expect(posted).toEqual([expect.objectContaining({ quality: 0.9 })])
+    expect(await text(answer.url!)).toBe('worker')
+  })
+
+  it('a worker that fails is given up: this photo and the next come from the canvas', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const posted = fakeWorker('error')
+    const cam = await startedCamera()
+    const first = await cam.takePhoto()
+    expect(await text(first.url!)).toBe('canvas')
+    const second = await cam.takePhoto()
+    expect(await text(second.url!)).toBe('canvas')
+    expect(posted).toHaveLength(1)
+    expect(warn).not.toHaveBeenCalled()
+  })
+})

@@ -135,6 +135,8 @@ interface Recording {
   type: string
 }
 
+/** After a started preview, when the photo encoder's worker is loaded (out of the first frame's way). */
+const ENCODER_WARM_MS = 300
 /** How long startFrameListen waits for the first frame. */
 const FIRST_FRAME_WAIT_MS = 3000
 
@@ -148,6 +150,7 @@ export function browserCamera(): CameraPreview {
   let lastOptions: StartOptions = {}
   // Bumped by every release: a stream that arrives after it is stopped at once.
   let generation = 0
+  // undefined: not made yet; null: none (no worker here, or it failed).
   let encoder: Encode | null | undefined
 
   const liveTrack = () => stream?.getVideoTracks().find((t) => t.readyState === 'live') ?? null
@@ -236,6 +239,10 @@ export function browserCamera(): CameraPreview {
     start(options = {}) {
       lastOptions = options
       starting ??= open(options).finally(() => (starting = null))
+      // The encoder's worker loads while the preview runs, not on the first tap.
+      void starting.then((a) => {
+        if (a.code === CAMERA_OK) setTimeout(() => (encoder = encoder === undefined ? workerEncoder() : encoder), ENCODER_WARM_MS)
+      })
       return starting
     },
     async stop() {
@@ -274,21 +281,34 @@ export function browserCamera(): CameraPreview {
     },
     async takePhoto(options = {}) {
       const quality = quality01(options.quality, 90)
-      encoder ??= workerEncoder()
-      if (encoder && video && video.videoWidth && video.videoHeight) {
+      const onCanvas = () => {
+        const canvas = canvasOfFrame()
+        if (!canvas) return Promise.reject(new Error('预览尚无画面'))
+        return new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('拍照失败'))), 'image/jpeg', quality))
+      }
+      if (encoder === undefined) encoder = workerEncoder()
+      const encode = encoder
+      if (encode && video && video.videoWidth && video.videoHeight) {
         let frame: Still
         try {
           frame = await stillOf(video)
         } catch (e) {
           return failed(e)
         }
-        // The frame is taken; the review opens while it is encoded and shows it once it is.
-        return ok({ url: await writeFileLater(encoder(frame, quality), 'jpg') })
+        // The frame is taken; the review opens while it is encoded and shows it once it is. A
+        // worker that fails is given up for the canvas (this photo from the preview's frame then).
+        const photo = encode(frame, quality).catch(() => {
+          encoder = null
+          return onCanvas()
+        })
+        return ok({ url: await writeFileLater(photo, 'jpg') })
       }
-      const canvas = canvasOfFrame()
-      if (!canvas) return failed(new Error('预览尚无画面'))
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
-      if (!blob) return failed(new Error('拍照失败'))
+      let blob: Blob
+      try {
+        blob = await onCanvas()
+      } catch (e) {
+        return failed(e)
+      }
       try {
         return ok({ url: await writeFile(blob, 'photo.jpg') })
       } catch (e) {

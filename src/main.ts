@@ -20,13 +20,16 @@ app.mount('#app')
 // tap with the network gone still gets its "网络异常!" instead of a chunk that cannot load.
 prefetchAfterFirstScreen(() => import('./utils/request'))
 if (devFeatures) void import('./utils/devtools').then((m) => m.installRequestDevtools())
-// The camera device opens while the camera page's code loads (its small module comes first).
+// The camera device opens while the camera page's code loads; its small module is fetched after
+// the first screen, so by then it is there.
+const cameraEarly = () => import('./platform/device/camera-early')
 onPageOpening('pages/cameraLive/shoot', () => {
-  import('./platform/device/camera-early').then(
+  cameraEarly().then(
     (m) => m.askCameraEarly(),
     (e: unknown) => console.warn('[camera] not asked early', e),
   )
 })
+prefetchAfterFirstScreen(cameraEarly)
 // The chat kit takes the app's chat login and notices through its port, loaded on first use.
 provideChatApp(() => import('./utils/im'))
 // Lets end-to-end tests drive the chat layer; never in production builds.

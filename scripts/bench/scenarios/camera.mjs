@@ -14,6 +14,13 @@ async function once(browser, url) {
   await page.goto(`${url}/`)
   await page.waitForFunction(() => !!window.__qv, null, { timeout: 60_000 })
   await page.locator('.qv-page[data-route="pages/home/index"]').waitFor({ timeout: 60_000 })
+  // Opened from a settled home tab, as a user would: its list shown and the work after the first
+  // screen (chat login, code fetched ahead) done. `BENCH_CAMERA_AT_ONCE=1` opens the camera the
+  // moment the home page is there instead.
+  if (!process.env.BENCH_CAMERA_AT_ONCE) {
+    await page.locator('.home-task__row').first().waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
+  }
   const previewMs = await page.evaluate(async () => {
     const t0 = performance.now()
     await window.__qv.router.navigateTo('/pages/cameraLive/shoot')

@@ -126,7 +126,7 @@ export default {
     return {
       figures: { ...m, runs: scrollRuns, items: ITEMS },
       table: [
-        [`video feed, ${SWIPES} swipes: longest task`, m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`],
+        [`video feed, ${SWIPES} swipes: longest task`, m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : 'none over 50 ms'],
         ['video feed: swipe end → next playing', `median ${m.swipeToPlayingMedianMs} ms, max ${m.swipeToPlayingMaxMs} ms`],
         ['video feed: frames dropped', `${m.framesDropped} (longest gap ${m.longestFrameGapMs} ms)`],
       ],

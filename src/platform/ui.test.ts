@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, ActionSheetCancelled } from './ui'
 
@@ -75,5 +75,28 @@ describe('one toast at a time', () => {
     showToast({ title: '第二条', icon: 'none' })
     await flushPromises()
     expect(visibleText('.qv-toast')).toEqual(['第二条'])
+  })
+
+  it.each([
+    ['the same text', '申请成功'],
+    ['another text', '已加入群聊'],
+  ])('a toast shown again with %s just before the first one ends stays its full time', async (_, second) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const shown = () => [...document.querySelectorAll<HTMLElement>('.qv-toast')].filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active')).map((e) => e.textContent?.trim())
+      showToast({ title: '申请成功', icon: 'none' })
+      await flushPromises()
+      vi.advanceTimersByTime(1400)
+      showToast({ title: second, icon: 'none' })
+      await flushPromises()
+      vi.advanceTimersByTime(1400)
+      await flushPromises()
+      expect(shown()).toEqual([second])
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(shown()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

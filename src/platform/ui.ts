@@ -13,7 +13,12 @@ allowMultipleToast()
 let textToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
+// The toast's own timer is ours: shown again with the same text, the toast would keep the
+// first one's time (its timer only restarts when what it shows changes) and vanish at once.
+let textTimer: ReturnType<typeof setTimeout> | undefined
+
 function closeText(): void {
+  clearTimeout(textTimer)
   textToast?.close()
   textToast = null
 }
@@ -30,19 +35,20 @@ const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'l
 /** One toast at a time (a second one takes over the shown one); it takes the place of a shown loading indicator, as on the phone. */
 export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
   hideLoading()
-  const options = { type: toastType[icon] ?? 'text', message: title, duration, forbidClick: mask }
-  if (textToast) {
-    textToast.open(options)
-    return
+  const options = { type: toastType[icon] ?? 'text', message: title, duration: 0, forbidClick: mask }
+  clearTimeout(textTimer)
+  if (textToast) textToast.open(options)
+  else {
+    const toast: ToastWrapperInstance = vantToast({
+      ...options,
+      className: 'qv-toast',
+      onClose: () => {
+        if (textToast === toast) textToast = null
+      },
+    })
+    textToast = toast
   }
-  const toast: ToastWrapperInstance = vantToast({
-    ...options,
-    className: 'qv-toast',
-    onClose: () => {
-      if (textToast === toast) textToast = null
-    },
-  })
-  textToast = toast
+  if (duration > 0) textTimer = setTimeout(closeText, duration)
 }
 
 export function hideToast(): void {

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import WebSocket from 'ws'
 import devDefaults from '../../src/config/dev-defaults.json'
 import { useStandIn } from '../core/test-stand-in'
@@ -36,7 +36,8 @@ function device(hello: unknown): Promise<{ ws: WebSocket; messages: unknown[]; c
   })
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50))
+/** Sends until the device's hello has been taken (the service answers a device nothing): the first send that reaches it. */
+const sendOnceServed = (body: Record<string, unknown>) => vi.waitFor(async () => expect(await control('push-send', body)).toEqual({ delivered: 1 }), { timeout: 10_000 })
 
 
 describe('push registration', () => {
@@ -69,11 +70,13 @@ describe('push delivery', () => {
     await register({ registrationId: 'qv2' }, t2)
     const one = await device({ token: t1, registrationId: 'qv1' })
     const two = await device({ token: t2, registrationId: 'qv2' })
-    await settle()
-    expect(await control('push-send', { userId: 1, title: '新消息', content: '你好' })).toEqual({ delivered: 1 })
-    await settle()
-    expect(one.messages).toEqual([{ title: '新消息', content: '你好' }])
-    expect(two.messages).toEqual([])
+    await sendOnceServed({ userId: 2, title: '准备', content: '' })
+    await sendOnceServed({ userId: 1, title: '新消息', content: '你好' })
+    await vi.waitFor(() => expect(one.messages).toEqual([{ title: '新消息', content: '你好' }]))
+    // a connection keeps its order: had the first user's message reached the second, it would come before this one
+    await sendOnceServed({ userId: 2, title: '之后', content: '' })
+    await vi.waitFor(() => expect(two.messages).toHaveLength(2))
+    expect(two.messages).toEqual([{ title: '准备', content: '' }, { title: '之后', content: '' }])
     one.ws.close()
     two.ws.close()
   })
@@ -90,10 +93,10 @@ describe('push delivery', () => {
     const token = createSession(1)
     await register({ registrationId: 'qv1' }, token)
     const phone = await device({ token, registrationId: 'qv1' })
-    await settle()
+    await sendOnceServed({ userId: 1, title: '之前', content: '' })
     endSession(token)
     expect(await control('push-send', { userId: 1, title: 't', content: 'c' })).toEqual({ delivered: 0 })
     expect(await phone.closed).toBe(CLOSE_NOT_REGISTERED)
-    expect(phone.messages).toEqual([])
+    expect(phone.messages).toEqual([{ title: '之前', content: '' }])
   })
 })

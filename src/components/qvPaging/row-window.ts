@@ -152,10 +152,11 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       const keep = new Set(rows.map((r, i) => opts.keyOf(r, i)))
       for (const k of sizes.keys()) if (!keep.has(k)) sizes.delete(k)
     }
-    // Without anchoring, the height guessed for unmeasured rows stays what the first rows gave:
-    // a guess that changed with every measurement would move every row below unmeasured ones.
+    // The height guessed for unmeasured rows stays what the first rows measured gave: a guess
+    // that changed with every measurement would change the spacers with every row drawn (one
+    // more render and layout in the same frame), and without anchoring move the rows in view.
     const guess = frozenGuess ?? estimatedHeight(sizes.values(), opts.fallbackHeight)
-    if (!keepAnchor && sizes.size > 0) frozenGuess = guess
+    if (sizes.size > 0) frozenGuess = guess
     offsets = rowOffsets(rows.length, (i) => sizes.get(opts.keyOf(rows[i], i)) ?? guess)
   }
 

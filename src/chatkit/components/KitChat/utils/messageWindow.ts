@@ -18,7 +18,7 @@ export interface Span {
 /** Height assumed for a message not yet measured before any was. */
 const FALLBACK_HEIGHT = 72
 /** Time (ms) the rows added in one frame may take. */
-const FRAME_BUDGET_MS = 16
+const FRAME_BUDGET_MS = 10
 /** First guess of the time (ms) one row takes to be added, until rows were timed. */
 const FIRST_ROW_COST_MS = 6
 
@@ -103,8 +103,14 @@ export function useMessageWindow(opts: MessageWindowOptions) {
    * hidden again (a page above it) keeps its rows. */
   const drawAll = () => !hasLayout() && !laidOut
 
+  /**
+   * Height counted for rows not yet measured, taken again only when the messages change: were
+   * it taken on every measurement, each new row would change the spacers and lay the list out
+   * once more in the same frame.
+   */
+  let guess = FALLBACK_HEIGHT
+
   function relayout(): void {
-    const guess = estimatedHeight(sizes.values(), FALLBACK_HEIGHT)
     offsets = rowOffsets(keys.length, (i) => sizes.get(keys[i]) ?? guess)
   }
 
@@ -212,7 +218,8 @@ export function useMessageWindow(opts: MessageWindowOptions) {
     if (!changed) return
     relayout()
     // Rows in the page moved what is under them already; only a new height above the view (a
-    // new estimate for rows not yet seen) or the newest message held in view needs a correction.
+    // row measured again while out of the page) or the newest message held in view needs a
+    // correction.
     if (stick || Math.abs((offsets[span.value.start] ?? 0) - spacers.value.before) >= 0.5) void apply(() => setSpan(span.value))
     else {
       setSpan(span.value)
@@ -248,6 +255,7 @@ export function useMessageWindow(opts: MessageWindowOptions) {
         const keep = new Set(next)
         for (const k of sizes.keys()) if (!keep.has(k)) sizes.delete(k)
       }
+      guess = estimatedHeight(sizes.values(), FALLBACK_HEIGHT)
       relayout()
       return apply(() => setSpan(drawAll() ? { start: 0, end: next.length } : follow))
     },

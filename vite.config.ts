@@ -18,8 +18,12 @@ const mimeTypes: Record<string, string> = {
 
 /** src/static is the app's packaged resources, served and shipped at /static/. */
 function packagedStatic(): Plugin {
+  let mode = 'production'
   return {
     name: 'quvana-static',
+    configResolved(config) {
+      mode = config.mode
+    },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^([/\\]|\.\.)+/, '')
@@ -30,7 +34,11 @@ function packagedStatic(): Plugin {
       })
     },
     writeBundle(options) {
-      if (options.dir && existsSync(staticRoot)) cpSync(staticRoot, join(options.dir, 'static'), { recursive: true })
+      if (!options.dir || !existsSync(staticRoot)) return
+      // The development gallery's samples (pictures and videos) are for development and test builds only.
+      const devOnly = join(staticRoot, 'dev-gallery')
+      const shipped = (src: string) => mode !== 'production' || (src !== devOnly && !src.startsWith(devOnly + '/'))
+      cpSync(staticRoot, join(options.dir, 'static'), { recursive: true, filter: shipped })
     },
   }
 }

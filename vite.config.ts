@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { releaseSettingsCheck } from './scripts/release-settings.mjs'
@@ -46,6 +46,16 @@ function packagedStatic(): Plugin {
 // Unit tests run Vant from node_modules as it is, where a style sheet cannot be imported.
 const withKitStyles = !process.env.VITEST
 const vantResolver = VantResolver({ importStyle: withKitStyles })
+
+/**
+ * Every Vant style sheet, bundled when the development server starts: they are added while
+ * modules are transformed, which its dependency scan does not see, and each one found later
+ * (the first page using another component) reloads the open app, losing its pages.
+ */
+const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyleEntries = withKitStyles && existsSync(vantEs)
+  ? readdirSync(vantEs).filter((d) => existsSync(join(vantEs, d, 'style', 'index.mjs'))).map((d) => `vant/es/${d}/style/index`)
+  : []
 
 /** The style sheet a named Vant export needs ('' for exports without one, e.g. helpers). */
 function vantStyleOf(name: string): string {
@@ -150,6 +160,7 @@ export default defineConfig({
       ],
     },
   },
+  optimizeDeps: { include: vantStyleEntries },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT || 5173),

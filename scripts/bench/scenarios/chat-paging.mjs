@@ -17,14 +17,21 @@ async function once(browser, url) {
   await page.goto(`${url}/`)
   await page.locator('.qv-tabbar').waitFor({ timeout: 60_000 })
   await page.waitForFunction(() => !!window.__chat, null, { timeout: 60_000 })
+  // the opening is recorded too (until a second after the newest message shows), apart
+  await startRecording(page)
   await page.evaluate(() => window.__qv.router.navigateTo('/ChatKit/components/KitChat/index?conversationID=C2Cqv2'))
   const list = page.getByTestId('message-list').last()
   await list.getByText(`第${MESSAGES}条消息`).waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1000)
+  const openTasks = await page.evaluate(() => {
+    const b = window.__qvBench
+    b.gaps = []
+    b.last = 0
+    return b.tasks.splice(0)
+  })
   // the list's own count of messages (only those near the view are in the page)
   const rowCount = () => list.evaluate((el) => Number(el.querySelector('[data-row-count]').dataset.rowCount))
   const first = await rowCount()
-  await startRecording(page)
   const started = Date.now()
   let pages = 0
   for (;;) {
@@ -51,7 +58,17 @@ async function once(browser, url) {
   const rows = await rowCount()
   const rowsInPage = await list.evaluate((el) => el.querySelectorAll('[data-testid="message-row"]').length)
   await context.close()
-  return { messages: MESSAGES, rowsAtOpen: first, rowsAtTop: rows, rowsInPage, olderPages: pages, pagingMs, ...figures }
+  return {
+    openLongestTaskMs: Math.round(Math.max(0, ...openTasks)),
+    openTasksOver50ms: openTasks.length,
+    messages: MESSAGES,
+    rowsAtOpen: first,
+    rowsAtTop: rows,
+    rowsInPage,
+    olderPages: pages,
+    pagingMs,
+    ...figures,
+  }
 }
 
 export default {
@@ -64,6 +81,7 @@ export default {
     return {
       figures: { ...m, runs: scrollRuns },
       table: [
+        ['chat opening: longest task', m.openTasksOver50ms ? `${m.openLongestTaskMs} ms (${m.openTasksOver50ms} over 50 ms)` : `${m.openLongestTaskMs} ms (none over 50 ms)`],
         [`chat, ${m.messages} messages: older pages to the top`, `${m.olderPages} pages in ${(m.pagingMs / 1000).toFixed(1)} s`],
         ['chat paging: longest task', m.tasksOver50ms ? `${m.longestTaskMs} ms (${m.tasksOver50ms} over 50 ms)` : `${m.longestTaskMs} ms (none over 50 ms)`],
         ['chat paging: heap, DOM nodes at the top', `${mb(m.heapBytes)}, ${m.domNodes} (${m.rowsInPage} of ${m.rowsAtTop} rows in the page)`],

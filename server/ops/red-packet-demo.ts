@@ -11,10 +11,13 @@ import { createGroup, setGroupMemberRole } from '../chat/groups'
 import { ROLES } from '../../src/chatkit/sdk/wire'
 import { envelopes, markPaid, sentRecord, DEFAULT_GREETING, type Envelope } from './red-packet'
 
+const MINUTE = 60_000
+
 const nameOf = (userId: number): string => String(findUser(userId)?.nickName ?? 'Quvana用户')
 
 /** A paid envelope from the seeded wallets, without a pay password (seeding only). */
-function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: number; totalCents: number; count: number; remark: string }): Envelope {
+function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: number; totalCents: number; count: number; remark: string; agoMs: number }): Envelope {
+  const at = now() - shape.agoMs
   const e: Envelope = {
     packetId: String(7000 + nextId()),
     payer,
@@ -31,7 +34,7 @@ function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: numbe
     wallet: true,
     paidAt: 0,
     refunded: false,
-    createdAt: now(),
+    createdAt: at,
   }
   post(
     `red-packet:${e.paymentNo}`,
@@ -42,7 +45,7 @@ function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: numbe
     { owner: payer, transactionNo: e.paymentNo, cents: e.totalCents, paymentMethod: 4, ...sentRecord(e) },
   )
   envelopes.set(e.packetId, e)
-  markPaid(e)
+  markPaid(e, at)
   return e
 }
 
@@ -53,7 +56,9 @@ function seedEnvelope(payer: number, shape: { groupID?: string; receiver?: numbe
 export function seedDemoEnvelopes(): void {
   const { groupID } = createGroup('qv1', { name: '红包体验群', memberList: [{ userID: 'qv2' }, { userID: 'qv3' }] })
   setGroupMemberRole('qv1', { groupID, userID: 'qv2', role: ROLES.GRP_MBR_ROLE_ADMIN })
-  const lucky = seedEnvelope(1, { groupID, totalCents: 300, count: 3, remark: '新年快乐' })
+  // Sent before the seeded chats (a chat lists its messages in the order they came), so each
+  // chat reads in time order.
+  const lucky = seedEnvelope(1, { groupID, totalCents: 300, count: 3, remark: '新年快乐', agoMs: 25 * MINUTE })
   const cents = lucky.shares[0]
   lucky.claims.push({ userId: 2, cents, at: now() })
   post(
@@ -64,7 +69,7 @@ export function seedDemoEnvelopes(): void {
     ],
     { owner: 2, businessType: KIND.ENVELOPE_RECEIVED, transactionNo: `QG${now()}${nextId()}`, subject: `收到{{${nameOf(1)}}}的红包`, cents, paymentMethod: 4, extRelationInfo: { redPacketId: lucky.packetId } },
   )
-  seedEnvelope(2, { receiver: 1, totalCents: 200, count: 1, remark: DEFAULT_GREETING })
+  seedEnvelope(2, { receiver: 1, totalCents: 200, count: 1, remark: DEFAULT_GREETING, agoMs: 4 * 60 * MINUTE })
 }
 
 onReset('demo-red-packets', () => {

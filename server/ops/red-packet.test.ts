@@ -237,4 +237,16 @@ describe('the demo envelopes', () => {
       ['qv3', 'Member'],
     ])
   })
+
+  it('come before the demo chats in time as in order, so each chat reads oldest first', async () => {
+    seedDemoEnvelopes()
+    const { groupID } = await control(standIn.url, 'message-demo-seed', {})
+    for (const conversationID of ['C2Cqv2', `GROUP${groupID}`]) {
+      const list = messagesOf('qv1', conversationID)
+      expect(list.filter((m) => m.from === SYSTEM_SENDER_ID)).toHaveLength(1)
+      expect(list.length).toBeGreaterThan(2)
+      const times = list.map((m) => m.clientTime)
+      expect(times, conversationID).toEqual([...times].sort((a, b) => a - b))
+    }
+  })
 })

@@ -178,18 +178,18 @@ onViewPayload((payload, viewerChatId) => {
   return { ...payload, data: JSON.stringify({ ...data, status: statusFor(e, viewer.userId) }) }
 })
 
-/** Marks an envelope paid and posts its message, once. */
-export function markPaid(e: Envelope): void {
+/** Marks an envelope paid and posts its message, once (`at`: a seeded envelope's earlier time). */
+export function markPaid(e: Envelope, at = now()): void {
   if (isPaid(e)) return
-  e.paidAt = now()
+  e.paidAt = at
   const payerChat = chatIdOf(e.payer)
   const data = { businessID: 'redPacket', packetId: e.packetId, content: e.remark, status: 1, sendUserId: payerChat }
   const payload = { data: JSON.stringify(data), description: `【Quvana红包】${e.remark}`, extension: `【Quvana红包】${e.remark}` }
   if (e.sendScene === 1) {
-    postSystemMessage({ to: e.groupID, conversationType: CONV_TYPES.CONV_GROUP, type: MSG_TYPES.MSG_CUSTOM, payload, shownAs: payerChat })
+    postSystemMessage({ to: e.groupID, conversationType: CONV_TYPES.CONV_GROUP, type: MSG_TYPES.MSG_CUSTOM, payload, shownAs: payerChat, sentAt: at })
   } else {
     const receiverChat = chatIdOf(e.receiver)
-    postSystemMessage({ to: receiverChat, between: [payerChat, receiverChat], conversationType: CONV_TYPES.CONV_C2C, type: MSG_TYPES.MSG_CUSTOM, payload, shownAs: payerChat })
+    postSystemMessage({ to: receiverChat, between: [payerChat, receiverChat], conversationType: CONV_TYPES.CONV_C2C, type: MSG_TYPES.MSG_CUSTOM, payload, shownAs: payerChat, sentAt: at })
   }
 }
 

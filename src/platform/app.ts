@@ -85,6 +85,9 @@ export function setAppVisible(next: boolean): void {
   else if (!next && visible) appHide()
 }
 
+// The browser's notice that size reports caused by size reports wait for the next frame: no fault.
+const SIZE_OBSERVER_NOTICE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/
+
 /** Runs launch then show, and follows the document's visibility from then on. */
 export function startAppLifecycle(options: LaunchOptions): void {
   if (launched) return
@@ -95,6 +98,9 @@ export function startAppLifecycle(options: LaunchOptions): void {
     if (document.visibilityState === 'hidden' && visible) appHide()
     else if (document.visibilityState === 'visible' && !visible) appShow()
   })
-  window.addEventListener('error', (e) => runAll(errorFns, 'error', e.error ?? e.message))
+  window.addEventListener('error', (e) => {
+    if (!e.error && SIZE_OBSERVER_NOTICE.test(String(e.message))) return
+    runAll(errorFns, 'error', e.error ?? e.message)
+  })
   window.addEventListener('unhandledrejection', (e) => runAll(errorFns, 'error', e.reason))
 }

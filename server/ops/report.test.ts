@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { useStandIn } from '../core/test-stand-in'
 import { api } from '../core/test-api'
 import { createSession } from '../core/sessions'
@@ -6,6 +6,7 @@ import { SALE_MANAGE } from './prefixes'
 import { reports } from './report'
 import { files as uploaded } from './files'
 import { posts } from '../data/posts'
+import { resetState } from '../core/state'
 
 // A file in the file store as if the user had uploaded it.
 function uploadedBy(userId: number, fileId: string): string {
@@ -88,6 +89,20 @@ describe('my reports', () => {
     const id = reports[0]!.reportId
     expect((await call(`/base/reportProgress/${id}`, undefined, mine)).data.reportNum).toBe(reports[0]!.reportNum)
     expect((await call(`/base/reportProgress/${id}`, undefined, createSession(2))).code).not.toBe('1')
+  })
+
+  it('in development the demo account finds handled and pending reports of its own; tests start without them', async () => {
+    const list = async (isHandle: number) => (await call('/base/myReportList', { pageSize: 16, currentPage: 1, isHandle }, createSession(1))).data.records
+    expect([...(await list(0)), ...(await list(1))]).toEqual([])
+    vi.stubEnv('STANDIN_MODE', 'development')
+    try {
+      resetState()
+      expect((await list(1)).map((r: any) => r.businessContent)).toEqual(['解放碑这家火锅绝了', '探店拍摄短视频'])
+      expect((await list(0)).map((r: any) => r.businessContent)).toEqual(['新人小白'])
+    } finally {
+      vi.unstubAllEnvs()
+      resetState()
+    }
   })
 
   it("answers a reported task's or post's seeded picture as an address the app can load", async () => {

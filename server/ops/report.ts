@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { op, Fail } from '../core/registry'
 import { defineTable, nextId } from '../core/state'
+import { standInMode } from '../core/clock'
 import { control } from '../core/control'
 import { cutText } from '../core/text'
 import { findUser, findUserBySign } from '../data/users'
@@ -46,14 +47,17 @@ export const reports = defineTable<ReportRow>('reports')
 export const seededReports = defineTable<ReportRow>('seeded-reports', seedReports)
 const allReports = (): ReportRow[] => [...seededReports, ...reports]
 
-/** User 5 has reported one of every kind: one upheld, one rejected, the rest pending. */
+/**
+ * User 5 has reported one of every kind: one upheld, one rejected, the rest pending. In
+ * development the demo account (user 1) has three of its own, so its list is not empty.
+ */
 function seedReports(): ReportRow[] {
-  const seed = (n: number, businessType: string, businessId: string, beReportUserId: string, businessContent: string, reason: string, handled: 0 | 1 | 2, daysAgo: number): ReportRow => {
+  const seed = (n: number, businessType: string, businessId: string, beReportUserId: string, businessContent: string, reason: string, handled: 0 | 1 | 2, daysAgo: number, userId = 5): ReportRow => {
     const time = dayjs().subtract(daysAgo, 'day')
     return {
       reportId: 8000 + n,
       reportNum: `JB${time.format('YYYYMMDD')}${String(8000 + n).padStart(6, '0')}`,
-      userId: 5,
+      userId,
       beReportUserId,
       businessId,
       businessType,
@@ -73,6 +77,13 @@ function seedReports(): ReportRow[] {
     seed(3, '05', '', '3', '新人小白', '冒充他人身份', 0, 3),
     seed(4, '06', '', 'qv2', '阿瓦', '聊天中发送骚扰信息', 0, 2),
     seed(5, '07', '@TGS#seed', '', 'Quvana交流群', '群内有违规内容', 0, 1),
+    ...(standInMode() === 'development'
+      ? [
+          seed(101, '01', '2003', '105', '探店拍摄短视频', '任务描述与实际不符', 1, 6, 1),
+          seed(102, '03', '6004', '105', '解放碑这家火锅绝了', '内容含有广告', 2, 4, 1),
+          seed(103, '05', '', '3', '新人小白', '冒充他人身份', 0, 1, 1),
+        ]
+      : []),
   ]
 }
 

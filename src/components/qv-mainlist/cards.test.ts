@@ -62,6 +62,18 @@ describe('list-set cards', () => {
     expect(w.find('.task-cover__img').attributes('loading')).toBeUndefined()
   })
 
+  it('a picture that fails shows the title; the card given another task with a picture shows that picture', async () => {
+    const w = mount(SingleTask, { props: { data: single({ demandsImg: '/broken.png' }) } })
+    await w.find('.task-cover__img').trigger('error')
+    expect(w.find('.task-cover__img').exists()).toBe(false)
+    expect(w.find('.task-cover__text').text()).toBe('约「小王」直播')
+    // the same failed address stays the title; a new one is tried
+    await w.setProps({ data: single({ demandsImg: '/broken.png', demandTitle: '遛狗' }) })
+    expect(w.find('.task-cover__img').exists()).toBe(false)
+    await w.setProps({ data: single({ demandsImg: '/ok.png' }) })
+    expect(w.find('.task-cover__img').attributes('src')).toBe('/ok.png')
+  })
+
   it.each([
     [{ userId: 1 }, '追加'],
     [{ userId: 2 }, '打赏'],

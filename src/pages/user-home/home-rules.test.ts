@@ -64,6 +64,8 @@ describe('signature, tag line and age', () => {
   it('takes the first two characters of a label', () => {
     expect(labelPrefix('个人认证')).toBe('个人 | ')
     expect(labelPrefix('')).toBe('')
+    // no place after it: no bar left hanging
+    expect(labelPrefix('个人认证', false)).toBe('个人')
   })
 })
 

@@ -97,9 +97,11 @@ export function isFollowMark(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 
-/** "个人 | " for a label (its first two characters), else "". */
-export function labelPrefix(label: string): string {
-  return label ? `${[...label].slice(0, 2).join('')} | ` : ''
+/** "个人 | " for a label (its first two characters) before a place, "个人" alone without one, else "". */
+export function labelPrefix(label: string, withPlace = true): string {
+  if (!label) return ''
+  const short = [...label].slice(0, 2).join('')
+  return withPlace ? `${short} | ` : short
 }
 
 /** "女·24岁" (sex 1) or "男·24岁"; "" when the age is not a number. */

@@ -60,4 +60,10 @@ describe('QvUserInfo', () => {
     expect(w.find('.qv-user-info__name').text()).toBe('阿一')
     expect((w.find('.qv-user-info__avatar').element as HTMLElement).style.width).toBe('10vw')
   })
+  it('the name style given in rpx reaches the page as a length it understands', () => {
+    const w = mount(QvUserInfo, { props: { id: 1, name: '阿一', nameStyle: { fontSize: '30rpx', color: '#666' } } })
+    const style = (w.find('.qv-user-info__name').element as HTMLElement).style
+    expect(style.fontSize).toBe('4vw')
+    expect(style.color).toBe('#666')
+  })
 })

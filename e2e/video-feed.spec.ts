@@ -69,9 +69,12 @@ test('short drags stay and log one browse record, a tap none; 60 px up plays the
   await drag(page, -60)
   await expect(cells.nth(1)).toHaveAttribute('data-playing', 'true')
   await expect(cells.nth(0)).toHaveAttribute('data-playing', 'false')
-  expect(await cells.nth(1).locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
-  expect(await cells.nth(0).locator('video').evaluate((v: HTMLVideoElement) => v.muted && v.paused)).toBe(true)
+  // The cells' players settle after the snap: poll rather than read once.
+  await expect.poll(() => cells.nth(1).locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+  await expect.poll(() => cells.nth(0).locator('video').evaluate((v: HTMLVideoElement) => [v.muted, v.paused])).toEqual([true, true])
   await drag(page, -60)
+  // The swipe to the last item lands before the next drag (a drag during the snap is taken as part of it).
+  await expect(cells.nth(2)).toHaveAttribute('data-playing', 'true')
   await drag(page, -60)
   await expect.poll(() => browse.map((b) => new URL(b.url).search)).toEqual(['?dynamicId=9000', '?dynamicId=9001', '?dynamicId=9002', '?dynamicId=9002'])
 })

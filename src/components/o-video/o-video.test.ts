@@ -47,6 +47,18 @@ describe('oVideo', () => {
     four.unmount()
   })
 
+  it('the click that ends a swipe, landing on the cell just left, leaves it paused and muted', async () => {
+    const three = cellOf(3, 3)
+    await flushPromises()
+    await three.setProps({ current: 4 })
+    await flushPromises()
+    await three.find('video').trigger('click')
+    await flushPromises()
+    expect(three.attributes('data-playing')).toBe('false')
+    expect(videoOf(three).muted).toBe(true)
+    three.unmount()
+  })
+
   it('keeps the screen on for the current cell only', async () => {
     const current = cellOf(0, 1)
     const other = cellOf(1, 1)

@@ -136,9 +136,20 @@ export function useMessageWindow(opts: MessageWindowOptions) {
     const viewTop = s.getBoundingClientRect().top
     for (const el of rowEls()) {
       const r = el.getBoundingClientRect()
-      if (r.bottom > viewTop) return { key: el.dataset.rowKey ?? '', top: r.bottom - viewTop }
+      if (r.bottom > viewTop) return held(el.dataset.rowKey ?? '', r.bottom - viewTop)
     }
     return null
+  }
+
+  /**
+   * The place the list last meant to keep. A scroll offset lands on whole device pixels, so a
+   * restore can miss by a fraction; read back within a pixel of the place meant, the row is taken
+   * to be at that place, or the fractions would add up over the many small changes of one page.
+   */
+  let meant: { key: string; top: number } | null = null
+  function held(key: string, top: number): { key: string; top: number } {
+    if (!meant || meant.key !== key || Math.abs(meant.top - top) >= 1) meant = { key, top }
+    return meant
   }
 
   function restore(a: { key: string; top: number } | null): void {

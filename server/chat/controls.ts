@@ -4,7 +4,7 @@ import { now as clockNow } from '../core/clock'
 import { resetState } from '../core/state'
 import { addGroupMember, createGroup, joinGroup, setGroupMemberRole } from './groups'
 import { conversationList, deliver, messagesOf, postSystemMessage, scriptRefusal, setMessageRead, totalUnread } from './messages'
-import { groups } from './state'
+import { convsOf, groups, profileOverrides } from './state'
 import { CHAT_ERROR, CONV_TYPES, MSG_TYPES, ROLES, type ConvType } from '../../src/chatkit/sdk/wire'
 
 interface SeedGroup {
@@ -89,6 +89,42 @@ control('chat-seed', (body: {
     }),
   )
   return { groupIDs, messageIDs: messages.map((m) => m.ID) }
+})
+
+/** Most conversations one `chat-seed-conversations` call makes. */
+export const MAX_SEEDED_CONVERSATIONS = 5000
+
+/**
+ * `count` one-to-one conversations of `viewer`, each with a peer of its own (named "会话 N", with
+ * a seeded avatar) and one message, the newest first; every third was written by the viewer,
+ * every fifth of the others is still unread. Answers the peers' chat ids, newest first.
+ */
+control('chat-seed-conversations', (body: { viewer?: string; count?: number }) => {
+  const viewer = need(body?.viewer, 'viewer')
+  const count = body?.count
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED_CONVERSATIONS)
+    throw new Error(`count must be a whole number from 1 to ${MAX_SEEDED_CONVERSATIONS}`)
+  const peers: string[] = []
+  const at = clockNow()
+  // the oldest first, so the first peer is the newest conversation
+  for (let i = count; i >= 1; i--) {
+    const peer = `qvconv${i}`
+    profileOverrides.set(peer, { nick: `会话 ${i}`, avatar: `/__seed/avatar-conv${i % 40}.png` })
+    const mine = i % 3 === 0
+    deliver({
+      from: mine ? viewer : peer,
+      to: mine ? peer : viewer,
+      conversationType: CONV_TYPES.CONV_C2C,
+      type: MSG_TYPES.MSG_TEXT,
+      payload: { text: `第${i}个会话的最后一条消息${i % 4 === 0 ? '，稍长一些，一行放不下的样子' : ''}` },
+      sentAt: at - i * 60_000,
+    })
+    // read without a list push per conversation (nobody is connected while seeding)
+    const conv = convsOf(viewer).get(`${CONV_TYPES.CONV_C2C}${peer}`)
+    if (conv && !mine && i % 5 !== 0) conv.unreadCount = 0
+    peers.unshift(peer)
+  }
+  return { peers }
 })
 
 /** Messages of a conversation as `viewer` sees them. */

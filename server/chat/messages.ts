@@ -76,6 +76,8 @@ export function ensureConv(owner: string, type: ConvType, target: string): ConvS
 
 /** Tells a user's connections that their list and total changed. */
 export function pushListOf(chatId: string): void {
+  // the list is built only for a user who is connected (seeding many conversations stays linear)
+  if (!hub.isOnline(chatId)) return
   hub.push(chatId, SERVER_EVENTS.CONVERSATION_LIST_UPDATED, conversationList(chatId))
   hub.push(chatId, SERVER_EVENTS.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, totalUnread(chatId))
 }

@@ -4,7 +4,7 @@ import { control, medianOf, mb, phonePage, startRecording, stopRecording } from 
 
 const MESSAGES = 1000
 
-async function once(browser, url) {
+export async function once(browser, url) {
   await control(url, 'reset')
   const messages = Array.from({ length: MESSAGES }, (_, i) => ({
     from: i % 3 === 0 ? 'qv1' : 'qv2',

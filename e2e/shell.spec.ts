@@ -210,22 +210,24 @@ test('a route without a page file opens the shared not-built page', async ({ pag
 
 test('badges, red dots and the middle-button event of the tab bar', async ({ page }) => {
   await openApp(page)
+  // the messages tab's marks belong to the chat's unread count, which may report at any time: the
+  // badge goes on the feed tab, which nothing else marks
   await page.evaluate(() => {
     const qv = window.__qv as unknown as { tabbar: typeof import('../src/platform/tabbar') }
-    qv.tabbar.setTabBarBadge({ index: 2, text: '12' })
+    qv.tabbar.setTabBarBadge({ index: 1, text: '12' })
     qv.tabbar.showTabBarRedDot({ index: 3 })
     ;(window as unknown as { midTaps: number }).midTaps = 0
     qv.tabbar.onMidButtonTap(() => (window as unknown as { midTaps: number }).midTaps++)
   })
   const tab = (name: string) => page.getByRole('tab', { name })
-  await expect(tab('消息').locator('.qv-tabbar__badge')).toHaveText('12')
+  await expect(tab('动态').locator('.qv-tabbar__badge')).toHaveText('12')
   await expect(tab('我的').locator('.qv-tabbar__dot')).toBeVisible()
   await page.getByRole('button', { name: '发布' }).click()
   expect(await page.evaluate(() => (window as unknown as { midTaps: number }).midTaps)).toBe(1)
   expect(await stackRoutes(page)).toEqual(['pages/home/index'])
   await page.evaluate(() => {
     const qv = window.__qv as unknown as { tabbar: typeof import('../src/platform/tabbar') }
-    qv.tabbar.removeTabBarBadge({ index: 2 })
+    qv.tabbar.removeTabBarBadge({ index: 1 })
     qv.tabbar.hideTabBarRedDot({ index: 3 })
   })
   await expect(page.locator('.qv-tabbar__badge, .qv-tabbar__dot')).toHaveCount(0)

@@ -198,6 +198,21 @@ describe('a page whose code fails to load', () => {
     await openFirstPage('/pages/my/fan-list?id=1')
     expect(routesOf()).toEqual(['pages/home/index'])
   })
+
+  it('an address naming no page says so once the home tab is open (a toast during a slow start would be gone unseen)', async () => {
+    await resetPages()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const stackWhenSaid: string[][] = []
+    const watch = new MutationObserver(() => {
+      if (!stackWhenSaid.length && document.body.textContent?.includes(router.NO_SUCH_PAGE)) stackWhenSaid.push(routesOf())
+    })
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true })
+    await openFirstPage('/pages/no/such?id=%')
+    await flushPromises()
+    watch.disconnect()
+    warn.mockRestore()
+    expect(stackWhenSaid).toEqual([['pages/home/index']])
+  })
 })
 
 describe('an address edited by hand', () => {

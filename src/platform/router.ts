@@ -310,13 +310,13 @@ function sayNoSuchPage(url: string): void {
 
 /**
  * Opens the first page: the one the address names, else the entry page. An address that
- * names no page, or whose page fails to open, lands on the entry page and says so.
+ * names no page, or whose page fails to open, lands on the entry page and says so — once that
+ * page is open, so that a slow start does not use up the toast's time before anything is seen.
  */
 export function openFirstPage(url: string): Promise<void> {
   return enqueue(async () => {
     const { route, query } = splitUrl(url || appSettings.entryPage)
     const named = findRoute(route)
-    if (!named) sayNoSuchPage(url)
     const rec = named ?? recordOf('reLaunch', appSettings.entryPage)
     try {
       if (rec.meta.isTabBar) await openTab(rec)
@@ -326,6 +326,7 @@ export function openFirstPage(url: string): Promise<void> {
       console.error('[platform] page failed to open', rec.path, e)
       await openTab(recordOf('reLaunch', appSettings.entryPage))
     }
+    if (!named) sayNoSuchPage(url)
   })
 }
 

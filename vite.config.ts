@@ -8,6 +8,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, wri
 import { dirname, extname, join, normalize, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { releaseSettingsCheck } from './scripts/release-settings.mjs'
+import { rpxInTemplates } from './src/platform/rpx-templates.ts'
 
 const staticRoot = fileURLToPath(new URL('./src/static', import.meta.url))
 const mimeTypes: Record<string, string> = {
@@ -120,7 +121,8 @@ const standInPort = Number(process.env.STANDIN_PORT || 8787)
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Inline styles in rpx become vw like the style sheets (postcss below).
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxInTemplates] } } }),
     // `<van-*>` tags import their component and its style sheet where they are used.
     // From 'vant' itself, like the modules that import Vant by name: one copy of the kit (and of
     // the theme's prop defaults) also where the development server bundles 'vant/es' apart.

@@ -122,8 +122,4 @@ export function queryRect(el: Element | null | undefined): ViewRect | null {
   return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
 }
 
-/** Turns a size text with rpx ("24rpx", "10rpx 20rpx") into a CSS length the browser understands. */
-export function rpxText(value: string | number): string {
-  if (typeof value === 'number') return `${value}px`
-  return value.replace(/(-?\d*\.?\d+)rpx/g, (_, n: string) => `${+((Number(n) * 100) / 750).toFixed(5)}vw`)
-}
+export { rpxStyle, rpxText } from './rpx'

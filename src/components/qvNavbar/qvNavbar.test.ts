@@ -58,6 +58,12 @@ describe('qvNavbar', () => {
     expect(make({ fixed: false }).find('.van-nav-bar').classes()).not.toContain('van-nav-bar--fixed')
   })
 
+  it('sizes its sides from rpx or px widths (a variable left in rpx would be dropped)', () => {
+    const style = make({ leftWidth: '80rpx', rightWidth: 120 }).find('.van-nav-bar').attributes('style')
+    expect(style).toContain('--qv-navbar-left-width: 10.66667vw')
+    expect(style).toContain('--qv-navbar-right-width: 120px')
+  })
+
   it('passes undeclared listeners to the kit bar and lets slots replace the defaults', async () => {
     const onClickRight = vi.fn()
     const w = make({}, {

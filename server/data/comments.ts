@@ -13,7 +13,7 @@
 import { Fail } from '../core/registry'
 import { defineTable } from '../core/state'
 import { extendPostRecord } from './posts'
-import { findUser } from './users'
+import { findUser, shownAvatar, shownName } from './users'
 import { pictureUrl, timeText, userLabelVO } from './tasks'
 import { removeFromThreads } from './comment-threads'
 
@@ -113,13 +113,12 @@ export function removeComment<K extends CommentKind>(kind: K, row: RowOf[K]): nu
 
 /**
  * A comment as the comment lists show it to a viewer: the writer and the user it answers with
- * their names and avatars (a cancelled writer shows as "已注销用户"; the answered user too where
- * `maskAnsweredCancelled`), the viewer's like and the count. The task or post id is the caller's.
+ * their names and avatars (a cancelled account, writer or answered, as others see it), the
+ * viewer's like and the count. The task or post id is the caller's.
  */
-export function commentView(c: CommentFields, viewer: number, opts: { maskAnsweredCancelled: boolean }): Record<string, unknown> {
+export function commentView(c: CommentFields, viewer: number): Record<string, unknown> {
   const writer = findUser(c.userId)
   const answered = c.replyUserId === null ? undefined : findUser(c.replyUserId)
-  const masked = opts.maskAnsweredCancelled && answered?.cancelled
   return {
     commentId: c.commentId,
     pcommentId: c.rootId ?? '',
@@ -127,12 +126,12 @@ export function commentView(c: CommentFields, viewer: number, opts: { maskAnswer
     commentTime: timeText(c.at),
     commentIpAddr: c.ipAddr,
     commentUserId: c.userId,
-    commentUserName: writer?.cancelled ? '已注销用户' : (writer?.nickName ?? ''),
-    commentUserAvatar: writer?.cancelled ? '' : (writer?.avatar ?? ''),
+    commentUserName: shownName(writer),
+    commentUserAvatar: shownAvatar(writer),
     replyCommentId: c.replyCommentId ?? '',
     replyUserId: c.replyUserId ?? '',
-    replyUserName: masked ? '已注销用户' : (answered?.nickName ?? ''),
-    replyUserAvatar: masked ? '' : (answered?.avatar ?? ''),
+    replyUserName: shownName(answered),
+    replyUserAvatar: shownAvatar(answered),
     commentImgs: c.pictures.map(pictureUrl),
     isLike: c.likes.has(viewer) ? 1 : 0,
     likeCount: c.likes.size,

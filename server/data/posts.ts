@@ -3,7 +3,7 @@
  * extend this table (optional fields on `PostRow`, `extendPostRecord`); they never copy it.
  */
 import { defineTable } from '../core/state'
-import { findUser } from './users'
+import { findUser, shownAvatar, shownName } from './users'
 import { followedIds, isFollowing } from './follows'
 import { pictureUrl, timeText, userLabelVO } from './tasks'
 
@@ -200,8 +200,8 @@ export function postRecord(post: PostRow, viewerId: number | null): Record<strin
     id: post.id,
     authorId: post.authorId,
     userId: post.authorId,
-    authorName: author?.cancelled ? '已注销用户' : (author?.nickName ?? ''),
-    authorAvatar: author?.cancelled ? '' : (author?.avatar ?? ''),
+    authorName: shownName(author),
+    authorAvatar: shownAvatar(author),
     isCancel: author?.cancelled ? 1 : 0,
     userLabelVO: userLabelVO(author),
     title: post.title,

@@ -10,7 +10,7 @@
 import { defineTable, nextId } from '../core/state'
 import { now } from '../core/clock'
 import { centsOf as moneyCents } from '../core/money'
-import { findUser, type UserRow } from './users'
+import { findUser, shownAvatar, shownName, type UserRow } from './users'
 import { authLabelOf } from './identity'
 import { isFollowing, SEED_FOLLOWED_PUBLISHERS } from './follows'
 import { seedTasks, seedDeals, SEED_PICTURE_ROUTE } from './task-seeds'
@@ -266,8 +266,8 @@ export function publisherFields(userId: number): Record<string, unknown> {
   const user = findUser(userId)
   return {
     userId,
-    nickName: user?.cancelled ? '已注销用户' : (user?.nickName ?? ''),
-    avatar: user?.cancelled ? '' : (user?.avatar ?? ''),
+    nickName: shownName(user),
+    avatar: shownAvatar(user),
     isCancel: user?.cancelled ? 1 : 0,
     userLabelVO: userLabelVO(user),
   }

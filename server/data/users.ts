@@ -98,6 +98,15 @@ export function findUser(userId: number | string): UserRow | undefined {
   return users.find((u) => u.userId === Number(userId))
 }
 
+/** What others see of an account: a cancelled one shows as "已注销用户", without its picture. */
+export function shownName(user: UserRow | undefined): string {
+  return user?.cancelled ? '已注销用户' : (user?.nickName ?? '')
+}
+
+export function shownAvatar(user: UserRow | undefined): string {
+  return user?.cancelled ? '' : (user?.avatar ?? '')
+}
+
 export function findUserByPhone(phone: string): UserRow | undefined {
   return phone ? users.find((u) => u.phonenumber === phone) : undefined
 }

@@ -53,7 +53,7 @@ op('GET', `${USER_CENTER}/dynamics/:id`, (ctx) => {
 // ---- comments ----
 
 function commentRecord(c: PostCommentRow, viewer: number): Record<string, unknown> {
-  return { ...commentView(c, viewer, { maskAnsweredCancelled: true }), dynamicStateId: c.postId }
+  return { ...commentView(c, viewer), dynamicStateId: c.postId }
 }
 
 op('GET', `${USER_CENTER}/dynamics/comment/:id`, (ctx) => {

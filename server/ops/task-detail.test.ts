@@ -5,6 +5,7 @@ import { createSession } from '../core/sessions'
 import { MESSAGE_CENTER, ORDER_CENTER, TASK_HISTORY, USER_CENTER } from './prefixes'
 import { files as uploaded } from './files'
 import { newTask } from '../data/tasks'
+import { findUser } from '../data/users'
 import { taskRecordId } from '../data/blocks'
 
 const standIn = useStandIn()
@@ -67,6 +68,20 @@ describe('task comments', () => {
     expect(root.isLike).toBe(1)
     const reply = root.childComments.find((c: any) => c.commentId === 603)
     expect(reply).toMatchObject({ pcommentId: 601, replyCommentId: 602, replyUserId: PUBLISHER })
+  })
+
+  // Both seeded threads hold a reply written by 101 and a reply answering 101.
+  it.each([
+    ['task', `/demands/comment1/${TASK}`, 601, 602, 603],
+    ['post', '/dynamics/comment/6001', 7101, 7102, 7103],
+  ])('a %s thread shows a cancelled account as "已注销用户" without its picture, as writer and as the one answered', async (_, path, rootId, byIt, toIt) => {
+    findUser(PUBLISHER)!.cancelled = true
+    const answer = (await user(path, undefined, createSession(1), 'GET')).data
+    const thread = answer.comments.find((c: any) => c.commentId === rootId)
+    const reply = (id: number) => thread.childComments.find((c: any) => c.commentId === id)
+    expect(reply(byIt)).toMatchObject({ commentUserId: PUBLISHER, commentUserName: '已注销用户', commentUserAvatar: '' })
+    expect(reply(toIt)).toMatchObject({ replyUserId: PUBLISHER, replyUserName: '已注销用户', replyUserAvatar: '' })
+    expect(reply(toIt).commentUserName).not.toBe('已注销用户')
   })
 
   it('files a reply to a reply under its root for the token user', async () => {

@@ -69,7 +69,7 @@ op('POST', `${ORDER_CENTER}/demands/queryDemandsDetail`, (ctx) => {
 // ---- comments ----
 
 function commentRecord(c: TaskCommentRow, viewer: number): Record<string, unknown> {
-  return { ...commentView(c, viewer, { maskAnsweredCancelled: false }), demandId: c.demandId }
+  return { ...commentView(c, viewer), demandId: c.demandId }
 }
 
 op('GET', `${USER_CENTER}/demands/comment1/:demandId`, (ctx) => {

@@ -14,7 +14,7 @@ import { findTask, taskRecord, placesLeft, placesTaken, settlePaymentWindow, yua
 import { drafts, draftsOf, findDraft, type DraftRow } from '../data/drafts'
 import { inviteViewsOf } from '../data/task-browse'
 import { orders } from '../data/orders'
-import { findUser } from '../data/users'
+import { findUser, shownAvatar, shownName } from '../data/users'
 import { tasks } from '../data/tasks'
 import {
   PAYMENT_METHOD_NAMES,
@@ -268,8 +268,8 @@ op('POST', `${ORDER_CENTER}/demandsInviteLink/queryViewsList`, (ctx) => {
     const user = findUser(v.userId)
     return {
       userId: v.userId,
-      nickName: user?.cancelled ? '已注销用户' : (user?.nickName ?? ''),
-      avatar: user?.cancelled ? '' : (user?.avatar ?? ''),
+      nickName: shownName(user),
+      avatar: shownAvatar(user),
       updatedTime: nowText(v.at),
       orderNumbers: ordersOfViewer(task.demandId, v.userId),
     }

@@ -6,7 +6,7 @@
 import { op, Fail } from '../core/registry'
 import { positiveInt } from './params'
 import { deals, findTask, listTasks, taskRecord, amountsRecord, yuan, type TaskQuery } from '../data/tasks'
-import { findUser } from '../data/users'
+import { findUser, shownAvatar, shownName } from '../data/users'
 import { ORDER_CENTER } from './prefixes'
 
 const MAX_PAGE_SIZE = 100
@@ -126,6 +126,6 @@ op('POST', `${ORDER_CENTER}/demands/userRank`, (ctx) => {
     .slice(0, RANK_SIZE)
     .map(([userId, cents]) => {
       const u = findUser(userId)
-      return { userId, nickName: u?.cancelled ? '已注销用户' : (u?.nickName ?? ''), avatar: u?.cancelled ? '' : (u?.avatar ?? ''), totalAmount: yuan(cents) }
+      return { userId, nickName: shownName(u), avatar: shownAvatar(u), totalAmount: yuan(cents) }
     })
 })

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { estimatedHeight, rowAt, rowOffsets, stepSpan, windowSpan } from './row-window'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref, shallowRef } from 'vue'
+import { createRowWindow, estimatedHeight, rowAt, rowOffsets, stepSpan, windowSpan, type RowSpan } from './row-window'
 
 const heights = [100, 50, 200, 80, 120]
 const offsets = rowOffsets(heights.length, (i) => heights[i])
@@ -59,5 +60,76 @@ describe('row window arithmetic', () => {
   it('a row not yet measured counts with the measured average, or the fallback', () => {
     expect(estimatedHeight([100, 200], 50)).toBe(150)
     expect(estimatedHeight([], 50)).toBe(50)
+  })
+})
+
+describe('row window measurements', () => {
+  let report: ((entries: unknown[]) => void) | null = null
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          report = cb
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    report = null
+  })
+
+  function setup(count: number) {
+    const scroller = document.createElement('div')
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
+    const container = document.createElement('div')
+    scroller.append(container)
+    document.body.append(scroller)
+    const span = shallowRef<RowSpan>({ start: 0, end: 0, before: 0, after: 0 })
+    const rows = shallowRef(Array.from({ length: count }, (_, i) => ({ id: `r${i}` })))
+    const win = createRowWindow({
+      rows,
+      keyOf: (r) => r.id,
+      enabled: () => true,
+      scroller: ref(scroller),
+      container: ref(container),
+      fallbackHeight: 100,
+      wholeUpTo: 10,
+      span,
+      keepAnchor: false,
+    })
+    /** Reports rows `index → height` as the layout would. */
+    const measure = (sizes: Record<number, number>) =>
+      report!(
+        Object.entries(sizes).map(([i, h]) => {
+          const el = document.createElement('div')
+          el.dataset.index = i
+          container.append(el)
+          return { target: el, borderBoxSize: [{ blockSize: h }] }
+        }),
+      )
+    return { win, span, rows, measure, done: () => (win.dispose(), scroller.remove()) }
+  }
+
+  it('a row measured again moves every row after it, and a new page keeps the heights learnt', async () => {
+    const { win, span, rows, measure, done } = setup(100)
+    // the first measurements set the guess for the rows not yet measured
+    measure({ 0: 200, 1: 200, 2: 200 })
+    expect(span.value.after).toBe(200 * (100 - span.value.end))
+    measure({ 1: 260 })
+    win.onScroll(50 * 200)
+    await vi.waitFor(() => expect(span.value.start).toBeGreaterThan(40))
+    // the rows above the span: all at the guess but row 1
+    expect(span.value.before).toBe(span.value.start * 200 + 60)
+    expect(span.value.after).toBe(200 * (100 - span.value.end))
+    // a page appended: the learnt heights stay, the new rows count with the guess
+    rows.value = [...rows.value, ...Array.from({ length: 50 }, (_, i) => ({ id: `n${i}` }))]
+    await vi.waitFor(() => expect(span.value.after).toBe(200 * (150 - span.value.end)))
+    expect(span.value.before).toBe(span.value.start * 200 + 60)
+    done()
   })
 })

@@ -99,9 +99,10 @@ function topWithin(el: HTMLElement, scroller: HTMLElement): number {
   return y
 }
 
-/** A frame at 60 Hz, and the part of it rows may take to mount. */
-const FRAME_MS = 16
+/** The part of a 60 Hz frame rows may take to mount. */
 const MOUNT_BUDGET_MS = 12
+/** A frame budget not renewed within this time is renewed anyway. */
+const STALE_FRAME_MS = 250
 
 export interface RowWindowOptions<Row> {
   rows: Readonly<Ref<readonly Row[]>>
@@ -145,11 +146,17 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   let listTop = 0
   const span = opts.span
 
+  /** Each row's key and the height it counts with (measured, or the guess), by index. */
+  let keys: PropertyKey[] = []
+  let heights: Float64Array = new Float64Array(0)
+
+  /** Everything anew: the rows changed, or the guess for unmeasured rows did. */
   function relayout(): void {
     const rows = opts.rows.value
+    keys = rows.map((r, i) => opts.keyOf(r, i))
     if (sizes.size > rows.length * 2 + 64) {
       // Drop the heights of rows long gone (a reload replaced them).
-      const keep = new Set(rows.map((r, i) => opts.keyOf(r, i)))
+      const keep = new Set(keys)
       for (const k of sizes.keys()) if (!keep.has(k)) sizes.delete(k)
     }
     // The height guessed for unmeasured rows stays what the first rows measured gave: a guess
@@ -157,27 +164,47 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     // more render and layout in the same frame), and without anchoring move the rows in view.
     const guess = frozenGuess ?? estimatedHeight(sizes.values(), opts.fallbackHeight)
     if (sizes.size > 0) frozenGuess = guess
-    offsets = rowOffsets(rows.length, (i) => sizes.get(opts.keyOf(rows[i], i)) ?? guess)
+    heights = new Float64Array(rows.length)
+    for (let i = 0; i < rows.length; i++) heights[i] = sizes.get(keys[i]) ?? guess
+    offsets = rowOffsets(rows.length, (i) => heights[i])
+  }
+
+  /** New heights of a few rows: the offsets from the first of them on (no keys, no map). */
+  function remeasured(from: number): void {
+    for (let i = from; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i]
   }
 
   // Rows mounted per frame are held to what fits in a slice of the frame, by the measured cost
-  // of mounting a row (unknown at first: the first screen comes whole).
+  // of mounting a row (unknown at first: the first screen comes whole). The budget is a real
+  // frame's: it renews once the frame that spent it is painted, not after a fixed time (a slow
+  // frame would otherwise mount rows again from its animation-frame step or its size reports).
   let rowCost = 0
-  let frameStart = -Infinity
   let frameRows = 0
+  let frameStart = -Infinity
+  let frameArmed = false
+  /** Inside the frame's rendering (our animation-frame step, the size reports). */
+  let rendering = false
   let mounting: { at: number; rows: number } | null = null
   const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
+  const renewBudget = () => {
+    frameRows = 0
+    frameArmed = false
+  }
   function rowsAllowed(): number {
-    if (now() - frameStart >= FRAME_MS) {
-      frameStart = now()
-      frameRows = 0
-    }
+    // a page that paints no frames (hidden) still gets its rows
+    if (now() - frameStart >= STALE_FRAME_MS) renewBudget()
     return rowCost > 0 ? Math.max(frameRows ? 0 : 1, Math.floor(MOUNT_BUDGET_MS / rowCost) - frameRows) : Infinity
   }
   function spend(rows: number): void {
     if (rows <= 0) return
+    if (!frameRows) frameStart = now()
     frameRows += rows
     mounting = { at: now(), rows }
+    if (frameArmed) return
+    frameArmed = true
+    // a task queued from within the rendering runs once this frame is painted
+    if (rendering || typeof requestAnimationFrame !== 'function') setTimeout(renewBudget, 0)
+    else requestAnimationFrame(() => setTimeout(renewBudget, 0))
   }
   /** After the page shows the new rows: what they cost. */
   function mounted(): void {
@@ -226,7 +253,12 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       stepping = true
       requestAnimationFrame(() => {
         stepping = false
-        update()
+        rendering = true
+        try {
+          update()
+        } finally {
+          rendering = false
+        }
       })
     }
   }
@@ -254,6 +286,15 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   const observed = new Set<Element>()
 
   function onResize(entries: ResizeObserverEntry[]): void {
+    rendering = true
+    try {
+      resized(entries)
+    } finally {
+      rendering = false
+    }
+  }
+
+  function resized(entries: ResizeObserverEntry[]): void {
     const s = opts.scroller.value
     // A hidden page reports every row at 0: nothing changed.
     if (!s || s.clientHeight === 0) return
@@ -269,22 +310,25 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     const viewTop = s.scrollTop - listTop
     const anchor = viewTop > 0 ? rowAt(offsets, viewTop) : -1
     const within = anchor >= 0 ? viewTop - offsets[anchor] : 0
-    let changed = false
+    let from = Infinity
     for (const entry of entries) {
       const el = entry.target as HTMLElement
       if (el === s || !el.isConnected || el.dataset.index === undefined) continue
       const index = Number(el.dataset.index)
-      if (!(index >= 0 && index < rows.length)) continue
+      if (!(index >= 0 && index < rows.length && index < keys.length)) continue
       const box = entry.borderBoxSize?.[0]
       const height = box ? box.blockSize : el.getBoundingClientRect().height
-      const key = opts.keyOf(rows[index], index)
+      const key = keys[index]
       if (sizes.get(key) !== height) {
         sizes.set(key, height)
-        changed = true
+        heights[index] = height
+        from = Math.min(from, index)
       }
     }
-    if (!changed) return
-    relayout()
+    if (from === Infinity) return
+    // the first measurement sets the guess for every other row
+    if (frozenGuess === null) relayout()
+    else remeasured(from)
     measureTop()
     if (anchor >= 0 && keepAnchor) {
       const wanted = listTop + offsets[anchor] + within
@@ -293,7 +337,12 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
         update()
         void nextTick(() => {
           s.scrollTop = wanted
-          update()
+          rendering = true
+          try {
+            update()
+          } finally {
+            rendering = false
+          }
         })
         return
       }

@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importActual) => ({ ...(await importActual<object>(
 
 import { setEmulatedDevice, setStorageSync } from '@/platform'
 import { BANNER_MS, deliverPush, resetPush, getRegistrationID } from '@/platform/device/push'
-import { navigationBarColor, resetNavigationBarColor } from '@/platform/device/navigation-bar'
+import { navigationBarColor, resetNavigationBarColor, setNavigationBarColor } from '@/platform/device/navigation-bar'
 import { CHAT_APP_ID, PUSH_APP_KEY } from '@/config'
 import { saveUserInfo, setUserHooks } from './user'
 import { initPushSdk } from './pushTool'
@@ -172,6 +172,17 @@ describe('initPushSdk', () => {
     // takes longer than waitFor's window), then the colour is set on the next turns.
     await import('./noticeifyCheck')
     await vi.waitFor(() => expect(navigationBarColor()).toBe('#FFFAFAFA'))
+  })
+
+  it('keeps a colour the page on top set before the late start-up colour lands', async () => {
+    setEmulatedDevice({ platform: 'android', osName: 'android' })
+    setStorageSync('$userInfo', { userId: 5, userSign: '' })
+    initPushSdk()
+    // the page opened while the colour's chunk was loading
+    setNavigationBarColor('#000000')
+    await import('./noticeifyCheck')
+    await settle()
+    expect(navigationBarColor()).toBe('#FF000000')
   })
 
   it('a refused registration is logged and never thrown', async () => {

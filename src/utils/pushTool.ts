@@ -5,6 +5,7 @@
  */
 import { getStorageSync, getSystemInfoSync, switchTab } from '@/platform'
 import * as push from '@/platform/device/push'
+import { navigationBarColor } from '@/platform/device/navigation-bar'
 import { CHAT_APP_ID, PUSH_APP_KEY } from '@/config'
 
 export const MESSAGES_TAB = '/pages/im/index'
@@ -50,7 +51,11 @@ export function initPushSdk(): void {
   // The notification checks come with their code only where the colour is set (Android): this
   // module is in the app's entry.
   if (getSystemInfoSync().platform !== 'android') return
+  // This runs after the first screen (and after a login), so the page on top may have set its own
+  // colour by the time the chunk is in: the start-up default only fills in for none.
   import('./noticeifyCheck')
-    .then((m) => m.setContentBottom())
+    .then((m) => {
+      if (navigationBarColor() === null) m.setContentBottom()
+    })
     .catch((e: unknown) => console.log('[push] navigation bar colour failed', e))
 }

@@ -96,6 +96,25 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
 /** The toast on screen: one that is fading out may still be in the page while the next comes in. */
 export const SHOWN_TOAST = '.qv-toast:not(.van-fade-leave-active)'
 
+/**
+ * Records the text of every toast the page shows from its start, for toasts a launch shows: one
+ * that comes with the first page may be gone again before a loaded test reaches its check.
+ * Read with `shownToasts`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as any).__shownToasts = [])
+    const note = (el: Element) => {
+      const text = el.textContent?.trim()
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }
+    new MutationObserver(() => document.querySelectorAll('.qv-toast').forEach(note)).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toast texts shown since the start (see `recordToasts`). */
+export const shownToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shownToasts ?? [])
+
 export const topPage = (page: Page) => page.locator('.qv-page:visible').last()
 
 /** The routes of the page stack, bottom first. */

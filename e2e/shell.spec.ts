@@ -1,4 +1,4 @@
-import { test as base, expect, seedSession, stackRoutes, topPage, SHOWN_TOAST } from './fixtures'
+import { test as base, expect, recordToasts, seedSession, shownToasts, stackRoutes, topPage, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
 
@@ -161,8 +161,10 @@ test('an address edited by hand opens its page, and back still closes it; one th
 })
 
 test('an address that names no page opens the home tab and says so', async ({ page }) => {
+  // the toast comes with the launch: a loaded runner may reach its check after it has gone
+  await recordToasts(page)
   await openApp(page, '#/pages/no/such?id=%')
-  await expect(page.locator(SHOWN_TOAST)).toContainText('页面不存在')
+  await expect.poll(() => shownToasts(page)).toContain('页面不存在')
   expect(await stackRoutes(page)).toEqual(['pages/home/index'])
   await expect(page.locator('.qv-tabbar')).toBeVisible()
 })

@@ -1,7 +1,7 @@
 // The device layers in a real browser (no phone shell): the plugins load with their first use
 // and their web implementations answer, or the emulation where a test set the device.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 
 type Device = {
   setClipboardData(text: string): Promise<void>
@@ -19,7 +19,7 @@ type Device = {
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   await page.waitForFunction(() => !!(window as unknown as { __qv?: unknown }).__qv)
 }
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { test, expect, seedSession, stackRoutes } from './fixtures'
+import { test, expect, seedSession, stackRoutes, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -17,7 +17,7 @@ const REPORT_LIST = '/vorsel-manage/rest/v1/base/myReportList'
 
 async function openApp(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   await page.waitForFunction(() => !!window.__qvRequest && !!(window as { __qv?: unknown }).__qv)
 }
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, stackRoutes, startupDone } from './fixtures'
+import { test, expect, seedSession, stackRoutes, startupDone, topPage } from './fixtures'
 
 const REPORT_LIST = '/vorsel-manage/rest/v1/base/myReportList'
 
 async function openApp(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   await page.waitForFunction(() => !!(window as any).__qvRequest && !!(window as any).__qv && !!(window as any).__chat)
 }
 

@@ -26,7 +26,7 @@ const hooksOf = (page: Page, route: string) =>
 
 async function openApp(page: Page, hash = '') {
   await page.goto(`/${hash}`)
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   await page.waitForFunction(() => !!window.__qv)
 }
 
@@ -267,9 +267,22 @@ test.describe('with motion', () => {
   test.use({ reducedMotion: 'no-preference' })
   test('a navigated page slides in over the page below, which then hides', async ({ page }) => {
     await openApp(page)
-    await page.evaluate(() => window.__qv.router.navigateTo('/pages/my/about-us'))
-    await expect(page.locator('.qv-page--enter[data-route="pages/my/about-us"]')).toBeVisible()
+    // The slide lasts 300 ms, less than a loaded runner may take between two checks: the page
+    // notes what it showed while the new page came in.
+    await page.evaluate(() => {
+      const seen: { entering: boolean; belowShown: boolean }[] = ((window as any).__slide = [])
+      new MutationObserver(() => {
+        const top = document.querySelector('.qv-page[data-route="pages/my/about-us"]')
+        const below = document.querySelector<HTMLElement>('.qv-page[data-route="pages/home/index"]')
+        if (top && below) seen.push({ entering: top.classList.contains('qv-page--enter'), belowShown: below.checkVisibility() })
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] })
+      return window.__qv.router.navigateTo('/pages/my/about-us')
+    })
     await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/my/about-us')
+    await expect(topPage(page)).not.toHaveClass(/qv-page--enter/)
+    const seen = await page.evaluate(() => (window as any).__slide as { entering: boolean; belowShown: boolean }[])
+    expect(seen).toContainEqual({ entering: true, belowShown: true })
   })
 })
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 
 // class list → computed property → value at a 375 px wide window (750 rpx = 375 px)
 const cases: [classes: string, property: string, value: string][] = [
@@ -45,7 +45,7 @@ const cases: [classes: string, property: string, value: string][] = [
 
 test('style classes resolve to their sizes at a 375 px wide window', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   const got = await page.evaluate((list) => {
     const host = document.createElement('div')
     host.style.cssText = 'position:absolute;left:0;top:0;width:375px;visibility:hidden'
@@ -65,7 +65,7 @@ test('style classes resolve to their sizes at a 375 px wide window', async ({ pa
 
 test('a disabled primary button shows white at 60% on #ff3a55 at 60%', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   const style = await page.evaluate(() => {
     const b = document.createElement('button')
     b.className = 'button-primary'
@@ -79,7 +79,7 @@ test('a disabled primary button shows white at 60% on #ff3a55 at 60%', async ({ 
 
 test('native-page helpers apply only inside native-rendered pages', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.qv-page').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   const sizes = await page.evaluate(() => {
     const make = (parentClass: string) => {
       const p = document.createElement('div')

@@ -27,8 +27,12 @@ async function openWith(page: Page, items: unknown, raw = false): Promise<void> 
   await page.goto(`/#${VIDEO}`)
 }
 
-async function drag(page: Page, dy: number): Promise<void> {
-  const box = (await topPage(page).getByTestId('video-list').boundingBox())!
+type Box = { x: number; y: number }
+const listBox = async (page: Page): Promise<Box> => (await topPage(page).getByTestId('video-list').boundingBox())!
+
+/** A mouse swipe of `dy` px on the list (`box`: the list's place, when the caller measured it once). */
+async function drag(page: Page, dy: number, box?: Box): Promise<void> {
+  box ??= await listBox(page)
   // Below the centre, where a toast would catch the pointer.
   const x = box.x + 40
   const y = box.y + 620
@@ -41,17 +45,20 @@ async function drag(page: Page, dy: number): Promise<void> {
 const cellIds = (page: Page) => topPage(page).locator('.o-video').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))))
 
 test('with 30 items, 15 swipes up leave players for items 6–24 only; one more gives 7–25', async ({ page, standIn }) => {
+  // 16 swipes, each awaited until it lands: on a loaded machine a swipe round takes up to 2 s.
+  test.setTimeout(60_000)
   await loginAs(page, standIn, 1)
   await openWith(page, handover(30))
   await expect(topPage(page).locator('video')).toHaveCount(10)
+  const box = await listBox(page)
   for (let i = 0; i < 15; i += 1) {
-    await drag(page, -60)
+    await drag(page, -60, box)
     // Each swipe lands before the next (a drag during the snap would be taken as part of it).
     await expect.poll(async () => Math.max(...(await cellIds(page)))).toBe(i + 10)
   }
   await expect.poll(() => cellIds(page)).toEqual(Array.from({ length: 19 }, (_, i) => i + 6))
   await expect(topPage(page).locator('video')).toHaveCount(19)
-  await drag(page, -60)
+  await drag(page, -60, box)
   await expect.poll(() => cellIds(page)).toEqual(Array.from({ length: 19 }, (_, i) => i + 7))
 })
 

@@ -5,7 +5,7 @@
  * of rows above the view, the offset is corrected so the rows in view stay where they are (web
  * views without scroll anchoring would otherwise jump).
  */
-import { computed, nextTick, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { nextTick, watch, type Ref, type ShallowRef } from 'vue'
 
 /** Top offset of each row, plus the total height at index `count`. */
 export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
@@ -89,7 +89,7 @@ export function estimatedHeight(sizes: Iterable<number>, fallback: number): numb
 }
 
 /** Offset of `el`'s top within the content of `scroller` (transforms, e.g. a pull-down, do not count). */
-function topWithin(el: HTMLElement, scroller: HTMLElement): number {
+export function topWithin(el: HTMLElement, scroller: HTMLElement): number {
   let y = 0
   let node: HTMLElement | null = el
   while (node && node !== scroller) {
@@ -411,43 +411,5 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       observer = null
       observed.clear()
     },
-  }
-}
-
-export interface ColumnWindowsOptions<Cell> {
-  /** The cells of each column. */
-  columns: Readonly<Ref<readonly (readonly Cell[])[]>>
-  /** The element of column `c`; each cell element carries `data-index` (its place in the column). */
-  columnEl: (c: number) => HTMLElement | null
-  keyOf: (cell: Cell) => PropertyKey
-  enabled: () => boolean
-  scroller: Readonly<Ref<HTMLElement | null>>
-  fallbackHeight: number
-  /** Up to this many rows in all the columns are drawn whole. */
-  wholeUpTo: number
-}
-
-/** A window per column of a waterfall (placed cells never move, so each column is a list of its own). */
-export function createColumnWindows<Cell>(opts: ColumnWindowsOptions<Cell>): RowWindow & { spans: ShallowRef<RowSpan>[] } {
-  const count = opts.columns.value.length
-  const spans = Array.from({ length: count }, () => shallowRef<RowSpan>({ start: 0, end: 0, before: 0, after: 0 }))
-  const windows = spans.map((span, c) =>
-    createRowWindow<Cell>({
-      rows: computed(() => opts.columns.value[c] ?? []),
-      keyOf: opts.keyOf,
-      enabled: opts.enabled,
-      scroller: opts.scroller,
-      container: computed(() => opts.columnEl(c)),
-      fallbackHeight: opts.fallbackHeight,
-      wholeUpTo: Math.ceil(opts.wholeUpTo / Math.max(1, count)),
-      span,
-      keepAnchor: count <= 1,
-    }),
-  )
-  return {
-    spans,
-    onScroll: (top) => windows.forEach((w) => w.onScroll(top)),
-    updated: () => windows.forEach((w) => w.updated()),
-    dispose: () => windows.forEach((w) => w.dispose()),
   }
 }

@@ -35,16 +35,18 @@ export interface CellSpan {
 }
 
 /**
- * The cells of one waterfall column to draw (`at`: a cell's place in its column): all of them
- * without a window; while the window's code loads, the cells among the list's first
- * `WHOLE_UP_TO` rows, a spacer standing in for the rest; then the window's span.
+ * The cells of one waterfall column to draw, as a range of the column (cells in row order,
+ * `index` their row): all of them without a window; while the window's code loads, the cells
+ * among the list's first `WHOLE_UP_TO` rows, a spacer standing in for the rest; then the
+ * window's span (clamped to the column: the cells may have changed since it was taken).
  */
-export function shownCells<C extends { index: number }>(column: readonly C[], windowed: boolean, span: CellSpan | null | undefined) {
-  if (!windowed) return { cells: column.map((cell, at) => ({ ...cell, at })), before: 0, after: 0 }
+export function cellRange(column: readonly { index: number }[], windowed: boolean, span: CellSpan | null | undefined): CellSpan {
+  if (!windowed) return { start: 0, end: column.length, before: 0, after: 0 }
   if (!span) {
-    const cells = column.filter((cell) => cell.index < WHOLE_UP_TO).map((cell, at) => ({ ...cell, at }))
-    return { cells, before: 0, after: (column.length - cells.length) * FALLBACK_HEIGHT }
+    let end = 0
+    while (end < column.length && column[end].index < WHOLE_UP_TO) end++
+    return { start: 0, end, before: 0, after: (column.length - end) * FALLBACK_HEIGHT }
   }
-  const cells = column.slice(span.start, span.end).map((cell, i) => ({ ...cell, at: span.start + i }))
-  return { cells, before: span.before, after: span.after }
+  const end = Math.min(span.end, column.length)
+  return { start: Math.min(span.start, end), end, before: span.before, after: span.after }
 }

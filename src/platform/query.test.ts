@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, parseQuery, splitUrl } from './query'
 
 describe('route URLs', () => {
@@ -42,5 +42,18 @@ describe('rpx in props', () => {
     expect(rpxToPx(750)).toBe(375)
     expect(rpxToPx(88)).toBe(44)
     setEmulatedDevice(null)
+  })
+
+  it('rpxToPx reads the window width without probing the page (rows call it while they render)', async () => {
+    const { rpxToPx, setEmulatedDevice } = await import('./system')
+    setEmulatedDevice(null)
+    const append = vi.spyOn(document.body, 'appendChild')
+    const width = window.innerWidth
+    try {
+      expect(rpxToPx(750)).toBe(width || 375)
+      expect(append).not.toHaveBeenCalled()
+    } finally {
+      append.mockRestore()
+    }
   })
 })

@@ -94,8 +94,10 @@ export function getSystemInfoSync(): SystemInfo {
 
 /** px of an rpx size at the current window width (750 rpx = the window width). */
 export function rpxToPx(rpx: number): number {
-  const width = getSystemInfoSync().windowWidth || 375
-  return (rpx * width) / 750
+  // the width alone: the whole system information probes the safe-area insets through the
+  // page's style, a forced style pass on every call (rows call this while they render)
+  const width = emulated.windowWidth ?? shellFacts.windowWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 0)
+  return (rpx * (width || 375)) / 750
 }
 
 /** px of a size: "" → 0; "32rpx" → its rpx in px; anything else its leading whole number ("32px", 32 → 32). */

@@ -7,6 +7,13 @@ const SCROLLER = `${ROOT} .qv-paging__scroll`
 const CONVERSATIONS = 1000
 const VARIANTS = [{ label: `conversation list, ${CONVERSATIONS} conversations` }]
 
+/** The main thread's CPU time and its script, style and layout shares so far (ms). */
+async function busy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const ms = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
+  return { cpuMs: ms('ThreadTime'), scriptMs: ms('ScriptDuration'), styleMs: ms('RecalcStyleDuration'), layoutMs: ms('LayoutDuration') }
+}
+
 export async function once(browser, url) {
   await control(url, 'reset')
   await control(url, 'chat-seed-conversations', { viewer: 'qv1', count: CONVERSATIONS })
@@ -22,14 +29,17 @@ export async function once(browser, url) {
   const count = Number(await rows.getAttribute('data-row-count'))
   // the rows' first paint and the avatars are not part of the scrolling
   await page.waitForTimeout(1500)
+  const busy0 = await busy(cdp)
   await startRecording(page)
   const scroll = await wheelToEnd(page, cdp, SCROLLER)
   // a last moment for work the scroll to the bottom started
   await page.waitForTimeout(1000)
+  const busy1 = await busy(cdp)
   const figures = await stopRecording(page, cdp)
   const rowsInPage = await page.locator(`${ROOT} [data-testid="conversation-row"]`).count()
   await context.close()
-  return { rows: count, rowsInPage, ...scroll, ...figures }
+  const spent = Object.fromEntries(Object.keys(busy1).map((k) => [k, Math.round(busy1[k] - busy0[k])]))
+  return { rows: count, rowsInPage, ...scroll, ...figures, ...spent }
 }
 
 export default {

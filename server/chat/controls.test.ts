@@ -20,7 +20,10 @@ describe('chat-seed-conversations', () => {
     expect(list).toHaveLength(30)
     expect(list.map((c) => c.conversationID).slice(0, 2)).toEqual(['C2Cqvconv1', 'C2Cqvconv2'])
     expect(list[0].userProfile).toMatchObject({ userID: 'qvconv1', nick: '会话 1' })
-    expect(list[0].userProfile?.avatar).toMatch(/^\/__seed\/avatar-/)
+    expect(list[0].userProfile?.avatar).toBe('/__seed/avatar-100001.png')
+    // the avatars are served (a missing one would put the error path in every row)
+    const picture = await fetch(`${standIn.url}${list[29].userProfile?.avatar}`)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
     // every third written by the viewer (nothing unread), every fifth of the others unread
     const unread = Object.fromEntries(list.map((c) => [c.conversationID, c.unreadCount]))
     expect(unread).toMatchObject({ C2Cqvconv3: 0, C2Cqvconv5: 1, C2Cqvconv10: 1, C2Cqvconv7: 0, C2Cqvconv15: 0 })

@@ -109,7 +109,7 @@ control('chat-seed-conversations', (body: { viewer?: string; count?: number }) =
   // the oldest first, so the first peer is the newest conversation
   for (let i = count; i >= 1; i--) {
     const peer = `qvconv${i}`
-    profileOverrides.set(peer, { nick: `会话 ${i}`, avatar: `/__seed/avatar-conv${i % 40}.png` })
+    profileOverrides.set(peer, { nick: `会话 ${i}`, avatar: `/__seed/avatar-${100000 + i}.png` })
     const mine = i % 3 === 0
     deliver({
       from: mine ? viewer : peer,

@@ -56,4 +56,24 @@ describe('rpx in props', () => {
       append.mockRestore()
     }
   })
+
+  it('rpxToPx follows a resize of the window', async () => {
+    const { rpxToPx, setEmulatedDevice } = await import('./system')
+    setEmulatedDevice(null)
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    try {
+      Object.defineProperty(window, 'innerWidth', { value: 500, configurable: true })
+      window.dispatchEvent(new Event('resize'))
+      expect(rpxToPx(750)).toBe(500)
+      Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true })
+      // not read again until the window says it changed
+      expect(rpxToPx(750)).toBe(500)
+      window.dispatchEvent(new Event('resize'))
+      expect(rpxToPx(750)).toBe(390)
+    } finally {
+      if (width) Object.defineProperty(window, 'innerWidth', width)
+      else delete (window as { innerWidth?: number }).innerWidth
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
 })

@@ -92,11 +92,28 @@ export function getSystemInfoSync(): SystemInfo {
   return { ...base, ...shellFacts, ...emulated }
 }
 
+/**
+ * The window width as last read, read again after a resize. Reading `innerWidth` brings the
+ * page's layout up to date first, and rows convert sizes while they render: read each time, it
+ * laid out the page once per row drawn.
+ */
+let widthRead = 0
+let widthFollowed = false
+function windowWidth(): number {
+  if (typeof window === 'undefined') return 0
+  if (!widthFollowed) {
+    widthFollowed = true
+    window.addEventListener('resize', () => (widthRead = 0), { passive: true })
+  }
+  if (!widthRead) widthRead = window.innerWidth
+  return widthRead
+}
+
 /** px of an rpx size at the current window width (750 rpx = the window width). */
 export function rpxToPx(rpx: number): number {
   // the width alone: the whole system information probes the safe-area insets through the
-  // page's style, a forced style pass on every call (rows call this while they render)
-  const width = emulated.windowWidth ?? shellFacts.windowWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 0)
+  // page's style, a forced style pass on every call
+  const width = emulated.windowWidth ?? shellFacts.windowWidth ?? windowWidth()
   return (rpx * (width || 375)) / 750
 }
 

@@ -10,6 +10,8 @@ describe('demonstration routes (non-production builds)', () => {
     expect(pageLoader('pages/__dev/modal-template')).toBeTypeOf('function')
     expect(devRoutes.map((r) => r.path)).toContain('pages/__dev/modal-template')
     expect(routes.some((r) => r.path.startsWith('pages/__dev/'))).toBe(false)
+    // what the pages share is no page
+    expect(devRoutePaths().filter((p) => p.includes('/parts/'))).toEqual([])
   })
 
   it.each(['pages/__dev/no-such-page', 'pages/__dev/../home/index', '__dev/modal-template'])('%s is not a route', (path) => {

@@ -1,6 +1,6 @@
 /**
- * Demonstration pages (`src/pages/__dev/*.vue`, routes `pages/__dev/<name>`), reachable
- * in development and e2e builds only. The mode check sits next to the glob so that a
+ * Demonstration pages (`src/pages/__dev/*.vue`, routes `pages/__dev/<name>`; what they share
+ * sits in `parts/`, no route), reachable in development and e2e builds only. The mode check sits next to the glob so that a
  * production build leaves the pages out entirely.
  */
 import type { Component } from 'vue'
@@ -10,7 +10,7 @@ type Loader = () => Promise<{ default: Component }>
 export const DEV_ROUTE_ROOT = 'pages/__dev/'
 
 const devFiles: Record<string, Loader> =
-  import.meta.env.MODE !== 'production' ? import.meta.glob<{ default: Component }>('/src/pages/__dev/**/*.vue') : {}
+  import.meta.env.MODE !== 'production' ? import.meta.glob<{ default: Component }>(['/src/pages/__dev/**/*.vue', '!/src/pages/__dev/**/parts/**']) : {}
 
 const fileOf = (path: string) => `/src/${path}.vue`
 

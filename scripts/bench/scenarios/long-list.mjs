@@ -1,6 +1,7 @@
 // The long list: home-tab task rows through the paging list (`pages/__dev/long-list`, local
 // data), scrolled top to bottom by a wheel gesture at 4× CPU: 1000 and 5000 rows in the row
-// window, and 1000 rows with every row in the page (`?window=0`) beside them.
+// window, and 1000 rows with every row in the page (`?window=0`) beside them; and the windowed
+// 1000 rows at a finger's speed (3000 px/s) beside the 8000 px/s fling.
 import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/long-list"]'
@@ -9,6 +10,7 @@ const VARIANTS = [
   { label: '1000 rows, row window', rows: 1000, window: true },
   { label: '5000 rows, row window', rows: 5000, window: true },
   { label: '1000 rows, all in the page', rows: 1000, window: false },
+  { label: '1000 rows, row window, 3000 px/s', rows: 1000, window: true, speed: 3000 },
 ]
 
 async function once(browser, url, v) {
@@ -22,7 +24,7 @@ async function once(browser, url, v) {
   // the rows' first paint and the first pictures are not part of the scrolling
   await page.waitForTimeout(1500)
   await startRecording(page)
-  const scroll = await wheelToEnd(page, cdp, SCROLLER)
+  const scroll = await wheelToEnd(page, cdp, SCROLLER, v.speed)
   // a last moment for work the scroll to the bottom started
   await page.waitForTimeout(1000)
   const figures = await stopRecording(page, cdp)

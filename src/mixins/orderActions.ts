@@ -78,6 +78,12 @@ export interface ShowablePopup {
   show(data: unknown): void
 }
 
+/** The tracking popups as an order page's `OrderDeliveryPopups` holds them. */
+export interface DeliveryPopups {
+  info: ShowablePopup | null
+  voucher: ShowablePopup | null
+}
+
 export interface OrderActionHost {
   /** The viewer's role: "task" publisher or seller, "service" taker or buyer. */
   pageType: Ref<string>
@@ -160,6 +166,10 @@ export function useOrderActions(host: OrderActionHost) {
 
   function closeTip(): void {
     state.isShowCommonTip = false
+  }
+
+  function closeShipment(): void {
+    state.isShowShipmentModal = false
   }
 
   function getOrderCardData(order: OrderRecord): Record<string, unknown> {
@@ -491,6 +501,7 @@ export function useOrderActions(host: OrderActionHost) {
     handleToAddAddress,
     handleTipConfirm,
     closeTip,
+    closeShipment,
     handleRefresh: host.handleRefresh,
   }
 }

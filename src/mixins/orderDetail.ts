@@ -8,7 +8,7 @@ import { navigateBack, onLoad, onShow, showToast, useOpenerEventChannel } from '
 import { queryOrderInfo } from '@/api/orderInfo'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { getOptionsList } from '@/utils/order/state'
-import { useOrderActions, type OrderRecord, type ShowablePopup } from './orderActions'
+import { useOrderActions, type DeliveryPopups, type OrderRecord } from './orderActions'
 
 export function useOrderDetail<K extends string = never>(spec: { extraQuery?: readonly K[]; failLog: string }) {
   const keys = ['orderId', 'pageType', ...(spec.extraQuery ?? [])] as const
@@ -21,8 +21,10 @@ export function useOrderDetail<K extends string = never>(spec: { extraQuery?: re
   const loadFailed = ref(false)
   const isShowTipModel = ref(false)
   const showPopup = ref(false)
-  const logisticsInfo = ref<ShowablePopup | null>(null)
-  const logisticsVoucher = ref<ShowablePopup | null>(null)
+  // Placed by the page (`OrderDeliveryPopups`, ref "deliveryPopups"), opened by the dispatcher.
+  const deliveryPopups = ref<DeliveryPopups | null>(null)
+  const logisticsInfo = computed(() => deliveryPopups.value?.info ?? null)
+  const logisticsVoucher = computed(() => deliveryPopups.value?.voucher ?? null)
   const channel = useOpenerEventChannel()
 
   function handleRefresh(): void {
@@ -77,7 +79,7 @@ export function useOrderDetail<K extends string = never>(spec: { extraQuery?: re
     actions.handleOption({ optName, data: data.value })
   }
 
-  return { options, pageType, data, loadFailed, isShowTipModel, showPopup, logisticsInfo, logisticsVoucher, handleRefresh, actions, getDetails, isService, party, optionsList, copy, onOption }
+  return { options, pageType, data, loadFailed, isShowTipModel, showPopup, deliveryPopups, handleRefresh, actions, getDetails, isService, party, optionsList, copy, onOption }
 }
 
 /** A row's value, or "-" where there is none. */

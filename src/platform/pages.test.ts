@@ -9,11 +9,11 @@ describe('page map', () => {
   })
 
   it('a page from the full table, the "not built yet" page and unknown routes', async () => {
-    expect(await hasPageFile('pages/login/codeLogin')).toBe(true)
-    const later = pageLoader('/pages/login/codeLogin?x=1')
+    expect(await hasPageFile('pages/my/update-log')).toBe(true)
+    const later = pageLoader('/pages/my/update-log?x=1')
     expect((await later!()).default).toBeTruthy()
     expect(pageLoader('pages/nothing')).toBeUndefined()
-    // the page comes with its whole import graph (the framework, the request client, its parts),
-    // which took up to 15 s to load on a busy machine
+    // the page comes with its whole import graph: a page of few parts, since a login page's graph
+    // (the framework, the request client, the login road) took up to 29 s to load on a busy machine
   }, 60_000)
 })

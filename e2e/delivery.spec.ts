@@ -66,7 +66,7 @@ test.describe('delivery', () => {
     await expect(other.getByText('暂无物流信息')).toBeVisible()
     await expect(other.locator('[data-test="logistics-info"]')).toBeHidden()
     await standIn.control('clock', { advanceMs: 30 * HOUR })
-    await other.waitForTimeout(1200)
+    await expect(other.getByText('暂无物流信息')).toBeHidden()
     if (!(await look.isVisible())) await openMore(other)
     await look.click()
     const popup = other.locator('[data-test="logistics-info"]')

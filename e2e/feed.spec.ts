@@ -1,4 +1,4 @@
-import { test, expect, seedSession, SHOWN_TOAST } from './fixtures'
+import { test, expect, seedSession, twoFrames, SHOWN_TOAST } from './fixtures'
 
 const FEED = '.qv-page[data-route="pages/feed/index"]'
 const POSTS = '/dynamics/page'
@@ -61,10 +61,12 @@ test.describe('feed tab', () => {
     // the next page request (全部) answers late; 关注 is chosen again before it comes
     await standIn.control('fail', { path: POSTS, delayMs: 1500 })
     n = await asked()
+    const lateAnswer = page.waitForResponse((r) => r.url().includes(POSTS) && new URL(r.url()).searchParams.get('isQueryFollowed') === '')
     await tab('全部').click()
     await tab('关注').click()
     await expect.poll(asked).toBe(n + 2)
-    await page.waitForTimeout(2500)
+    await lateAnswer
+    await twoFrames(page)
     expect(await ids()).toEqual(followed)
   })
 

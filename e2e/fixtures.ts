@@ -112,6 +112,9 @@ export async function recordToasts(page: Page): Promise<void> {
   })
 }
 
+/** Waits two frames: after an awaited answer, the page has drawn whatever it took from it. */
+export const twoFrames = (page: Page): Promise<unknown> => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
+
 /** The toast texts shown since the start (see `recordToasts`). */
 export const shownToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__shownToasts ?? [])
 

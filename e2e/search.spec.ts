@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, twoFrames, type StandInControl } from './fixtures'
 
 interface Logged {
   path: string
@@ -136,10 +136,12 @@ test('a late post answer of an earlier tab never shows on the user tab', async (
   await open(page, standIn, 'pages/home/search/index?type=feed')
   const root = searchPage(page)
   await standIn.control('fail', { path: '/dynamics/retrieval', delayMs: 1200 })
+  const lateAnswer = page.waitForResponse((r) => r.url().includes('/dynamics/retrieval'))
   await type(page, root, '小')
   await root.getByText('用户', { exact: true }).click()
   await expect(root.locator('.search-user__row').first()).toBeVisible()
-  await page.waitForTimeout(1800)
+  await lateAnswer
+  await twoFrames(page)
   await expect(root.locator('.dyn-card')).toHaveCount(0)
   await expect(root.locator('.search-tabs__tab--on')).toHaveText('用户')
   await expect(root.locator('.search-user__row').first()).toBeVisible()

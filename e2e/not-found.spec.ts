@@ -11,21 +11,21 @@ const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.getCurrentPages().map((p) => ({ route: p.route, query: p.query })))
 const routes = async (page: Page) => (await stack(page)).map((p) => p.route)
 
-/** A detail page whose content is gone replaces itself with the not-found page. */
+/**
+ * A detail page whose content is gone replaces itself with the not-found page. The page's clock
+ * stands still from just before: the test moves it (`page.clock.runFor`), so the 3 s countdown
+ * never runs out while a loaded runner is still on its way to a tap.
+ */
 async function openNotFound(page: Page, standIn: StandInControl, query: Record<string, string>): Promise<void> {
+  await page.clock.install()
   // Logged in: without a session the home tab's gated list would open the login page on top.
   await seedSession(page, await standIn.control('session', { userId: 1 }))
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
-  await page.evaluate(
-    async (q) => {
-      const r = (window as unknown as { __qv: { router: Router } }).__qv.router
-      // A task that is there, so the detail's own not-found road stays out of this test's.
-      await r.navigateTo('/pages/index/task/task-detail', { id: '2001' })
-      await r.redirectTo('/pages/notFound/index', q)
-    },
-    query,
-  )
+  // A task that is there, so the detail's own not-found road stays out of this test's.
+  await page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.navigateTo('/pages/index/task/task-detail', { id: '2001' }))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+  await page.evaluate((q) => (window as unknown as { __qv: { router: Router } }).__qv.router.redirectTo('/pages/notFound/index', q), query)
   await expect(page.locator('.qv-page[data-route="pages/notFound/index"]')).toBeVisible()
 }
 
@@ -37,8 +37,12 @@ test.describe('not-found page', () => {
     await expect(nf.locator('.not-found__countdown')).toHaveText('3S 后将跳转到首页')
     await expect(nf.locator('.not-found__count')).toHaveCSS('color', 'rgb(255, 58, 85)')
     await expect(nf.getByRole('button', { name: '去TA的主页看看' })).toHaveCount(0)
+    await page.clock.runFor(1000)
     await expect(nf.locator('.not-found__count')).toHaveText('2S')
+    await page.clock.runFor(1000)
     await expect(nf.locator('.not-found__count')).toHaveText('1S')
+    expect(await routes(page)).toEqual(['pages/home/index', 'pages/notFound/index'])
+    await page.clock.runFor(1000)
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     await expect(page.locator('.qv-page[data-route="pages/home/index"]')).toBeVisible()
   })
@@ -50,7 +54,7 @@ test.describe('not-found page', () => {
       { route: 'pages/home/index', query: {} },
       { route: 'pages/user-home/index', query: { id: 'u 7&x=1' } },
     ])
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(3500)
     expect(await routes(page)).toEqual(['pages/home/index', 'pages/user-home/index'])
   })
 
@@ -62,7 +66,7 @@ test.describe('not-found page', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
     // a late switch would take this page away again
     await page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.navigateTo('/pages/my/about-us'))
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(3500)
     expect(await routes(page)).toEqual(['pages/home/index', 'pages/my/about-us'])
   })
 

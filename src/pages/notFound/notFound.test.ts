@@ -63,6 +63,33 @@ describe('not-found page', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it('one way out: the button after the countdown has switched, or tapped twice, opens nothing more', async () => {
+    const late = await open({ userId: '7', isShowJump: 'true' })
+    vi.advanceTimersByTime(3000)
+    await late.wrapper.find('.not-found__jump').trigger('click')
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+    late.page.unload()
+
+    const twice = await open({ userId: '7', isShowJump: 'true' })
+    await twice.wrapper.find('.not-found__jump').trigger('click')
+    await twice.wrapper.find('.not-found__jump').trigger('click')
+    expect(twice.page.backPress()).toBe(true)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused way out leaves the other open', async () => {
+    vi.mocked(redirectTo).mockRejectedValueOnce(new Error('refused'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { wrapper, page } = await open({ userId: '7', isShowJump: 'true' })
+    await wrapper.find('.not-found__jump').trigger('click')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('打开用户主页失败', expect.any(Error)))
+    page.backPress()
+    expect(switchTab).toHaveBeenCalledWith('/pages/home/index')
+    log.mockRestore()
+  })
+
   it('back during the countdown switches at once, and only once', async () => {
     const { page } = await open({ userId: '7', isShowJump: 'true' })
     vi.advanceTimersByTime(1200)

@@ -1,6 +1,7 @@
 // The feed tab's cards: 1000 `mediaItem` cards in the paging list's waterfall
 // (`pages/__dev/feed-waterfall`, local data), scrolled top to bottom by a wheel gesture at 4× CPU,
-// with a row window per column, and with every card in the page (`?window=0`) beside it.
+// with the waterfall's window (one over all columns; the label keeps its old name, so figures
+// compare across runs), and with every card in the page (`?window=0`) beside it.
 import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/feed-waterfall"]'

@@ -73,6 +73,8 @@ describe('qvKeyboard', () => {
     const wrapper = mount(QvKeyboard, { slots: { main: '<p class="main">支付金额</p>' } })
     await opened(wrapper)
     expect(wrapper.find('.main').exists()).toBe(true)
+    // the delete key is drawn as its picture, named for screen readers
+    expect(wrapper.find('[data-key="del"][aria-label="删除"] svg path').exists()).toBe(true)
     await tapAll(wrapper, [...'1357908'])
     expect(wrapper.emitted('submit')).toEqual([['135790']])
     expect(wrapper.findAll('[data-test="pay-box"]').map((b) => b.text())).toEqual(['*', '*', '*', '*', '*', '*'])

@@ -6,7 +6,7 @@
  * deletes it. Posts in review or rejected are their author's only; a taken-down post shows
  * others no more than its state.
  */
-import { op, Fail, type OpContext } from '../core/registry'
+import { op, Fail } from '../core/registry'
 import { control } from '../core/control'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'

@@ -6,7 +6,7 @@
  * The acting user is always the token's: a comment is written as that user, only its writer
  * deletes it, a collection or a block goes on that user's own list.
  */
-import { op, Fail, type OpContext } from '../core/registry'
+import { op, Fail } from '../core/registry'
 import { control } from '../core/control'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'

@@ -112,6 +112,23 @@ export async function recordToasts(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Stops the page's clock (after `page.clock.install()`) at about its present time; from then the
+ * test moves it with `page.clock.runFor`. The page's time runs on while the call travels, so a
+ * target it has passed already is tried again a little further ahead.
+ */
+export async function pauseClockNow(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (e) {
+      if (ahead >= 3200 || !/past/.test(String(e))) throw e
+    }
+  }
+}
+
 /** Waits two frames: after an awaited answer, the page has drawn whatever it took from it. */
 export const twoFrames = (page: Page): Promise<unknown> => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, pauseClockNow, seedSession, type StandInControl } from './fixtures'
 
 type Router = {
   navigateTo(url: string, query?: Record<string, string>): Promise<unknown>
@@ -24,7 +24,7 @@ async function openNotFound(page: Page, standIn: StandInControl, query: Record<s
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
   // A task that is there, so the detail's own not-found road stays out of this test's.
   await page.evaluate(() => (window as unknown as { __qv: { router: Router } }).__qv.router.navigateTo('/pages/index/task/task-detail', { id: '2001' }))
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+  await pauseClockNow(page)
   await page.evaluate((q) => (window as unknown as { __qv: { router: Router } }).__qv.router.redirectTo('/pages/notFound/index', q), query)
   await expect(page.locator('.qv-page[data-route="pages/notFound/index"]')).toBeVisible()
 }

@@ -1,4 +1,4 @@
-import { test, expect, seedSession, topPage, type StandInControl, SHOWN_TOAST } from './fixtures'
+import { test, expect, pauseClockNow, seedSession, topPage, type StandInControl, SHOWN_TOAST } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -81,14 +81,19 @@ test('a goods task is bought through the purchase sheet with a picked address; n
 })
 
 test('payment windows: another user\'s counts down, an ended one leads on, the own one re-pays; no real name asks for it', async ({ page, standIn, browser }) => {
+  await page.clock.install()
   await login(page, standIn, 1)
   await openTask(page, 2001)
-  // The window opens 90 s ahead right before the tap, so the dialog starts at 01:30.
+  // The window opens 90 s ahead right before the tap, and the page's time stands still from then
+  // until the test moves it, so the dialog starts at 01:30 however long the runner takes to tap.
   await standIn.control('take-order-seed', { demandId: 2001, userId: 2, secondsLeft: 90.9 })
+  await pauseClockNow(page)
   await topPage(page).locator('.task-detail__take').click()
   await expect(page.getByText('任务存在支付')).toBeVisible()
   await expect(page.locator('.task-detail__countdown')).toHaveText(/^01:(30|29)$/)
-  await expect(page.locator('.task-detail__countdown')).toHaveText(/^01:2[0-8]$/, { timeout: 4000 })
+  await page.clock.runFor(3000)
+  await expect(page.locator('.task-detail__countdown')).toHaveText(/^01:2[0-8]$/)
+  await page.clock.resume()
   await page.getByText('知道了').click()
 
   const ended = await standIn.control('task-seed', { userId: 2, demandTitle: '刚结束' })

@@ -1,4 +1,4 @@
-import { test, expect, seedSession, twoFrames, SHOWN_TOAST } from './fixtures'
+import { test, expect, seedSession, tapsApart, twoFrames, SHOWN_TOAST } from './fixtures'
 
 const FEED = '.qv-page[data-route="pages/feed/index"]'
 const POSTS = '/dynamics/page'
@@ -7,6 +7,7 @@ type Logged = { query: Record<string, string> }
 test.describe('feed tab', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await seedSession(page, await standIn.control('session', { userId: 1 }))
+    await page.clock.install()
     await page.goto('/#/pages/feed/index')
     await expect(page.locator(`${FEED} .media-item`).first()).toBeVisible()
   })
@@ -39,9 +40,8 @@ test.describe('feed tab', () => {
     const asked = async () => (await standIn.control<Logged[]>('log', {}, { path: POSTS })).length
     const before = await asked()
     const slot = { x: 75 + 37, y: 812 - 24 }
-    await page.touchscreen.tap(slot.x, slot.y)
-    await page.waitForTimeout(150) // well inside the 500 ms double-tap window
-    await page.touchscreen.tap(slot.x, slot.y)
+    // well inside the 500 ms double-tap window
+    await tapsApart(page, slot.x, slot.y, [150])
     await expect.poll(asked).toBe(before + 1)
     const log = await standIn.control<Logged[]>('log', {}, { path: POSTS })
     expect(log.at(-1)!.query).toMatchObject({ currentPage: '1', isQueryFollowed: '', isQueryRecommend: '' })

@@ -129,6 +129,21 @@ export async function pauseClockNow(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Taps at (x, y), then once more after each of `gaps` (ms by the page's clock, which stands still
+ * meanwhile and runs on afterwards), so a loaded runner cannot stretch a quick double tap past
+ * the page's window. Needs `page.clock.install()` before.
+ */
+export async function tapsApart(page: Page, x: number, y: number, gaps: number[]): Promise<void> {
+  await pauseClockNow(page)
+  await page.touchscreen.tap(x, y)
+  for (const gap of gaps) {
+    await page.clock.runFor(gap)
+    await page.touchscreen.tap(x, y)
+  }
+  await page.clock.resume()
+}
+
 /** Waits two frames: after an awaited answer, the page has drawn whatever it took from it. */
 export const twoFrames = (page: Page): Promise<unknown> => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, type StandInControl } from './fixtures'
+import { test, expect, seedSession, tapsApart, type StandInControl } from './fixtures'
 
 const SQUARE = '/demands/queryDemandsSquare'
 const POSTS = '/dynamics/page'
@@ -146,6 +146,7 @@ test.describe('home tab requests', () => {
   })
 
   test('a late posts page never shows as task cards; a double tap reloads the shown tab and nothing on 排行', async ({ page, standIn }) => {
+    await page.clock.install()
     await openHome(page, standIn)
     await standIn.control('fail', { path: POSTS, delayMs: 1500 })
     const late = page.waitForResponse((r) => r.url().includes(POSTS))
@@ -160,11 +161,8 @@ test.describe('home tab requests', () => {
     const squareRows = await home(page).locator('.home-task__row').count()
     expect(squareRows).toBe(16)
 
-    const tapHome = async () => {
-      await page.touchscreen.tap(37, 812 - 24)
-      await page.waitForTimeout(150) // well inside the 500 ms double-tap window
-      await page.touchscreen.tap(37, 812 - 24)
-    }
+    // well inside the 500 ms double-tap window
+    const tapHome = () => tapsApart(page, 37, 812 - 24, [150])
     const squares = (await logged(standIn, SQUARE)).length
     await tapHome()
     await expect.poll(async () => (await logged(standIn, SQUARE)).length).toBe(squares + 1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedSession, startupDone, type StandInControl } from './fixtures'
+import { test, expect, seedSession, startupDone, tapsApart, type StandInControl } from './fixtures'
 
 interface Session {
   token: string
@@ -14,6 +14,7 @@ const freshCount = (page: Page) => page.evaluate(() => (window as unknown as Cou
 async function start(page: Page, standIn: StandInControl, loggedIn = true): Promise<string> {
   const session = loggedIn ? await standIn.control<Session>('session', { userId: 1 }) : null
   if (session) await seedSession(page, session)
+  await page.clock.install()
   await page.goto('/')
   await page.waitForFunction(() => !!(window as { __qv?: unknown }).__qv)
   if (!session) {
@@ -31,17 +32,9 @@ async function start(page: Page, standIn: StandInControl, loggedIn = true): Prom
   return session?.token ?? ''
 }
 
-/** Taps in the middle of a tab slot (0 home, 1 feed), `gaps` ms apart. */
-// A quick gap well under the 500 ms window: a busy machine only ever makes gaps longer.
+/** Taps in the middle of a tab slot (0 home, 1 feed), `gaps` ms apart by the page's clock. */
 const QUICK = 150
-async function tapSlot(page: Page, slot: number, gaps: number[]): Promise<void> {
-  const at = { x: 75 * slot + 37, y: 812 - 24 }
-  await page.touchscreen.tap(at.x, at.y)
-  for (const gap of gaps) {
-    await page.waitForTimeout(gap)
-    await page.touchscreen.tap(at.x, at.y)
-  }
-}
+const tapSlot = (page: Page, slot: number, gaps: number[]): Promise<void> => tapsApart(page, 75 * slot + 37, 812 - 24, gaps)
 
 test.describe('tab-button overlay', () => {
   test('on the home tab: two quick taps refresh once, three twice, slow taps never, a 700 ms hold once', async ({ page, standIn }) => {

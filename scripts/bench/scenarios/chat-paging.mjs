@@ -4,7 +4,8 @@ import { control, medianOf, mb, phonePage, startRecording, stopRecording } from 
 
 const MESSAGES = 1000
 
-export async function once(browser, url) {
+/** `{ open: true }` measures the opening only (for comparing builds). */
+export async function once(browser, url, { open = false } = {}) {
   await control(url, 'reset')
   const messages = Array.from({ length: MESSAGES }, (_, i) => ({
     from: i % 3 === 0 ? 'qv1' : 'qv2',
@@ -29,6 +30,10 @@ export async function once(browser, url) {
     b.last = 0
     return b.tasks.splice(0)
   })
+  if (open) {
+    await context.close()
+    return { openLongestTaskMs: Math.round(Math.max(0, ...openTasks)), openTasksOver50ms: openTasks.length, openTaskMs: openTasks.map(Math.round).join(' ') }
+  }
   // the list's own count of messages (only those near the view are in the page)
   const rowCount = () => list.evaluate((el) => Number(el.querySelector('[data-row-count]').dataset.rowCount))
   const first = await rowCount()

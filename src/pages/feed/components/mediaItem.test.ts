@@ -7,7 +7,8 @@ vi.mock('@/api/posts', () => ({ likeDynamic: (...a: unknown[]) => like(...a) }))
 vi.mock('@/platform', () => ({
   getStorageSync: () => ({ userId: 1 }),
   navigateTo: vi.fn(async () => {}),
-  rpxText: (v: string) => v,
+  // (a unit the test DOM knows, so a drawn height can be read back)
+  rpxText: (v: string) => v.replace(/rpx$/, 'px'),
   staticUrl: (p: string) => `/static/${p}`,
 }))
 
@@ -49,5 +50,32 @@ describe('mediaItem drawn anew for the same entry (a list window scrolling it ba
     const reloaded = draw(entry())
     expect(mark(reloaded).attributes('data-on')).toBe('0')
     expect(reloaded.find('img.media-item__img').attributes('data-rpx')).not.toBe(learnt)
+  })
+})
+
+describe('mediaItem picture heights', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the heights learnt between two frames in the next frame, all together', async () => {
+    // (a frame asked for by an earlier card comes first)
+    await new Promise((done) => requestAnimationFrame(done))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    const cards = [draw({ ...entry(), id: 1 }), draw({ ...entry(), id: 2 })]
+    const imgs = cards.map((w) => w.find('img.media-item__img'))
+    const drawn = () => imgs.map((img) => (img.element as HTMLElement).style.height)
+    const start = drawn()
+    for (const img of imgs) {
+      Object.defineProperty(img.element, 'naturalHeight', { value: 10_000 })
+      await img.trigger('load')
+    }
+    // learnt at once, drawn with the frame: a load between frames lays nothing out
+    expect(imgs.map((img) => img.attributes('data-rpx'))).toEqual(['400', '400'])
+    expect(drawn()).toEqual(start)
+    expect(frames).toHaveLength(1)
+    frames.splice(0).forEach((f) => f(0))
+    await flushPromises()
+    expect(start).toEqual(['300px', '300px'])
+    expect(drawn()).toEqual(['400px', '400px'])
   })
 })

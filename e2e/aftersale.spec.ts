@@ -25,6 +25,8 @@ const action = (page: Page, title: string, name: string) => rowOf(page, title).l
 
 test.describe('cancellation and after-sale', () => {
   test('publisher and taker: apply, refuse, intervention and a continue verdict', async ({ page, standIn, browser }) => {
+    // both parties' apps through the whole road: up to 22 s on a loaded 8-core machine
+    test.setTimeout(60_000)
     const title = 'E2E取消任务'
     const order = await standIn.control('order-seed', { consumerId: 1, producerId: 2, orderStatus: '02', marginAmount: 10, demand: { demandTitle: title } })
 

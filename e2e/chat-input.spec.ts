@@ -153,6 +153,9 @@ test.describe('chat input and toolbar', () => {
   })
 
   test('the red envelope entry: the gate, the mutual-follow rule, and the compose page with encoded values', async ({ browser, standIn }) => {
+    // four chat windows, each an app of its own loaded with the chat kit: up to 25 s on a loaded
+    // 8-core machine
+    test.setTimeout(60_000)
     const three = await openChat(browser, standIn, 3, 'C2Cqv1')
     await three.getByTestId('more-button').click()
     await three.getByTestId('tool-red-packet').click()

@@ -226,6 +226,8 @@ test.describe('chat window', () => {
   })
 
   test('read receipts in a group of four: 0, then 1 read, then all, with the panel naming them', async ({ browser, standIn }) => {
+    // four users' apps, each loaded with the chat kit: up to 22 s on a loaded 8-core machine
+    test.setTimeout(60_000)
     const groupID = await group(standIn, ['qv2', 'qv3', 'qv4'])
     const one = await openChat(browser, standIn, 1, `GROUP${groupID}`)
     await one.getByTestId('editor').fill('大家好')
@@ -248,6 +250,8 @@ test.describe('chat window', () => {
   })
 
   test('a removed member and a dismissed group see why instead of the input', async ({ browser, standIn }) => {
+    // three users' apps, each loaded with the chat kit: up to 22 s on a loaded 8-core machine
+    test.setTimeout(60_000)
     const groupID = await group(standIn, ['qv2', 'qv3'])
     const two = await openChat(browser, standIn, 2, `GROUP${groupID}`)
     const one = await loggedIn(browser, standIn, 1)

@@ -119,7 +119,8 @@ describe('row window measurements', () => {
     const { win, span, rows, measure, done } = setup(100)
     // the first measurements set the guess for the rows not yet measured
     measure({ 0: 200, 1: 200, 2: 200 })
-    expect(span.value.after).toBe(200 * (100 - span.value.end))
+    // the rows change in a task of their own, after the reports
+    await vi.waitFor(() => expect(span.value.after).toBe(200 * (100 - span.value.end)))
     measure({ 1: 260 })
     win.onScroll(50 * 200)
     await vi.waitFor(() => expect(span.value.start).toBeGreaterThan(40))

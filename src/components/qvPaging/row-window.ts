@@ -176,8 +176,8 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
 
   // Rows mounted per frame are held to what fits in a slice of the frame, by the measured cost
   // of mounting a row (unknown at first: the first screen comes whole). The budget is a real
-  // frame's: it renews once the frame that spent it is painted, not after a fixed time (a slow
-  // frame would otherwise mount rows again from its animation-frame step or its size reports).
+  // frame's: it renews with the next frame, not after a fixed time (a slow frame would
+  // otherwise mount rows again from its animation-frame step or its size reports).
   let rowCost = 0
   let frameRows = 0
   let frameStart = -Infinity
@@ -202,9 +202,10 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     mounting = { at: now(), rows }
     if (frameArmed) return
     frameArmed = true
-    // a task queued from within the rendering runs once this frame is painted
+    // rows mount in a task of their own between frames (`later`): the budget renews when the
+    // next frame starts; spent inside a frame, once that frame is painted
     if (rendering || typeof requestAnimationFrame !== 'function') setTimeout(renewBudget, 0)
-    else requestAnimationFrame(() => setTimeout(renewBudget, 0))
+    else requestAnimationFrame(renewBudget)
   }
   /** After the page shows the new rows: what they cost. */
   function mounted(): void {
@@ -253,16 +254,25 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       stepping = true
       requestAnimationFrame(() => {
         stepping = false
-        rendering = true
-        try {
-          update()
-        } finally {
-          rendering = false
-        }
+        later()
       })
     }
   }
   let stepping = false
+
+  // The rows change in a task of their own, queued from the scroll event, the frame's step or
+  // the size reports: mounting rows inside the frame would make the frame's style, layout and
+  // paint one long task with it. The new rows show in the next frame.
+  let queued = false
+  let disposed = false
+  function later(): void {
+    if (queued) return
+    queued = true
+    setTimeout(() => {
+      queued = false
+      if (!disposed && opts.enabled()) update()
+    }, 0)
+  }
 
   /**
    * Takes the place of the rows' top in the scroller; true when it moved (e.g. a heading above
@@ -304,7 +314,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       lastHeight = s.clientHeight
       lastTop = s.scrollTop
       measureTop()
-      update()
+      later()
     }
     const rows = opts.rows.value
     const viewTop = s.scrollTop - listTop
@@ -347,7 +357,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
         return
       }
     }
-    update()
+    later()
   }
 
   /** Observes the rows now in the page, and lets go of those that left it. */
@@ -398,13 +408,14 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   return {
     onScroll: (top: number) => {
       lastTop = top
-      if (opts.enabled()) update()
+      if (opts.enabled()) later()
     },
     updated: () => {
       mounted()
       if (opts.enabled()) track()
     },
     dispose: () => {
+      disposed = true
       stop()
       stopTracking()
       observer?.disconnect()

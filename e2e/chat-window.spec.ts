@@ -448,7 +448,8 @@ test.describe('chat window', () => {
 
     await bubble(one, '原话').click({ button: 'right' })
     await one.getByTestId('tool-menu').getByText('复制').click()
-    expect(await one.evaluate(() => (window as unknown as { __qv: { device: { getClipboardData: () => Promise<string> } } }).__qv.device.getClipboardData())).toBe('原话')
+    // the copy ends after the click (the clipboard layer comes with its first use)
+    await expect.poll(() => one.evaluate(() => (window as unknown as { __qv: { device: { getClipboardData: () => Promise<string> } } }).__qv.device.getClipboardData())).toBe('原话')
     await bubble(one, '删掉我').click({ button: 'right' })
     await one.getByTestId('tool-menu').getByText('删除').click()
     await expect(one.getByTestId('message-list')).not.toContainText('删掉我')

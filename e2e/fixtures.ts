@@ -83,10 +83,15 @@ export const test = base.extend<{ standIn: StandInControl }, { standInWorker: St
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ standInWorker }, use) => {
-    await standInWorker.reset()
-    await use(standInWorker)
-  },
+  // Every test starts from the seeds, also one that never names the stand-in: the worker's
+  // earlier tests change users, tasks and scripted answers that its pages would read.
+  standIn: [
+    async ({ standInWorker }, use) => {
+      await standInWorker.reset()
+      await use(standInWorker)
+    },
+    { auto: true },
+  ],
   baseURL: async ({ standInWorker }, use) => {
     await use(standInWorker.url)
   },

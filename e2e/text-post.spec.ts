@@ -59,10 +59,20 @@ test.describe('text posts', () => {
 
   test('picker: the first card, four more one by one; 下一步 untouched hands over the first; back shows the text', async ({ page, standIn }) => {
     await start(page, standIn)
+    // The counts of tiles the picker has shown, noted by the page: the cards come faster than a
+    // loaded runner looks, so it reads the record, not a moment.
+    await page.evaluate((route) => {
+      const counts: number[] = ((window as any).__tileCounts = [])
+      new MutationObserver(() => {
+        const pages = document.querySelectorAll(`.qv-page[data-route="${route}"]`)
+        const n = pages.length ? pages[pages.length - 1]!.querySelectorAll('[data-testid="pick-tile"]').length : 0
+        if (n > 0 && counts.at(-1) !== n) counts.push(n)
+      }).observe(document.body, { childList: true, subtree: true })
+    }, PICKER)
     await write(page, '今天天气真好，出去走走')
     const picker = at(page, PICKER)
-    await expect(picker.getByTestId('pick-tile')).toHaveCount(1)
     await expect(picker.getByTestId('pick-tile')).toHaveCount(5, { timeout: 10_000 })
+    expect(await page.evaluate(() => (window as any).__tileCounts)).toEqual([1, 2, 3, 4, 5])
     await expect(picker.getByTestId('pick-tile')).toHaveText(['模板 1', '模板 2', '模板 3', '模板 4', '模板 5'])
     const first = await stored(page, 'FEEDTEXTTEMPIMAGEURL')
     expect(first).toMatch(/^file:\/\/.*\.jpg$/)

@@ -13,6 +13,7 @@
  */
 import { shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { estimatedHeight, rowOffsets, stepSpan, topWithin, windowSpan, type RowSpan, type RowWindow } from './row-window'
+import { createMountCost, createSizeWatch } from './window-parts'
 
 export interface ColumnWindowOptions<Cell> {
   /** The cells of each column. */
@@ -55,9 +56,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
   let lastHeight = 0
   let disposed = false
 
-  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
-  let cellCost = 0
-  let mounting: { at: number; cells: number } | null = null
+  const cellCost = createMountCost()
 
   const guess = () => frozenGuess ?? estimatedHeight(sizes.values(), opts.fallbackHeight)
 
@@ -110,7 +109,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
       const missing = Math.max(0, Math.min(needed.end, cur.start) - needed.start) + Math.max(0, needed.end - Math.max(needed.start, cur.end))
       return { c, cur, needed, target, missing: Math.min(missing, needed.end - needed.start) }
     })
-    let budget = cellCost > 0 ? Math.max(1, Math.floor(MOUNT_BUDGET_MS / cellCost)) : Infinity
+    let budget = cellCost.perRow > 0 ? Math.max(1, Math.floor(MOUNT_BUDGET_MS / cellCost.perRow)) : Infinity
     let added = 0
     let more = false
     for (const p of [...plans].sort((a, b) => b.missing - a.missing)) {
@@ -132,7 +131,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
       if (!sameSpan(next, cur)) spans.value[c].value = next
       if (next.start !== target.start || next.end !== target.end) more = true
     }
-    if (added > 0) mounting = { at: now(), cells: added }
+    if (added > 0) cellCost.started(added)
     if (more) schedule()
   }
 
@@ -149,12 +148,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
   }
 
   /** After the page shows the new cells: what they cost. */
-  function mounted(): void {
-    if (!mounting) return
-    const cost = (now() - mounting.at) / mounting.cells
-    cellCost = cellCost ? cellCost * 0.7 + cost * 0.3 : cost
-    mounting = null
-  }
+  const mounted = () => cellCost.shown()
 
   /** Takes the place of the columns' top in the scroller (the spacer above the first column's cells marks it). */
   function measureTop(): void {
@@ -163,8 +157,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
     if (s && spacer && s.clientHeight > 0) listTop = topWithin(spacer, s)
   }
 
-  let observer: ResizeObserver | null = null
-  const observed = new Map<Element, number>()
+  const watcher = createSizeWatch<number>(() => opts.scroller.value, onResize)
 
   /** Size reports come after the frame's layout: they are noted (nothing is read that a write made stale), the next step draws them. */
   function onResize(entries: ResizeObserverEntry[]): void {
@@ -182,7 +175,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
         moved = true
         continue
       }
-      const c = observed.get(el)
+      const c = watcher.tagOf(el)
       const col = c === undefined ? undefined : cols[c]
       const index = Number(el.dataset.index)
       if (!col || !el.isConnected || !(index >= 0 && index < col.keys.length)) continue
@@ -215,26 +208,9 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
   /** Observes the cells now in the page, and lets go of those that left it. */
   function track(): void {
     if (!opts.enabled()) return
-    if (!observer) {
-      if (typeof ResizeObserver === 'undefined') return
-      observer = new ResizeObserver(onResize)
-      if (opts.scroller.value) observer.observe(opts.scroller.value)
-    }
-    for (const el of observed.keys()) {
-      if (!el.isConnected) {
-        observer.unobserve(el)
-        observed.delete(el)
-      }
-    }
-    cols.forEach((_, c) => {
-      const els = opts.columnEl(c)?.querySelectorAll<HTMLElement>(':scope > [data-index]') ?? []
-      for (const el of els) {
-        if (observed.get(el) !== c) {
-          observed.set(el, c)
-          observer!.observe(el)
-        }
-      }
-    })
+    watcher.track(
+      cols.flatMap((_, c) => [...(opts.columnEl(c)?.querySelectorAll<HTMLElement>(':scope > [data-index]') ?? [])].map((el) => [el, c] as const)),
+    )
   }
 
   const stop = watch(
@@ -273,9 +249,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
       disposed = true
       stop()
       stopTracking()
-      observer?.disconnect()
-      observer = null
-      observed.clear()
+      watcher.dispose()
     },
   }
 }

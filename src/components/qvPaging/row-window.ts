@@ -6,6 +6,7 @@
  * views without scroll anchoring would otherwise jump).
  */
 import { nextTick, watch, type Ref, type ShallowRef } from 'vue'
+import { createMountCost, createSizeWatch, now } from './window-parts'
 
 /** Top offset of each row, plus the total height at index `count`. */
 export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
@@ -178,14 +179,12 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   // of mounting a row (unknown at first: the first screen comes whole). The budget is a real
   // frame's: it renews with the next frame, not after a fixed time (a slow frame would
   // otherwise mount rows again from its animation-frame step or its size reports).
-  let rowCost = 0
+  const rowCost = createMountCost()
   let frameRows = 0
   let frameStart = -Infinity
   let frameArmed = false
   /** Inside the frame's rendering (our animation-frame step, the size reports). */
   let rendering = false
-  let mounting: { at: number; rows: number } | null = null
-  const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
   const renewBudget = () => {
     frameRows = 0
     frameArmed = false
@@ -193,13 +192,14 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   function rowsAllowed(): number {
     // a page that paints no frames (hidden) still gets its rows
     if (now() - frameStart >= STALE_FRAME_MS) renewBudget()
-    return rowCost > 0 ? Math.max(frameRows ? 0 : 1, Math.floor(MOUNT_BUDGET_MS / rowCost) - frameRows) : Infinity
+    const cost = rowCost.perRow
+    return cost > 0 ? Math.max(frameRows ? 0 : 1, Math.floor(MOUNT_BUDGET_MS / cost) - frameRows) : Infinity
   }
   function spend(rows: number): void {
     if (rows <= 0) return
     if (!frameRows) frameStart = now()
     frameRows += rows
-    mounting = { at: now(), rows }
+    rowCost.started(rows)
     if (frameArmed) return
     frameArmed = true
     // rows mount in a task of their own between frames (`later`): the budget renews when the
@@ -208,12 +208,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     else requestAnimationFrame(renewBudget)
   }
   /** After the page shows the new rows: what they cost. */
-  function mounted(): void {
-    if (!mounting) return
-    const cost = (now() - mounting.at) / mounting.rows
-    rowCost = rowCost ? rowCost * 0.7 + cost * 0.3 : cost
-    mounting = null
-  }
+  const mounted = () => rowCost.shown()
 
   /** The view's last offset and height while it had one (a hidden page has none). */
   let lastTop = 0
@@ -292,8 +287,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
 
   const topEl = () => opts.container.value?.querySelector(':scope > .qv-paging__rows-top') ?? null
 
-  let observer: ResizeObserver | null = null
-  const observed = new Set<Element>()
+  const watcher = createSizeWatch<true>(() => opts.scroller.value, onResize)
 
   function onResize(entries: ResizeObserverEntry[]): void {
     rendering = true
@@ -363,24 +357,8 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   /** Observes the rows now in the page, and lets go of those that left it. */
   function track(): void {
     if (!opts.enabled()) return
-    if (!observer) {
-      if (typeof ResizeObserver === 'undefined') return
-      observer = new ResizeObserver(onResize)
-      if (opts.scroller.value) observer.observe(opts.scroller.value)
-    }
-    for (const el of observed) {
-      if (!el.isConnected && el !== opts.scroller.value) {
-        observer.unobserve(el)
-        observed.delete(el)
-      }
-    }
     const els = opts.container.value?.querySelectorAll<HTMLElement>(':scope > [data-index], :scope > .qv-paging__rows-top') ?? []
-    for (const el of els) {
-      if (!observed.has(el)) {
-        observed.add(el)
-        observer.observe(el)
-      }
-    }
+    watcher.track([...els].map((el) => [el, true] as const))
   }
 
   const stop = watch(
@@ -418,9 +396,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
       disposed = true
       stop()
       stopTracking()
-      observer?.disconnect()
-      observer = null
-      observed.clear()
+      watcher.dispose()
     },
   }
 }

@@ -1,0 +1,76 @@
+/** What the row window and the column window share: the size observer over what they draw, and the cost of a mount. */
+
+export const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now())
+
+export interface SizeWatch<Tag> {
+  /** Observes the scroller (once) and `rows` with their tags; lets go of the rows that left the page. */
+  track(rows: Iterable<readonly [HTMLElement, Tag]>): void
+  /** The tag a row was observed with (undefined: not observed). */
+  tagOf(el: Element): Tag | undefined
+  dispose(): void
+}
+
+/**
+ * One size observer over a window's scroller and the rows it draws. Rows are observed as they
+ * join the page and let go of as they leave it: an observed row stays alive with all it holds.
+ */
+export function createSizeWatch<Tag>(scroller: () => HTMLElement | null, onResize: ResizeObserverCallback): SizeWatch<Tag> {
+  let observer: ResizeObserver | null = null
+  const observed = new Map<Element, Tag>()
+  return {
+    track(rows) {
+      if (!observer) {
+        if (typeof ResizeObserver === 'undefined') return
+        observer = new ResizeObserver(onResize)
+        const s = scroller()
+        if (s) observer.observe(s)
+      }
+      for (const el of observed.keys()) {
+        if (!el.isConnected) {
+          observer.unobserve(el)
+          observed.delete(el)
+        }
+      }
+      for (const [el, tag] of rows) {
+        if (!observed.has(el) || observed.get(el) !== tag) {
+          observed.set(el, tag)
+          observer.observe(el)
+        }
+      }
+    },
+    tagOf: (el) => observed.get(el),
+    dispose() {
+      observer?.disconnect()
+      observer = null
+      observed.clear()
+    },
+  }
+}
+
+export interface MountCost {
+  /** The running cost (ms) of mounting one row; 0 until a mount was timed. */
+  readonly perRow: number
+  /** `rows` rows start mounting now. */
+  started(rows: number): void
+  /** The page shows what started: its time goes into the running cost. */
+  shown(): void
+}
+
+export function createMountCost(): MountCost {
+  let perRow = 0
+  let mounting: { at: number; rows: number } | null = null
+  return {
+    get perRow() {
+      return perRow
+    },
+    started(rows) {
+      mounting = { at: now(), rows }
+    },
+    shown() {
+      if (!mounting) return
+      const cost = (now() - mounting.at) / mounting.rows
+      perRow = perRow ? perRow * 0.7 + cost * 0.3 : cost
+      mounting = null
+    },
+  }
+}

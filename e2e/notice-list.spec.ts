@@ -64,12 +64,14 @@ test.describe('notice list', () => {
       userId: 1,
       inlet: SYSTEM,
       notices: [
-        { title: '一', content: '<img src=x onerror=alert(1)>', createdAt: midnight.getTime() - 60_000 },
+        // yesterday and less than a day ago, also in the day's last minute
+        { title: '一', content: '<img src=x onerror=alert(1)>', createdAt: midnight.getTime() - Math.min(60_000, (midnight.getTime() - (T - 24 * H)) / 2) },
         { title: '二', content: 'b', createdAt: T - 30 * H },
         { title: '三', content: 'c', createdAt: T - 8 * 24 * H },
       ],
     })
-    const page = await open(browser, standIn, 1, noticeList(SYSTEM, '系统通知'))
+    // the page's time stays at T, so a run crossing midnight reads the same days
+    const page = await open(browser, standIn, 1, noticeList(SYSTEM, '系统通知'), (p) => p.clock.setFixedTime(T))
     const d = new Date(T - 8 * 24 * H)
     const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     await expect(rows(page).getByTestId('notice-time')).toHaveText(['昨天', '1天前', date])

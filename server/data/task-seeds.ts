@@ -195,12 +195,15 @@ export function seedTasks(): TaskRow[] {
 /** Finished deals over the last five months, this week and this month included. */
 export function seedDeals(): DealRow[] {
   const now = Date.now()
+  const today = new Date(now)
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7)).getTime()
   const people = [1, 2, 3, 101, 102, 104, 105, 106, 108, 109, 112]
   const rows: DealRow[] = []
-  // Spread over ~150 days; the first two fall within the last minutes, so this week's and this
-  // month's rankings are never empty and this week's has fewer than three entries.
+  // The first two fall within the last minutes, so this week's and this month's rankings are
+  // never empty; the rest are spread over ~150 days before this week's Monday, so this week's
+  // has fewer than three entries on any day and each of the last weeks and months has some.
   for (let i = 0; i < 60; i += 1) {
-    const ago = i < 2 ? (i + 1) * 60_000 : (i * 2.5 + 1) * DAY
+    const ago = i < 2 ? (i + 1) * 60_000 : now - monday + ((i - 2) * 2.5 + 0.5) * DAY
     const takerId = people[(i * 7 + 3) % people.length]
     let publisherId = people[(i * 5 + 1) % people.length]
     if (publisherId === takerId) publisherId = people[(i * 5 + 2) % people.length]

@@ -2,7 +2,7 @@
 import { control } from '../core/control'
 import { nextId } from '../core/state'
 import { findUser } from '../data/users'
-import { newTask, addTaker, addExtra, taskRecord, centsOf, type TaskStatus } from '../data/tasks'
+import { newTask, addTaker, addExtra, taskRecord, centsOf, deals, type DealRow, type TaskStatus } from '../data/tasks'
 import { CITIES } from '../data/task-seeds'
 
 /**
@@ -51,4 +51,27 @@ control('task-seed', (body: Record<string, any>) => {
   for (const t of Array.isArray(body.takers) ? body.takers : []) addTaker(task, Number(t))
   for (const e of Array.isArray(body.extras) ? body.extras : []) addExtra(task, Number(e.userId), centsOf(e.amount))
   return taskRecord(task, userId)
+})
+
+/**
+ * Puts the finished deals the rankings read in place of the seeded ones, for a test that needs
+ * a period filled whatever the date: `{deals: [{takerId, publisherId, rewardAmount, minutesAgo}]}`
+ * → how many. A bad entry refuses the whole list and leaves the deals as they were.
+ */
+control('task-deals', (body: { deals?: unknown }) => {
+  if (!Array.isArray(body?.deals)) throw new Error('deals: a list required')
+  const at = Date.now()
+  const rows: DealRow[] = body.deals.map((d: Record<string, unknown>, i: number) => {
+    const takerId = Number(d?.takerId)
+    const publisherId = Number(d?.publisherId)
+    if (!findUser(takerId) || !findUser(publisherId)) throw new Error(`deals[${i}]: takerId and publisherId of existing users required`)
+    const rewardCents = centsOf(d.rewardAmount)
+    if (!Number.isFinite(rewardCents) || rewardCents <= 0) throw new Error(`deals[${i}]: rewardAmount must be a yuan amount`)
+    const minutesAgo = Number(d.minutesAgo ?? 0)
+    if (!Number.isFinite(minutesAgo) || minutesAgo < 0) throw new Error(`deals[${i}]: minutesAgo must be 0 or more`)
+    return { demandId: 2001, publisherId, takerId, rewardCents, paidCents: rewardCents, finishedAt: at - minutesAgo * 60_000 }
+  })
+  deals.length = 0
+  deals.push(...rows)
+  return { count: rows.length }
 })

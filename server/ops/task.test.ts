@@ -137,6 +137,25 @@ describe('rankings', () => {
     }
   })
 
+  it('task-deals puts the deals in place of the seeds; a bad entry changes nothing', async () => {
+    const token = await session(1)
+    const all = async () => ((await rank({ type: 2, scope: '' }, token)).data as Rec[]).map((e) => [e.userId, e.totalAmount])
+    const seeded = await all()
+    for (const deals of [[{ takerId: 1, publisherId: 2, rewardAmount: 5 }, { takerId: 99999, publisherId: 2, rewardAmount: 5 }], [{ takerId: 1, publisherId: 2, rewardAmount: 'x' }], [{ takerId: 1, publisherId: 2, rewardAmount: 5, minutesAgo: -1 }], 'none']) {
+      await control('task-deals', { deals })
+      expect(await all()).toEqual(seeded)
+    }
+    expect(await control('task-deals', { deals: [{ takerId: 2, publisherId: 1, rewardAmount: 3 }, { takerId: 3, publisherId: 1, rewardAmount: '7.5', minutesAgo: 5 }, { takerId: 2, publisherId: 3, rewardAmount: 1 }] })).toEqual({ count: 3 })
+    expect(((await rank({ type: 2, scope: 2 }, token)).data as Rec[]).map((e) => [e.userId, e.totalAmount])).toEqual([
+      [3, 7.5],
+      [2, 4],
+    ])
+    expect(((await rank({ type: 1, scope: 1 }, token)).data as Rec[]).map((e) => [e.userId, e.totalAmount])).toEqual([
+      [1, 10.5],
+      [3, 1],
+    ])
+  })
+
   it('ranks each of the last four weeks and months', async () => {
     const token = await session(1)
     const now = new Date()

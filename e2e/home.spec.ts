@@ -38,9 +38,10 @@ test.describe('home tab', () => {
   })
 
   test('关注 shows posts of followed users; 排行 shows a podium and rows numbered from 4', async ({ page, standIn }) => {
-    // this month's ranking, filled whatever the date (early in a month the seeds' month is thin)
+    // this month's ranking, filled whatever the date (early in a month the seeds' month is thin):
+    // deals finished now, so even a minute into a month they are in it
     const takers = [2, 3, 101, 102, 104, 105]
-    await standIn.control('task-deals', { deals: takers.map((takerId, i) => ({ takerId, publisherId: 1, rewardAmount: 60 - i * 5, minutesAgo: i + 1 })) })
+    await standIn.control('task-deals', { deals: takers.map((takerId, i) => ({ takerId, publisherId: 1, rewardAmount: 60 - i * 5 })) })
     await openHome(page, standIn)
     await home(page).getByText('关注', { exact: true }).click()
     const cards = home(page).locator('.dyn-card')

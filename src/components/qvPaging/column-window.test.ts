@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import QvPaging from './index.vue'
 import type { PagingRequest } from '@/utils/paging/request'
 import { cellRange } from './waterfall'
@@ -24,12 +24,14 @@ describe('the cells a waterfall column draws', () => {
 describe('the waterfall window', () => {
   /** Observers created, what each holds, and their callbacks (a report is sent by hand: no layout here). */
   let observers: { held: Set<Element>; report: (entries: { target: Element; height: number }[]) => void }[] = []
-  /** Animation frames asked for, run by hand. */
+  /** Animation frames asked for, run by hand, each followed by the tasks it queued (the window steps in a task after the frame). */
   let frames: FrameRequestCallback[] = []
+  const afterTasks = () => new Promise((done) => setTimeout(done, 0))
   const runFrames = async () => {
     for (let i = 0; i < 30 && frames.length; i++) {
       const now = frames.splice(0)
       now.forEach((f) => f(0))
+      await afterTasks()
       await flushPromises()
     }
   }
@@ -97,7 +99,7 @@ describe('the waterfall window', () => {
   const columnIds = (w: ReturnType<typeof mount>) => w.findAll('.qv-paging__column').map((c) => c.findAll('.card').map((p) => Number(p.text())))
   const cellEls = (w: ReturnType<typeof mount>) => new Set(w.findAll('.qv-paging__cell').map((c) => c.element))
 
-  it('one observer for all columns holds just the cells in the page; a scroll is drawn in the next frame, in every column', async () => {
+  it('one observer for all columns holds just the cells in the page; a scroll is drawn after the next frame, in every column', async () => {
     const { w, scrollTo } = await mountWaterfall(1000)
     const [left, right] = columnIds(w)
     expect(left[0]).toBe(0)
@@ -111,6 +113,12 @@ describe('the waterfall window', () => {
     await scrollTo(250 * 120 + 10)
     await flushPromises()
     expect(columnIds(w)[0][0]).toBe(0)
+    // nor inside the frame: the cells join in a task after it (a mount inside the frame would be one long task with its rendering)
+    frames.splice(0).forEach((f) => f(0))
+    await nextTick()
+    expect(columnIds(w)[0][0]).toBe(0)
+    await afterTasks()
+    await flushPromises()
     await runFrames()
     const [l, r] = columnIds(w)
     for (const [column, parity] of [[l, 0], [r, 1]] as const) {

@@ -3,10 +3,10 @@
  * spacers standing in for the rest. A placed cell never changes column, so each column is a list
  * of its own offsets; but one window serves them all, so a frame has one size observer report,
  * one step and one render, whatever the number of columns:
- * - scroll events and size reports only note what changed; the cells drawn change in the next
- *   animation frame, before its layout (no layout forced by a write and a read in between, and
- *   a cell measured in one frame moves the spacer below it with the next step, not in a render
- *   of its own);
+ * - scroll events and size reports only note what changed; the cells drawn change in a task of
+ *   their own right after the frame that noted it (a mount inside the frame would be one long
+ *   task with its style, layout and paint), and show in the next frame; a cell measured in one
+ *   frame moves the spacer below it with the next step, not in a render of its own;
  * - cells come in within one budget per frame for all columns (by the measured cost of a cell),
  *   the column missing most of its view first.
  * Columns side by side keep no scroll anchor: one offset cannot keep them all still.
@@ -136,14 +136,21 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
   }
 
   let pending = false
-  /** One step in the next frame (any number of calls before it: one step). */
+  /**
+   * One step after the next frame's callbacks (any number of calls before it: one step), in a
+   * task of its own: cells mounted inside the frame would make its style, layout and paint one
+   * long task with the mount. The frame only marks the moment (a scroll noted in a frame's
+   * scroll steps is stepped right after that frame); the new cells show in the next one.
+   */
   function schedule(): void {
     if (pending || disposed) return
     if (typeof requestAnimationFrame !== 'function') return step()
     pending = true
     requestAnimationFrame(() => {
-      pending = false
-      step()
+      setTimeout(() => {
+        pending = false
+        step()
+      }, 0)
     })
   }
 

@@ -260,6 +260,8 @@ export function useMessageWindow(opts: MessageWindowOptions) {
     /** The messages' row keys changed (a page, a new message, a removal). */
     setKeys(next: readonly string[]): Promise<void> {
       const prev = keys
+      // nothing was drawn and nothing is to be drawn: no layout to read (the first, empty delivery)
+      if (!prev.length && !next.length) return Promise.resolve()
       const follow = followSpan(prev, next, span.value)
       keys = next
       if (sizes.size > next.length * 2 + 64) {
@@ -274,6 +276,7 @@ export function useMessageWindow(opts: MessageWindowOptions) {
     toBottom(): Promise<void> {
       stick = true
       const count = keys.length
+      if (!count) return Promise.resolve()
       const cur = span.value
       const next = cur.end === count && cur.end > cur.start ? cur : { start: count, end: count }
       if (drawAll()) return apply(() => setSpan({ start: 0, end: count }))

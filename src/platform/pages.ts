@@ -64,15 +64,26 @@ export function pageLoader(route: string): Loader | undefined {
   return () => pageTable().then((files) => (files[file] ?? notBuilt)())
 }
 
-/** Fetches every page chunk of a subpackage ahead of use (errors are only logged). */
+/**
+ * Fetches every page chunk of a subpackage ahead of use (errors are only logged), one page at a
+ * time in idle time: the whole package at once was one long task of style and module links (and
+ * then of their modules' evaluation) on whatever page was opening meanwhile.
+ */
 export function preloadSubPackage(root: string, routes: readonly { path: string; subPackage: string | null }[]): void {
   pageTable()
     .then((files) => {
-      for (const r of routes) {
-        if (r.subPackage !== root) continue
-        const load = files[fileOfRoute(r.path)]
-        if (load) load().catch((e) => console.warn('[platform] preload failed', r.path, e))
+      const pages = routes.filter((r) => r.subPackage === root).flatMap((r) => (files[fileOfRoute(r.path)] ? [{ path: r.path, load: files[fileOfRoute(r.path)] }] : []))
+      const next = (i: number): void => {
+        const page = pages[i]
+        if (!page) return
+        whenIdle(() => {
+          page
+            .load()
+            .catch((e: unknown) => console.warn('[platform] preload failed', page.path, e))
+            .finally(() => next(i + 1))
+        })
       }
+      next(0)
     })
     .catch((e: unknown) => console.warn('[platform] preload failed', root, e))
 }

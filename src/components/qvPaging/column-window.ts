@@ -131,7 +131,10 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
       if (!sameSpan(next, cur)) spans.value[c].value = next
       if (next.start !== target.start || next.end !== target.end) more = true
     }
-    if (added > 0) cellCost.started(added)
+    if (added > 0) {
+      cellCost.started(added)
+      joined = true
+    }
     if (more) schedule()
   }
 
@@ -149,13 +152,32 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
     requestAnimationFrame(() => {
       setTimeout(() => {
         pending = false
-        step()
+        between = true
+        try {
+          step()
+        } finally {
+          // the cells' render follows in this task's microtasks
+          void Promise.resolve().then(() => (between = false))
+        }
       }, 0)
     })
   }
 
-  /** After the page shows the new cells: what they cost. */
-  const mounted = () => cellCost.shown()
+  /** Cells joined in the step now being drawn. */
+  let joined = false
+  /**
+   * After the page shows the new cells: what they cost; then, in a step of its own between
+   * frames, their style and layout come in this task too (the next frame's scroll event would
+   * force them, making that frame's rendering as long as the mount).
+   */
+  function mounted(): void {
+    cellCost.shown()
+    if (!joined) return
+    joined = false
+    if (between) void opts.scroller.value?.scrollHeight
+  }
+  /** In a step's task between frames. */
+  let between = false
 
   /** Takes the place of the columns' top in the scroller (the spacer above the first column's cells marks it). */
   function measureTop(): void {

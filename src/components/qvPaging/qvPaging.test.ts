@@ -59,6 +59,38 @@ describe('qvPaging', () => {
     expect(w.find('.bar').text()).toBe('标题')
   })
 
+  it('asks while it is being drawn; an answer given at once shows its rows and reaches the page', async () => {
+    const askedAt: string[] = []
+    const list = ref<Row[]>([])
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h('div', [
+            h('span', { class: 'count' }, String(list.value.length)),
+            h(
+              QvPaging,
+              {
+                modelValue: list.value,
+                rowWindow: true,
+                'onUpdate:modelValue': (v: unknown[]) => (list.value = v as Row[]),
+                onQuery: (_n: number, _s: number, request: PagingRequest<Row>) => {
+                  askedAt.push(document.querySelector('.qv-paging') ? 'mounted' : 'drawing')
+                  request.complete(rows(3))
+                },
+              },
+              { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) },
+            ),
+          ])
+      },
+    })
+    const w = mount(Page, { attachTo: document.body })
+    await flushPromises()
+    expect(askedAt).toEqual(['drawing'])
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
+    expect(w.find('.count').text()).toBe('3')
+    w.unmount()
+  })
+
   it('honours default-page-no, default-page-size and auto false', async () => {
     const a = mountPage({ defaultPageNo: 0, defaultPageSize: 10 })
     await flushPromises()

@@ -73,8 +73,12 @@ export async function phonePage(browser, url, { userId, throttle = true } = {}) 
 export async function startRecording(page) {
   await page.evaluate(() => {
     const w = window
-    w.__qvBench = { tasks: [], gaps: [], last: 0, on: true }
-    new PerformanceObserver((l) => w.__qvBench.tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    // One observer per page: a second recording on the same page would otherwise count each
+    // long task once per recording made so far.
+    w.__qvBench?.observer.disconnect()
+    const observer = new PerformanceObserver((l) => w.__qvBench.tasks.push(...l.getEntries().map((e) => e.duration)))
+    w.__qvBench = { tasks: [], gaps: [], last: 0, on: true, observer }
+    observer.observe({ type: 'longtask' })
     const frame = (now) => {
       const b = w.__qvBench
       if (b.last) b.gaps.push(now - b.last)

@@ -1,7 +1,8 @@
 // The feed tab's cards: 1000 `mediaItem` cards in the paging list's waterfall
 // (`pages/__dev/feed-waterfall`, local data), scrolled top to bottom by a wheel gesture at 4× CPU,
 // with the waterfall's window (one over all columns; the label keeps its old name, so figures
-// compare across runs), and with every card in the page (`?window=0`) beside it.
+// compare across runs), and with every card in the page (`?window=0`) beside it; the window also
+// at a finger's 3000 px/s, where every card is mounted (at 8000 px/s the window skips cards).
 import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/feed-waterfall"]'
@@ -9,6 +10,7 @@ const CARDS = 1000
 const VARIANTS = [
   { label: 'feed waterfall, 1000 cards, column windows', window: true },
   { label: 'feed waterfall, 1000 cards, all in the page', window: false },
+  { label: 'feed waterfall, 1000 cards, column windows, 3000 px/s', window: true, speed: 3000 },
 ]
 
 async function once(browser, url, v) {
@@ -21,7 +23,7 @@ async function once(browser, url, v) {
   if (cards !== CARDS) throw new Error(`the waterfall holds ${cards} cards, not ${CARDS}`)
   await page.waitForTimeout(1500)
   await startRecording(page)
-  const scroll = await wheelToEnd(page, cdp, `${ROOT} .qv-paging__scroll`)
+  const scroll = await wheelToEnd(page, cdp, `${ROOT} .qv-paging__scroll`, v.speed)
   await page.waitForTimeout(1000)
   const figures = await stopRecording(page, cdp)
   await context.close()

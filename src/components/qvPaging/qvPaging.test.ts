@@ -327,6 +327,64 @@ describe('qvPaging row window', () => {
     vi.unstubAllGlobals()
   })
 
+  it('first-drawn: a screenful of the first answer, the rest once it is painted; later first pages whole', async () => {
+    const queries: PagingRequest<Row>[] = []
+    const paging = ref<PagingApi | null>(null)
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h(
+            QvPaging,
+            { ref: paging, rowWindow: true, firstDrawn: 6, onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r) },
+            { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) },
+          )
+      },
+    })
+    const w = mount(Page, { attachTo: document.body })
+    lists.push(w)
+    const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+    queries[0].complete(rows(16))
+    await flushPromises()
+    expect(shown(w)).toEqual([0, 1, 2, 3, 4, 5])
+    // the rows not drawn yet keep their room below, so the bottom is not reached early
+    const spacers = w.findAll('.qv-paging__rows > div:not(.qv-paging__row)')
+    expect(spacers.at(-1)!.attributes('style')).toContain(`height: ${10 * 120}px`)
+    expect(w.find('.qv-paging__rows').attributes('data-row-count')).toBe('16')
+    await painted()
+    await flushPromises()
+    expect(shown(w)).toEqual(rows(16).map((r) => r.id))
+    // a reload (pull, tab change) draws its answer whole
+    paging.value!.reload()
+    queries.at(-1)!.complete(rows(16, 100))
+    await flushPromises()
+    expect(shown(w)).toHaveLength(16)
+    expect(shown(w)[0]).toBe(100)
+  })
+
+  it('first-drawn leaves a first answer that fits the screen, and lists without it, drawn at once', async () => {
+    for (const [firstDrawn, count] of [
+      [6, 5],
+      [0, 16],
+    ]) {
+      const queries: PagingRequest<Row>[] = []
+      const Page = defineComponent({
+        setup: () => () =>
+          h(
+            QvPaging,
+            { rowWindow: true, firstDrawn, onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r) },
+            { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) },
+          ),
+      })
+      const w = mount(Page, { attachTo: document.body })
+      lists.push(w)
+      await flushPromises()
+      queries[0].complete(rows(count))
+      await flushPromises()
+      expect(shown(w)).toHaveLength(count)
+    }
+  })
+
   function mountWindow(count: number) {
     const queries: PagingRequest<Row>[] = []
     const Page = defineComponent({

@@ -69,6 +69,27 @@ describe('a first screen held for its content', () => {
     expect(chat).toHaveBeenCalledTimes(1)
   })
 
+  it('a job that throws is reported and the jobs after it still run, then and later', async () => {
+    const { afterFirstScreenDone, firstScreenRendered } = await import('./prefetch')
+    const quiet = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const broken = () => {
+      throw new Error('no push service')
+    }
+    const chat = vi.fn()
+    afterFirstScreenDone(broken)
+    afterFirstScreenDone(chat)
+    firstScreenRendered()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(chat).toHaveBeenCalledTimes(1)
+    expect(quiet).toHaveBeenCalledWith('[platform] a job after the first screen failed', expect.any(Error))
+    const later = vi.fn()
+    afterFirstScreenDone(broken)
+    afterFirstScreenDone(later)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(later).toHaveBeenCalledTimes(1)
+    quiet.mockRestore()
+  })
+
   it('a first page that holds nothing (a deep link) is the first screen as it renders; a later hold changes nothing', async () => {
     const { afterFirstScreenDone, firstScreenRendered, holdFirstScreen } = await import('./prefetch')
     const chat = vi.fn()

@@ -45,8 +45,17 @@ export function prefetchAfterFirstScreen(load: Loader): void {
  * registration) waits, so the first screen's code and requests go first.
  */
 export function afterFirstScreenDone(fn: () => void): void {
-  if (firstScreenDone) whenIdle(fn)
+  if (firstScreenDone) whenIdle(() => runGuarded(fn))
   else waiting.push(fn)
+}
+
+/** One job's fault is its own: the push registration failing must not keep the chat login from running. */
+function runGuarded(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    console.warn('[platform] a job after the first screen failed', e)
+  }
 }
 
 /**
@@ -65,7 +74,7 @@ function finish(): void {
     () =>
       whenIdle(() => {
         prefetch(afterFirstScreen)
-        for (const fn of waiting.splice(0)) fn()
+        for (const fn of waiting.splice(0)) runGuarded(fn)
       }),
     500,
   )

@@ -145,7 +145,11 @@ describe('rankings', () => {
       await control('task-deals', { deals })
       expect(await all()).toEqual(seeded)
     }
-    expect(await control('task-deals', { deals: [{ takerId: 2, publisherId: 1, rewardAmount: 3 }, { takerId: 3, publisherId: 1, rewardAmount: '7.5', minutesAgo: 5 }, { takerId: 2, publisherId: 3, rewardAmount: 1 }] })).toEqual({ count: 3 })
+    // a deal a few minutes back, but never back across the start of this week or month (a run in a period's first minutes)
+    const now = new Date()
+    const periodStart = Math.max(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7)).getTime(), new Date(now.getFullYear(), now.getMonth(), 1).getTime())
+    const minutesAgo = Math.min(5, Math.floor((now.getTime() - periodStart) / 60_000))
+    expect(await control('task-deals', { deals: [{ takerId: 2, publisherId: 1, rewardAmount: 3 }, { takerId: 3, publisherId: 1, rewardAmount: '7.5', minutesAgo }, { takerId: 2, publisherId: 3, rewardAmount: 1 }] })).toEqual({ count: 3 })
     expect(((await rank({ type: 2, scope: 2 }, token)).data as Rec[]).map((e) => [e.userId, e.totalAmount])).toEqual([
       [3, 7.5],
       [2, 4],

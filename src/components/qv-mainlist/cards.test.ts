@@ -11,6 +11,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<obje
 import { setStorageSync } from '@/platform'
 import { useUserStore } from '@/stores'
 import HomeTask from './HomeTask.vue'
+import HomeTaskRow from './HomeTaskRow.vue'
 import SingleTask from './SingleTask.vue'
 import MultipleTask from './MultipleTask.vue'
 import ProductTask from './ProductTask.vue'
@@ -40,6 +41,7 @@ const goods = (over: Record<string, unknown> = {}) => ({ demandId: 13, demandTyp
 
 beforeEach(() => {
   platform.navigateTo.mockClear()
+  platform.showToast.mockClear()
   useUserStore().setUserInfo({ userId: 1, phonenumber: '13800000001' } as never)
 })
 
@@ -142,6 +144,40 @@ describe('HomeTask', () => {
     const options = platform.navigateTo.mock.calls[0][2] as { events: Record<string, (...a: unknown[]) => void> }
     options.events.blockContent(12, '01')
     expect(w.emitted('blockContent')).toEqual([[12, '01']])
+  })
+})
+
+describe('task square row', () => {
+  // the row draws the card, the cover and the publisher line itself: each tap stays where it belongs
+  it.each([
+    ['single', single(), 2],
+    ['multiple', multi(), 3],
+    ['goods (no publisher line)', goods(), null],
+  ] as const)('%s row: the publisher opens the user home only, the cover opens the detail once', async (_kind, data, userId) => {
+    const w = mount(HomeTaskRow, { props: { task: data as never } })
+    expect(w.find('.qv-user-info').exists()).toBe(userId !== null)
+    if (userId !== null) {
+      await w.find('.qv-user-info').trigger('click')
+      expect(platform.navigateTo.mock.calls).toEqual([['/pages/user-home/index', { id: userId, type: 'others' }]])
+      platform.navigateTo.mockClear()
+    }
+    await w.find('.task-cover').trigger('click')
+    expect(platform.navigateTo.mock.calls.map((c) => c.slice(0, 2))).toEqual([['/pages/index/task/task-detail', { id: data.demandId }]])
+  })
+
+  it('a cancelled publisher: the toast, and neither the user home nor the detail opens', async () => {
+    const w = mount(HomeTaskRow, { props: { task: single({ isCancel: 1 }) as never } })
+    await w.find('.qv-user-info').trigger('click')
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '此用户已注销，主页不可查看', icon: 'none' })
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a cover that fails shows the title, and the row given a record with another picture shows it', async () => {
+    const w = mount(HomeTaskRow, { props: { task: multi({ demandsImg: '/broken.png' }) as never } })
+    await w.find('.task-cover__img').trigger('error')
+    expect(w.find('.task-cover__text').text()).toBe('发传单')
+    await w.setProps({ task: multi({ demandsImg: '/ok.png' }) as never })
+    expect(w.find('.task-cover__img').attributes('src')).toBe('/ok.png')
   })
 })
 

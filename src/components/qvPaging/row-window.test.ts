@@ -112,7 +112,7 @@ describe('row window measurements', () => {
           return { target: el, borderBoxSize: [{ blockSize: h }] }
         }),
       )
-    return { win, span, rows, measure, done: () => (win.dispose(), scroller.remove()) }
+    return { win, span, rows, measure, scroller, done: () => (win.dispose(), scroller.remove()) }
   }
 
   it('a row measured again moves every row after it, and a new page keeps the heights learnt', async () => {
@@ -131,6 +131,23 @@ describe('row window measurements', () => {
     rows.value = [...rows.value, ...Array.from({ length: 50 }, (_, i) => ({ id: `n${i}` }))]
     await vi.waitFor(() => expect(span.value.after).toBe(200 * (150 - span.value.end)))
     expect(span.value.before).toBe(span.value.start * 200 + 60)
+    done()
+  })
+
+  it('rows that join in a change between frames are laid out in that task, not by the next frame', async () => {
+    const { win, span, measure, scroller, done } = setup(100)
+    measure({ 0: 200, 1: 200, 2: 200 })
+    await vi.waitFor(() => expect(span.value.end).toBeGreaterThan(0))
+    const events: string[] = []
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => (events.push(`layout at ${span.value.start}`), 20_000) })
+    win.onScroll(50 * 200)
+    // a task queued after the window's own: the new rows' layout must come before it
+    setTimeout(() => events.push(`next task, rows from ${span.value.start}`), 0)
+    await vi.waitFor(() => expect(events.some((e) => e.startsWith('next task'))).toBe(true))
+    const next = events.findIndex((e) => e.startsWith('next task'))
+    const start = Number(events[next].split(' ').at(-1))
+    expect(start).toBeGreaterThan(40)
+    expect(events.slice(0, next + 1)).toEqual([`layout at ${start}`, `next task, rows from ${start}`])
     done()
   })
 })

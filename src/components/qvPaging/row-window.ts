@@ -200,6 +200,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     if (!frameRows) frameStart = now()
     frameRows += rows
     rowCost.started(rows)
+    joined = true
     if (frameArmed) return
     frameArmed = true
     // rows mount in a task of their own between frames (`later`): the budget renews when the
@@ -207,8 +208,21 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     if (rendering || typeof requestAnimationFrame !== 'function') setTimeout(renewBudget, 0)
     else requestAnimationFrame(renewBudget)
   }
-  /** After the page shows the new rows: what they cost. */
-  const mounted = () => rowCost.shown()
+  /** Rows joined in the change now being drawn. */
+  let joined = false
+  /** Inside a change's task between frames (`later`), its render included. */
+  let between = false
+  /**
+   * After the page shows the new rows: what they cost; then, in a task of its own between
+   * frames, their style and layout come in that task too (the next frame's scroll event would
+   * force them, making that frame's rendering as long as the mount).
+   */
+  function mounted(): void {
+    rowCost.shown()
+    if (!joined) return
+    joined = false
+    if (between) void opts.scroller.value?.scrollHeight
+  }
 
   /** The view's last offset and height while it had one (a hidden page has none). */
   let lastTop = 0
@@ -265,7 +279,14 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     queued = true
     setTimeout(() => {
       queued = false
-      if (!disposed && opts.enabled()) update()
+      if (disposed || !opts.enabled()) return
+      between = true
+      try {
+        update()
+      } finally {
+        // the rows' render follows in this task's microtasks
+        void Promise.resolve().then(() => (between = false))
+      }
     }, 0)
   }
 

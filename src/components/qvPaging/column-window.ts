@@ -13,7 +13,7 @@
  */
 import { shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { estimatedHeight, rowOffsets, stepSpan, topWithin, windowSpan, type RowSpan, type RowWindow } from './row-window'
-import { createMountCost, createSizeWatch } from './window-parts'
+import { createMountCost, createSizeWatch, createStepLayout } from './window-parts'
 
 export interface ColumnWindowOptions<Cell> {
   /** The cells of each column. */
@@ -133,7 +133,7 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
     }
     if (added > 0) {
       cellCost.started(added)
-      joined = true
+      layout.joined()
     }
     if (more) schedule()
   }
@@ -152,32 +152,17 @@ export function createColumnWindow<Cell>(opts: ColumnWindowOptions<Cell>): Colum
     requestAnimationFrame(() => {
       setTimeout(() => {
         pending = false
-        between = true
-        try {
-          step()
-        } finally {
-          // the cells' render follows in this task's microtasks
-          void Promise.resolve().then(() => (between = false))
-        }
+        layout.run(step)
       }, 0)
     })
   }
 
-  /** Cells joined in the step now being drawn. */
-  let joined = false
-  /**
-   * After the page shows the new cells: what they cost; then, in a step of its own between
-   * frames, their style and layout come in this task too (the next frame's scroll event would
-   * force them, making that frame's rendering as long as the mount).
-   */
+  /** After the page shows the new cells: what they cost, and their layout in a step's task. */
+  const layout = createStepLayout(() => opts.scroller.value)
   function mounted(): void {
     cellCost.shown()
-    if (!joined) return
-    joined = false
-    if (between) void opts.scroller.value?.scrollHeight
+    layout.shown()
   }
-  /** In a step's task between frames. */
-  let between = false
 
   /** Takes the place of the columns' top in the scroller (the spacer above the first column's cells marks it). */
   function measureTop(): void {

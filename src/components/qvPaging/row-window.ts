@@ -6,7 +6,7 @@
  * views without scroll anchoring would otherwise jump).
  */
 import { nextTick, watch, type Ref, type ShallowRef } from 'vue'
-import { createMountCost, createSizeWatch, now } from './window-parts'
+import { createMountCost, createSizeWatch, createStepLayout, now } from './window-parts'
 
 /** Top offset of each row, plus the total height at index `count`. */
 export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
@@ -200,7 +200,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     if (!frameRows) frameStart = now()
     frameRows += rows
     rowCost.started(rows)
-    joined = true
+    layout.joined()
     if (frameArmed) return
     frameArmed = true
     // rows mount in a task of their own between frames (`later`): the budget renews when the
@@ -208,20 +208,11 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     if (rendering || typeof requestAnimationFrame !== 'function') setTimeout(renewBudget, 0)
     else requestAnimationFrame(renewBudget)
   }
-  /** Rows joined in the change now being drawn. */
-  let joined = false
-  /** Inside a change's task between frames (`later`), its render included. */
-  let between = false
-  /**
-   * After the page shows the new rows: what they cost; then, in a task of its own between
-   * frames, their style and layout come in that task too (the next frame's scroll event would
-   * force them, making that frame's rendering as long as the mount).
-   */
+  /** After the page shows the new rows: what they cost, and their layout in a step's task. */
+  const layout = createStepLayout(() => opts.scroller.value)
   function mounted(): void {
     rowCost.shown()
-    if (!joined) return
-    joined = false
-    if (between) void opts.scroller.value?.scrollHeight
+    layout.shown()
   }
 
   /** The view's last offset and height while it had one (a hidden page has none). */
@@ -280,13 +271,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     setTimeout(() => {
       queued = false
       if (disposed || !opts.enabled()) return
-      between = true
-      try {
-        update()
-      } finally {
-        // the rows' render follows in this task's microtasks
-        void Promise.resolve().then(() => (between = false))
-      }
+      layout.run(update)
     }, 0)
   }
 

@@ -74,3 +74,37 @@ export function createMountCost(): MountCost {
     },
   }
 }
+
+export interface StepLayout {
+  /** Runs a window's step in its task between frames (the rows' render follows in its microtasks). */
+  run(step: () => void): void
+  /** Rows joined in the change now being drawn. */
+  joined(): void
+  /**
+   * After the page shows the change: rows that joined in a step between frames get their style
+   * and layout in that task too (the next frame's scroll event would force them, making that
+   * frame's rendering as long as the mount).
+   */
+  shown(): void
+}
+
+export function createStepLayout(scroller: () => HTMLElement | null): StepLayout {
+  let between = false
+  let joined = false
+  return {
+    run(step) {
+      between = true
+      try {
+        step()
+      } finally {
+        void Promise.resolve().then(() => (between = false))
+      }
+    },
+    joined: () => (joined = true),
+    shown() {
+      if (!joined) return
+      joined = false
+      if (between) void scroller()?.scrollHeight
+    },
+  }
+}

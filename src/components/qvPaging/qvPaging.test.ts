@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import QvPaging from './index.vue'
 import type { PagingRequest } from '@/utils/paging/request'
 
@@ -474,6 +474,63 @@ describe('qvPaging row window', () => {
     expect(heldRows().every((el) => rowEls().has(el))).toBe(true)
     w.unmount()
     expect(held.size).toBe(0)
+  })
+
+  it('after window steps a row shown follows what its slot reads, and the page redrawing it', async () => {
+    const queries: PagingRequest<Row>[] = []
+    // each row reads its own entry
+    const starred = reactive(new Set<number>())
+    const suffix = ref('')
+    // every row counts with the fallback height (no measurement moves the window meanwhile)
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} })
+    const Page = defineComponent({
+      setup() {
+        return () => {
+          // read in the page's render: a change redraws the page, and the slot is a new one
+          const end = suffix.value
+          return h(
+            QvPaging,
+            {
+              rowWindow: true,
+              rowKey: (r: unknown) => (r as Row).id,
+              defaultPageSize: 1000,
+              onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r),
+            },
+            {
+              row: ({ row }: { row: Row }) => h('p', { class: 'row' }, `${row.id}${starred.has(row.id) ? '★' : ''}${end}`),
+            },
+          )
+        }
+      },
+    })
+    const w = mount(Page, { attachTo: document.body })
+    lists.push(w)
+    await flushPromises()
+    queries[0].complete(rows(1000))
+    await vi.waitFor(() => expect(w.find('.qv-paging__rows').attributes('data-row-count')).toBe('1000'))
+    // the window's code is in (until then the first 48 rows are drawn)
+    await vi.waitFor(() => expect(shown(w).length).toSatisfy((n: number) => n > 5 && n < 40), { timeout: 10_000 })
+    await flushPromises()
+    const before = shown(w)
+    const scroller = w.find('.qv-paging__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
+    scroller.scrollTop = 10 * 120
+    await w.find('.qv-paging__scroll').trigger('scroll')
+    await vi.waitFor(() => expect(shown(w).at(-1)).toBeGreaterThan(before.at(-1)!), { timeout: 10_000 })
+    await flushPromises()
+    const after = shown(w)
+    expect(after).toEqual(Array.from({ length: after.length }, (_, i) => after[0] + i))
+    // what a row's slot reads changes: that row shows it
+    const one = after[3]
+    starred.add(one)
+    await flushPromises()
+    expect(w.findAll('.row')[3].text()).toBe(`${one}★`)
+
+    // the page redraws with a new slot: every row shown takes it
+    suffix.value = '!'
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(after.map((id) => `${id}${id === one ? '★' : ''}!`))
+    w.unmount()
   })
 
   it('follows a row the page removes in place', async () => {

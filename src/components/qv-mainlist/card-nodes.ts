@@ -124,7 +124,8 @@ export function multipleCard(data: Demand, cover: CoverState): VNode {
 }
 
 /** The card of a goods task: price after rebate (or the goods price), commission, places left. */
-export function goodsCard(data: Demand, set: 'list' | 'invite', cover: CoverState, onTap: (event: MouseEvent) => void): VNode {
+/** A goods card; `onTap` for a card that opens the detail itself (drawn inside a row, the row's tap opens it). */
+export function goodsCard(data: Demand, set: 'list' | 'invite', cover: CoverState, onTap?: (event: MouseEvent) => void): VNode {
   const src = set === 'invite' ? (data.demandImgList as unknown[] | undefined)?.[0] : data.demandsImg
   const price = goodsPrice(data, set)
   return h('div', { class: 'task-card task-card--goods', onClick: onTap }, [

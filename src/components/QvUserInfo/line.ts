@@ -24,9 +24,9 @@ export interface UserLineData {
 const linked = (line: Pick<UserLineData, 'id'>) => Boolean(line.id)
 const cancelledUser = (line: Pick<UserLineData, 'id' | 'isCancel'>) => linked(line) && Number(line.isCancel) === 1
 
-/** The avatar's box: one style object per size, shared by every line drawn with it. */
+/** A square box of an rpx size (an avatar, a cover): one style object per size, shared by every node drawn with it. */
 const boxes = new Map<string, { width: string; height: string }>()
-export function avatarBox(size: string): { width: string; height: string } {
+export function squareBox(size: string): { width: string; height: string } {
   let box = boxes.get(size)
   if (!box) {
     const css = rpxText(size)
@@ -67,7 +67,7 @@ export function userLine(line: UserLineData, parts: UserLineParts = {}): VNode {
   const left: VNodeChild[] = []
   if (parts.prefix) left.push(parts.prefix() as VNodeChild)
   left.push(
-    h('img', { class: 'qv-user-info__avatar', src: avatar, style: avatarBox(line.avatarSize), alt: '' }),
+    h('img', { class: 'qv-user-info__avatar', src: avatar, style: squareBox(line.avatarSize), alt: '' }),
     h('div', { class: 'qv-user-info__name', style: line.nameCss }, parts.name ? (parts.name() as VNodeArrayChildren) : line.name),
   )
   if (line.isShowCertification) left.push(h('img', { class: 'qv-user-info__badge', src: CERTIFICATION_BADGE, alt: '' }))

@@ -10,7 +10,7 @@ import type { Demand, Id } from '@/api/types'
 import { rpxStyle } from '@/platform'
 import { commission, goodsPrice, goodsProgress, markedTitle, placesLeft, showGrab, singleMoney, takenPercent, tipBadge } from '@/utils/task-record'
 import { formatNumberWithCommas } from '@/utils/number-format'
-import { avatarBox, userLine, type UserLineData } from '../QvUserInfo/line'
+import { squareBox, userLine, type UserLineData } from '../QvUserInfo/line'
 import { COVER_BACKGROUND, GRAB_ICON, PROGRESS_MARKER, TIP_ICON } from './pictures'
 
 const COVER_TEXT_STYLE = { backgroundImage: `url(${COVER_BACKGROUND})` }
@@ -23,7 +23,7 @@ export function coverNode(src: unknown, title: string, size: string, failed: unk
   const picture = typeof src === 'string' && src && src !== failed
   return h(
     'div',
-    { class: 'task-cover', style: avatarBox(size) },
+    { class: 'task-cover', style: squareBox(size) },
     picture
       ? [h('img', { class: 'task-cover__img', src, alt: '', decoding: 'async', onError: () => onError(src) })]
       : [h('div', { class: 'task-cover__text', style: COVER_TEXT_STYLE }, [h('span', null, title)])],

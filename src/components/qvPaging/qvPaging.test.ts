@@ -533,6 +533,43 @@ describe('qvPaging row window', () => {
     w.unmount()
   })
 
+  it('a fling draws the page\'s stand-ins in boxes of the rows\' heights, left unmeasured; the rows come once it settles', async () => {
+    const queries: PagingRequest<Row>[] = []
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} })
+    let clock = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const w = mount(QvPaging, {
+      attachTo: document.body,
+      props: { rowWindow: true, rowKey: (r: unknown) => (r as Row).id, defaultPageSize: 1000, onQuery: (_n: number, _s: number, r: PagingRequest<Row>) => queries.push(r) },
+      slots: {
+        row: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String((row as Row).id)),
+        ghost: ({ row }: { row: unknown }) => h('i', { class: 'ghost' }, String((row as Row).id)),
+      },
+    })
+    lists.push(w)
+    await flushPromises()
+    queries[0].complete(rows(1000))
+    await vi.waitFor(() => expect(shown(w).length).toSatisfy((n: number) => n > 5 && n < 40), { timeout: 10_000 })
+    const scroller = w.find('.qv-paging__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 })
+    for (let f = 1; f <= 12; f++) {
+      clock += 16
+      scroller.scrollTop = f * 133
+      await w.find('.qv-paging__scroll').trigger('scroll')
+    }
+    await vi.waitFor(() => expect(w.findAll('.ghost').length).toBeGreaterThan(0), { timeout: 10_000 })
+    for (const box of w.findAll('.qv-paging__row--ghost')) {
+      // a stand-in is no row to measure, and holds the height the row counts with
+      expect(box.attributes('data-index')).toBeUndefined()
+      expect(box.attributes('style')).toMatch(/height: \d+(\.\d+)?px/)
+    }
+    // no scroll for a moment: every stand-in became its row
+    await vi.waitFor(() => expect(w.findAll('.ghost').length).toBe(0), { timeout: 5_000 })
+    expect(w.findAll('.row').length).toBe(shown(w).length)
+    vi.restoreAllMocks()
+    w.unmount()
+  })
+
   it('follows a row the page removes in place', async () => {
     const list = ref<Row[]>([])
     const Page = defineComponent({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { createRowWindow, estimatedHeight, rowAt, rowOffsets, stepSpan, windowSpan, type RowSpan } from './row-window'
+import { createScrollSpeed, FLING_PX_PER_S } from './window-parts'
 
 const heights = [100, 50, 200, 80, 120]
 const offsets = rowOffsets(heights.length, (i) => heights[i])
@@ -150,4 +151,97 @@ describe('row window measurements', () => {
     expect(events.slice(0, next + 1)).toEqual([`layout at ${start}`, `next task, rows from ${start}`])
     done()
   })
+
+  it('rows joining during a fling come as stand-ins of their height; once it settles they become rows, those in view first', async () => {
+    let clock = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const { win, span, measure, done } = setup(200)
+    measure({ 0: 200, 1: 200, 2: 200 })
+    await vi.waitFor(() => expect(span.value.end).toBeGreaterThan(0))
+    const shown = { ...span.value }
+    expect(shown.ghosts).toBeUndefined()
+    // 8000 px/s: 133 px a frame
+    let top = 0
+    for (let f = 0; f < 12; f++) {
+      clock += 16
+      top += 133
+      win.onScroll(top)
+    }
+    await vi.waitFor(() => expect(span.value.ghosts?.size).toBeGreaterThan(0))
+    const during = span.value
+    for (let i = during.start; i < during.end; i++) {
+      // rows shown before the fling stay rows; every row that joined is a stand-in at its counted height
+      if (i >= shown.start && i < shown.end) expect(during.ghosts!.has(i)).toBe(false)
+      else expect(during.ghosts!.get(i)).toBe(200)
+    }
+    // the spacers and the rows in the page still add up to the list's height
+    expect(during.before + (during.end - during.start) * 200 + during.after).toBe(200 * 200)
+    // no scroll for a moment: the fling is over, and the stand-ins become rows
+    await vi.waitFor(() => expect(span.value.ghosts).toBeUndefined(), { timeout: 2000 })
+    expect(span.value.end).toBeGreaterThan(span.value.start)
+    done()
+    vi.restoreAllMocks()
+  })
+
+  it('a finger\'s speed, and a jump to an offset, bring rows, not stand-ins', async () => {
+    let clock = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const { win, span, measure, done } = setup(200)
+    measure({ 0: 200, 1: 200, 2: 200 })
+    await vi.waitFor(() => expect(span.value.end).toBeGreaterThan(0))
+    let top = 0
+    for (let f = 0; f < 30; f++) {
+      clock += 16
+      top += 50
+      win.onScroll(top)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    clock += 1000
+    win.onScroll(120 * 200)
+    await vi.waitFor(() => expect(span.value.start).toBeGreaterThan(100))
+    expect(span.value.ghosts).toBeUndefined()
+    done()
+    vi.restoreAllMocks()
+  })
 })
+
+describe('scroll speed', () => {
+  afterEach(() => vi.restoreAllMocks())
+  it.each([
+    ['a fling at 8000 px/s', [16, 133], 12, true],
+    ['a finger at 3000 px/s', [16, 50], 12, false],
+    ['just over the fling speed', [20, Math.ceil((FLING_PX_PER_S * 20) / 1000) + 1], 6, true],
+    ['a single jump after a rest', [1000, 20_000], 1, false],
+    ['two quick jumps', [40, 5_000], 2, false],
+    ['the first moment of a gesture', [10, 133], 3, false],
+  ])('%s', (_name, [every, px], events, fling) => {
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const speed = createScrollSpeed()
+    let top = 0
+    let last = false
+    for (let i = 0; i < events; i++) {
+      clock += every
+      top += px
+      last = speed.note(top)
+    }
+    expect(last).toBe(fling)
+  })
+
+  it('a fling that slows down to a finger\'s speed is over within the stretch speed is taken over', () => {
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const speed = createScrollSpeed()
+    let top = 0
+    const step = (every: number, px: number) => {
+      clock += every
+      top += px
+      return speed.note(top)
+    }
+    for (let i = 0; i < 10; i++) step(16, 133)
+    expect(step(16, 133)).toBe(true)
+    const after = Array.from({ length: 10 }, () => step(16, 16))
+    expect(after.at(-1)).toBe(false)
+  })
+})
+

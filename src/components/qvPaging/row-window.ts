@@ -6,7 +6,7 @@
  * views without scroll anchoring would otherwise jump).
  */
 import { nextTick, watch, type Ref, type ShallowRef } from 'vue'
-import { createMountCost, createSizeWatch, createStepLayout, now } from './window-parts'
+import { createMountCost, createScrollSpeed, createSizeWatch, createStepLayout, now } from './window-parts'
 
 /** Top offset of each row, plus the total height at index `count`. */
 export function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
@@ -37,6 +37,8 @@ export interface RowSpan {
   /** Spacer heights above and below the rows in the page. */
   before: number
   after: number
+  /** Rows in the page drawn as stand-ins (index → height), joined during a fling. */
+  ghosts?: ReadonlyMap<number, number>
 }
 
 /** The rows covering [top − overscan, bottom + overscan] of the list. */
@@ -104,6 +106,10 @@ export function topWithin(el: HTMLElement, scroller: HTMLElement): number {
 const MOUNT_BUDGET_MS = 12
 /** A frame budget not renewed within this time is renewed anyway. */
 const STALE_FRAME_MS = 250
+/** A fling is over once no scroll came for this long. */
+const FLING_SETTLE_MS = 100
+/** Stand-ins joining per step during a fling (they cost next to nothing: a box of a height). */
+const GHOSTS_PER_STEP = 16
 
 export interface RowWindowOptions<Row> {
   rows: Readonly<Ref<readonly Row[]>>
@@ -155,6 +161,8 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   function relayout(): void {
     const rows = opts.rows.value
     keys = rows.map((r, i) => opts.keyOf(r, i))
+    keyIndex.clear()
+    for (let i = 0; i < keys.length; i++) keyIndex.set(keys[i], i)
     if (sizes.size > rows.length * 2 + 64) {
       // Drop the heights of rows long gone (a reload replaced them).
       const keep = new Set(keys)
@@ -224,6 +232,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     const count = offsets.length - 1
     if (count <= opts.wholeUpTo) {
       // a short list is drawn whole (nothing to gain); its rows are still measured
+      ghostKeys.clear()
       const whole = { start: 0, end: count, before: 0, after: 0 }
       const cur = span.value
       if (cur.start !== 0 || cur.end !== count || cur.before !== 0 || cur.after !== 0) span.value = whole
@@ -242,15 +251,47 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     const top = lastTop - listTop
     const target = windowSpan(offsets, top, top + height, height)
     const cur = span.value
-    const allowed = rowsAllowed()
-    const next = allowed > 0 ? stepSpan(offsets, cur, windowSpan(offsets, top, top + height, 0), target, 1, allowed) : cur
-    if (next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) {
-      const added = Math.max(0, Math.min(next.end, cur.start) - next.start) + Math.max(0, next.end - Math.max(next.start, cur.end))
-      const overlap = next.start < cur.end && cur.start < next.end
-      spend(overlap ? added : next.end - next.start)
+    const needed = windowSpan(offsets, top, top + height, 0)
+    const allowed = flinging ? GHOSTS_PER_STEP : rowsAllowed()
+    const next: RowSpan = allowed > 0 ? stepSpan(offsets, cur, needed, target, 1, allowed) : { start: cur.start, end: cur.end, before: cur.before, after: cur.after }
+    const overlap = next.start < cur.end && cur.start < next.end
+    const joined = (i: number) => !overlap || i < cur.start || i >= cur.end
+    // rows joining during a fling come as stand-ins; after it, stand-ins become rows, those in
+    // view first, within the frame's budget like rows joining
+    let real = 0
+    let ghostsChanged = false
+    for (const k of ghostKeys) if (!inSpan(k, next)) ghostsChanged = ghostKeys.delete(k) || ghostsChanged
+    for (let i = next.start; i < next.end; i++) {
+      if (!joined(i)) continue
+      if (flinging) {
+        ghostKeys.add(keys[i])
+        ghostsChanged = true
+      } else real += 1
+    }
+    if (!flinging && ghostKeys.size) {
+      let budget = Math.max(0, allowed - real)
+      const upgrade = (i: number) => {
+        if (budget > 0 && ghostKeys.delete(keys[i])) {
+          budget -= 1
+          real += 1
+          ghostsChanged = true
+        }
+      }
+      for (let i = Math.max(next.start, needed.start); i < Math.min(next.end, needed.end); i++) upgrade(i)
+      for (let i = next.start; i < next.end; i++) upgrade(i)
+    }
+    if (ghostKeys.size) {
+      const ghosts = new Map<number, number>()
+      for (let i = next.start; i < next.end; i++) if (ghostKeys.has(keys[i])) ghosts.set(i, heights[i])
+      next.ghosts = ghosts
+    }
+    if (ghostsChanged || next.start !== cur.start || next.end !== cur.end || next.before !== cur.before || next.after !== cur.after) {
+      if (real) spend(real)
+      else layout.joined()
       span.value = next
     }
-    if ((next.start !== target.start || next.end !== target.end) && !stepping && typeof requestAnimationFrame === 'function') {
+    const unfinished = next.start !== target.start || next.end !== target.end || (!flinging && ghostKeys.size > 0)
+    if (unfinished && !stepping && typeof requestAnimationFrame === 'function') {
       stepping = true
       requestAnimationFrame(() => {
         stepping = false
@@ -259,6 +300,28 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     }
   }
   let stepping = false
+
+  /** Keys of the rows in the page drawn as stand-ins. */
+  const ghostKeys = new Set<PropertyKey>()
+  const keyIndex = new Map<PropertyKey, number>()
+  function inSpan(key: PropertyKey, s: RowSpan): boolean {
+    const i = keyIndex.get(key)
+    return i !== undefined && i >= s.start && i < s.end
+  }
+  const speed = createScrollSpeed()
+  let flinging = false
+  let settleTimer: ReturnType<typeof setTimeout> | undefined
+  function noteScroll(top: number): void {
+    const fast = speed.note(top)
+    clearTimeout(settleTimer)
+    flinging = fast
+    if (fast) {
+      settleTimer = setTimeout(() => {
+        flinging = false
+        later()
+      }, FLING_SETTLE_MS)
+    }
+  }
 
   // The rows change in a task of their own, queued from the scroll event, the frame's step or
   // the size reports: mounting rows inside the frame would make the frame's style, layout and
@@ -392,6 +455,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
   return {
     onScroll: (top: number) => {
       lastTop = top
+      noteScroll(top)
       if (opts.enabled()) later()
     },
     updated: () => {
@@ -400,6 +464,7 @@ export function createRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow {
     },
     dispose: () => {
       disposed = true
+      clearTimeout(settleTimer)
       stop()
       stopTracking()
       watcher.dispose()

@@ -108,3 +108,43 @@ export function createStepLayout(scroller: () => HTMLElement | null): StepLayout
     },
   }
 }
+
+/**
+ * Scrolling at this speed or faster (px/s) is a fling: nobody reads rows flying by at it (about
+ * ten screens a second on a phone), and mounting every row would keep the main thread busy
+ * for the whole fling. Rows joining the page then come as stand-ins of their height; they
+ * become rows once the list slows down.
+ */
+export const FLING_PX_PER_S = 5000
+/** The stretch of recent scrolling the speed is taken over. */
+const SPEED_SPAN_MS = 100
+/**
+ * Less than this of it, or fewer scroll events in it, is no fling: a jump to an offset (one or
+ * two events) or the first moment of a gesture.
+ */
+const SPEED_MIN_SPAN_MS = 30
+const SPEED_MIN_EVENTS = 3
+
+export interface ScrollSpeed {
+  /** Notes the list's offset now; true while the list moves at fling speed. */
+  note(top: number): boolean
+}
+
+export function createScrollSpeed(): ScrollSpeed {
+  // offsets and times of the recent scroll events, oldest first
+  const times: number[] = []
+  const tops: number[] = []
+  return {
+    note(top) {
+      const t = now()
+      times.push(t)
+      tops.push(top)
+      while (times.length > 1 && t - times[0] > SPEED_SPAN_MS) {
+        times.shift()
+        tops.shift()
+      }
+      const span = t - times[0]
+      return times.length >= SPEED_MIN_EVENTS && span >= SPEED_MIN_SPAN_MS && (Math.abs(top - tops[0]) / span) * 1000 >= FLING_PX_PER_S
+    },
+  }
+}

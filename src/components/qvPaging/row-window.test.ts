@@ -81,6 +81,7 @@ describe('row window measurements', () => {
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
     report = null
   })
 
@@ -152,21 +153,28 @@ describe('row window measurements', () => {
     done()
   })
 
-  it('rows joining during a fling come as stand-ins of their height; once it settles they become rows, those in view first', async () => {
+  /** 200 rows measured at 200 px, on a clock of their own: `frame(px)` scrolls them 16 ms later by `px`. */
+  async function onClock() {
     let clock = 1000
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
-    const { win, span, measure, done } = setup(200)
-    measure({ 0: 200, 1: 200, 2: 200 })
-    await vi.waitFor(() => expect(span.value.end).toBeGreaterThan(0))
+    const list = setup(200)
+    list.measure({ 0: 200, 1: 200, 2: 200 })
+    await vi.waitFor(() => expect(list.span.value.end).toBeGreaterThan(0))
+    let top = 0
+    const frame = (px: number) => {
+      clock += 16
+      top += px
+      list.win.onScroll(top)
+    }
+    return { ...list, frame, rest: (ms: number) => (clock += ms) }
+  }
+
+  it('rows joining during a fling come as stand-ins of their height; once it settles they become rows, those in view first', async () => {
+    const { span, frame, done } = await onClock()
     const shown = { ...span.value }
     expect(shown.ghosts).toBeUndefined()
     // 8000 px/s: 133 px a frame
-    let top = 0
-    for (let f = 0; f < 12; f++) {
-      clock += 16
-      top += 133
-      win.onScroll(top)
-    }
+    for (let f = 0; f < 12; f++) frame(133)
     await vi.waitFor(() => expect(span.value.ghosts?.size).toBeGreaterThan(0))
     const during = span.value
     for (let i = during.start; i < during.end; i++) {
@@ -180,28 +188,19 @@ describe('row window measurements', () => {
     await vi.waitFor(() => expect(span.value.ghosts).toBeUndefined(), { timeout: 2000 })
     expect(span.value.end).toBeGreaterThan(span.value.start)
     done()
-    vi.restoreAllMocks()
   })
 
   it('a finger\'s speed, and a jump to an offset, bring rows, not stand-ins', async () => {
-    let clock = 1000
-    vi.spyOn(performance, 'now').mockImplementation(() => clock)
-    const { win, span, measure, done } = setup(200)
-    measure({ 0: 200, 1: 200, 2: 200 })
-    await vi.waitFor(() => expect(span.value.end).toBeGreaterThan(0))
-    let top = 0
+    const { win, span, frame, rest, done } = await onClock()
     for (let f = 0; f < 30; f++) {
-      clock += 16
-      top += 50
-      win.onScroll(top)
+      frame(50)
       await new Promise((r) => setTimeout(r, 0))
     }
-    clock += 1000
+    rest(1000)
     win.onScroll(120 * 200)
     await vi.waitFor(() => expect(span.value.start).toBeGreaterThan(100))
     expect(span.value.ghosts).toBeUndefined()
     done()
-    vi.restoreAllMocks()
   })
 })
 

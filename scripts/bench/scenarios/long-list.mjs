@@ -1,9 +1,10 @@
 // The long list: home-tab task rows through the paging list (`pages/__dev/long-list`, local
 // data), scrolled top to bottom by a wheel gesture at 4× CPU: 1000 and 5000 rows in the row
 // window, and 1000 rows with every row in the page (`?window=0`) beside them; and the windowed
-// 1000 rows at a finger's speed (3000 px/s) beside the 8000 px/s fling. Rows joining during a
-// fling come as stand-ins (the list mounts its rows once it slows down): how many rows and
-// stand-ins joined the page during the scroll is reported beside the figures.
+// 1000 rows at a finger's speed (3000 px/s) and 5000 rows just under the fling speed (4000 px/s)
+// beside the 8000 px/s fling. Rows joining during a fling come as stand-ins (the list mounts
+// its rows once it slows down): how many rows and stand-ins joined the page during the scroll is
+// reported beside the figures.
 import { phonePage, scrollVariants, startRecording, stopRecording, wheelToEnd } from '../lib.mjs'
 
 const ROOT = '.qv-page[data-route="pages/__dev/long-list"]'
@@ -13,6 +14,8 @@ const VARIANTS = [
   { label: '5000 rows, row window', rows: 5000, window: true },
   { label: '1000 rows, all in the page', rows: 1000, window: false },
   { label: '1000 rows, row window, 3000 px/s', rows: 1000, window: true, speed: 3000 },
+  // just under the fling speed: every one of the 5000 rows joins as a row
+  { label: '5000 rows, row window, 4000 px/s', rows: 5000, window: true, speed: 4000 },
 ]
 
 async function once(browser, url, v) {

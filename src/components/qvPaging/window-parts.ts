@@ -111,7 +111,7 @@ export function createStepLayout(scroller: () => HTMLElement | null): StepLayout
 
 /**
  * Scrolling at this speed or faster (px/s) is a fling: nobody reads rows flying by at it (about
- * ten screens a second on a phone), and mounting every row would keep the main thread busy
+ * six screens a second on a phone), and mounting every row would keep the main thread busy
  * for the whole fling. Rows joining the page then come as stand-ins of their height; they
  * become rows once the list slows down.
  */

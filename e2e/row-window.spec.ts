@@ -54,7 +54,7 @@ test.describe('the paging list with a row window', () => {
 
     // back up, then a jump into the middle; rows measured late do not move the row in view
     await scroller(page, DEV, 30_000)
-    // (two quick jumps may read as a fling: its stand-ins, which carry no index, become rows)
+    // (jumps in quick succession may read as a fling: its stand-ins, which carry no index, become rows)
     await expect.poll(async () => Number.isInteger((await firstInView(page, DEV))?.index)).toBe(true)
     const before = (await firstInView(page, DEV))!
     await page.waitForTimeout(300)
